@@ -1,0 +1,90 @@
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import {
+  IonApp, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonListHeader, IonMenu, IonMenuToggle,
+  IonRouterOutlet, IonSplitPane, IonTitle, IonToolbar, NavController, Platform,
+} from '@ionic/angular';
+import { registerShellIcons } from './app-icons';
+import { APP_PAGES } from './app-page';
+import { BaseUI } from './common/base-ui';
+import { NativeShell } from './platform/native-shell';
+import { EventBus } from './platform/event-bus';
+import { RestProvider } from './providers/rest';
+import { UserData } from './providers/user-data';
+
+/** Delay with which the menu follows the login state. */
+export const MENU_LOGIN_DELAY_MS = 300;
+
+@Component({
+  selector: 'app-root',
+  imports: [
+    IonApp, IonSplitPane, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonListHeader,
+    IonMenuToggle, IonItem, IonIcon, IonLabel, IonRouterOutlet,
+  ],
+  templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
+})
+export class AppComponent extends BaseUI implements OnInit, OnDestroy {
+  private readonly platform = inject(Platform);
+  private readonly nativeShell = inject(NativeShell);
+  private readonly nav = inject(NavController);
+  private readonly events = inject(EventBus);
+  private readonly userData = inject(UserData);
+  private readonly rest = inject(RestProvider);
+  private readonly unsubscribe: (() => void)[] = [];
+
+  readonly appPages = APP_PAGES;
+  readonly loggedIn = signal(false);
+
+  constructor() {
+    super();
+    registerShellIcons();
+    void this.platform.ready().then(() => this.nativeShell.whenReady());
+  }
+
+  ngOnInit(): void {
+    void this.checkLoginStatus();
+    this.listenForLoginEvents();
+  }
+
+  ngOnDestroy(): void {
+    this.unsubscribe.forEach((stop) => stop());
+  }
+
+  navigate(url: string): Promise<boolean> {
+    return this.nav.navigateRoot(url);
+  }
+
+  async checkLoginStatus(): Promise<void> {
+    try {
+      this.updateLoggedInStatus(await this.userData.isLoggedIn());
+    } catch {
+      // The menu keeps its logged-out section.
+    }
+  }
+
+  updateLoggedInStatus(loggedIn: boolean): void {
+    setTimeout(() => this.loggedIn.set(loggedIn), MENU_LOGIN_DELAY_MS);
+  }
+
+  listenForLoginEvents(): void {
+    this.unsubscribe.push(
+      this.events.subscribe('user:login', () => this.updateLoggedInStatus(true)),
+      this.events.subscribe('user:signup', () => this.updateLoggedInStatus(true)),
+      this.events.subscribe('user:logout', () => this.updateLoggedInStatus(false)),
+    );
+  }
+
+  async logout(): Promise<void> {
+    try {
+      await this.rest.logout();
+    } catch {
+      return; // Offline: the client showed its toast; the session stays.
+    }
+    await this.userData.logout();
+    await this.navigate('app/tabs/home');
+  }
+
+  openLogin(): Promise<boolean> {
+    return this.nav.navigateForward('login');
+  }
+}

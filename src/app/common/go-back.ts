@@ -1,0 +1,10 @@
+import { IonRouterOutlet, NavController } from '@ionic/angular';
+
+/** Back one screen; a screen opened directly by its route goes to its fallback route instead. */
+export async function goBack(nav: NavController, outlet: IonRouterOutlet | null, fallback: string): Promise<void> {
+  if (outlet?.canGoBack()) {
+    await nav.pop();
+  } else {
+    await nav.navigateBack(fallback);
+  }
+}

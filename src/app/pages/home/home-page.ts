@@ -1,0 +1,48 @@
+import { AfterViewInit, Component, ElementRef, OnDestroy, inject, viewChild } from '@angular/core';
+import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar, NavController } from '@ionic/angular';
+import Swiper from 'swiper';
+import { Autoplay, EffectFlip } from 'swiper/modules';
+import { SwiperOptions } from 'swiper/types';
+import { BANNERS, HOME_SECTIONS } from './home-tiles';
+
+@Component({
+  selector: 'app-home-page',
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+  templateUrl: './home-page.html',
+  styleUrl: './home-page.scss',
+})
+export class HomePage implements AfterViewInit, OnDestroy {
+  private readonly nav = inject(NavController);
+  private readonly carousel = viewChild.required<ElementRef<HTMLElement>>('carousel');
+  private swiper?: Swiper;
+
+  readonly banners = BANNERS;
+  readonly sections = HOME_SECTIONS;
+  readonly slideOpts: SwiperOptions = {
+    modules: [Autoplay, EffectFlip],
+    autoplay: { delay: 3000, disableOnInteraction: false },
+    loop: true,
+    effect: 'flip',
+  };
+
+  ngAfterViewInit(): void {
+    this.swiper = new Swiper(this.carousel().nativeElement, this.slideOpts);
+  }
+
+  ngOnDestroy(): void {
+    this.swiper?.destroy();
+  }
+
+  ionViewDidEnter(): void {
+    this.swiper?.autoplay?.start();
+  }
+
+  ionViewDidLeave(): void {
+    this.swiper?.autoplay?.stop();
+  }
+
+  navigate(url: string): Promise<boolean> {
+    // Tab routes select their tab; the others open on top.
+    return url.startsWith('app/tabs/') ? this.nav.navigateRoot(url) : this.nav.navigateForward(url);
+  }
+}

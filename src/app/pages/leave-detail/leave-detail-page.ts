@@ -1,0 +1,18 @@
+import { Component } from '@angular/core';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, IonBackButton } from '@ionic/angular';
+
+// Placeholder until the screen is built.
+@Component({
+  selector: 'app-leave-detail-page',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><ion-back-button defaultHref="/leave"></ion-back-button></ion-buttons>
+        <ion-title>请假详情</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content></ion-content>
+  `,
+})
+export class LeaveDetailPage {}

@@ -1,0 +1,94 @@
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonButton, IonButtons, IonCol, IonContent, IonHeader, IonInput, IonItem, IonLabel, IonList, IonMenuButton, IonRow,
+  IonRouterOutlet, IonText, IonTitle, IonToggle, IonToolbar, NavController,
+} from '@ionic/angular';
+import { BaseUI } from '../../common/base-ui';
+import { goBack } from '../../common/go-back';
+import { md5Hex } from '../../platform/md5-digest';
+import { RestProvider } from '../../providers/rest';
+import { UserData } from '../../providers/user-data';
+import { UserRecord } from '../../providers/user-record';
+
+/** Delay before the busy overlay closes after a network failure. */
+export const LOGIN_FAILURE_DISMISS_MS = 100;
+
+export interface LoginForm {
+  username: string;
+  password: string;
+  remember: boolean;
+}
+
+@Component({
+  selector: 'app-login-page',
+  imports: [
+    FormsModule, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonList, IonItem, IonLabel,
+    IonInput, IonText, IonToggle, IonRow, IonCol, IonButton,
+  ],
+  templateUrl: './login-page.html',
+  styleUrl: './login-page.scss',
+})
+export class LoginPage extends BaseUI implements OnInit, OnDestroy {
+  private readonly rest = inject(RestProvider);
+  private readonly userData = inject(UserData);
+  private readonly nav = inject(NavController);
+  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+
+  login: LoginForm = { username: '', password: '', remember: false };
+  submitted = false;
+
+  ngOnInit(): void {
+    this.login = { username: '', password: '', remember: false };
+    this.submitted = false;
+    void this.userData.getUsername().then((v) => this.fill(() => (this.login.username = v ?? '')));
+    void this.userData.getPsw().then((v) => this.fill(() => (this.login.password = v ?? '')));
+    void this.userData.getRemember().then((v) => this.fill(() => (this.login.remember = v === true)));
+  }
+
+  ngOnDestroy(): void {
+    if (!this.login.remember) {
+      this.login.password = '';
+    }
+  }
+
+  async onLogin(): Promise<void> {
+    this.submitted = true;
+    const { username, password, remember } = this.login;
+    if (username === '' || password === '') {
+      return;
+    }
+    void this.presentLoading('登录中...');
+    let reply;
+    try {
+      reply = await this.rest.login(username, md5Hex(password));
+    } catch {
+      setTimeout(() => void this.dismissLoading(), LOGIN_FAILURE_DISMISS_MS);
+      return;
+    }
+    if (reply.resultCode === 0) {
+      void this.userData.login(username, password, remember, reply['loginId'] as string | null, (reply['userData'] ?? null) as UserRecord | null);
+      await this.back();
+      void this.dismissLoading();
+    } else {
+      this.login.password = '';
+      void this.userData.setPsw('');
+      void this.dismissLoading();
+      this.cdr.markForCheck();
+    }
+  }
+
+  onCancel(): Promise<void> {
+    return this.back();
+  }
+
+  private back(): Promise<void> {
+    return goBack(this.nav, this.outlet, 'app/tabs/home');
+  }
+
+  private fill(apply: () => void): void {
+    apply();
+    this.cdr.markForCheck();
+  }
+}

@@ -1,0 +1,36 @@
+import { Component } from '@angular/core';
+import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+
+interface TabEntry {
+  tab: string;
+  label: string;
+  icon: string;
+}
+
+const TABS: readonly TabEntry[] = [
+  { tab: 'home', label: '首页', icon: 'laptop' },
+  { tab: 'notice', label: '通知', icon: 'mail' },
+  { tab: 'lesson', label: '课程', icon: 'school' },
+  { tab: 'about', label: '个人资料', icon: 'contacts' },
+];
+
+/** Four tabs, each keeping its own stack of screens. */
+@Component({
+  selector: 'app-tabs-page',
+  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  template: `
+    <ion-tabs>
+      <ion-tab-bar slot="bottom">
+        @for (t of tabs; track t.tab) {
+          <ion-tab-button [tab]="t.tab">
+            <ion-icon [name]="t.icon"></ion-icon>
+            <ion-label>{{ t.label }}</ion-label>
+          </ion-tab-button>
+        }
+      </ion-tab-bar>
+    </ion-tabs>
+  `,
+})
+export class TabsPage {
+  readonly tabs = TABS;
+}

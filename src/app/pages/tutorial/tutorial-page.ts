@@ -1,0 +1,59 @@
+import { AfterViewInit, Component, ElementRef, OnDestroy, inject, signal, viewChild } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar, MenuController, NavController } from '@ionic/angular';
+import Swiper from 'swiper';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { TUTORIAL_SLIDES } from './tutorial-slides';
+
+export const DID_TUTORIAL = 'ion_did_tutorial';
+
+@Component({
+  selector: 'app-tutorial-page',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonIcon],
+  templateUrl: './tutorial-page.html',
+  styleUrl: './tutorial-page.scss',
+})
+export class TutorialPage implements AfterViewInit, OnDestroy {
+  private readonly nav = inject(NavController);
+  private readonly menu = inject(MenuController);
+  private readonly storage = inject(KeyValueStore);
+  private readonly slidesEl = viewChild.required<ElementRef<HTMLElement>>('slides');
+  private slides?: Swiper;
+
+  readonly showSkip = signal(true);
+  readonly slideList = TUTORIAL_SLIDES;
+
+  ngAfterViewInit(): void {
+    this.slides = new Swiper(this.slidesEl().nativeElement, {});
+    this.slides.on('slideChangeTransitionStart', () => this.onSlideChangeStart());
+  }
+
+  ngOnDestroy(): void {
+    this.slides?.destroy();
+  }
+
+  async startApp(): Promise<void> {
+    await this.nav.navigateRoot('app/tabs/home');
+    await this.storage.set(DID_TUTORIAL, 'true');
+  }
+
+  async onSlideChangeStart(): Promise<void> {
+    const isEnd = await this.isLastSlide();
+    this.showSkip.set(!isEnd);
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    void this.menu.enable(false);
+    if ((await this.storage.get(DID_TUTORIAL)) === 'true') {
+      await this.nav.navigateRoot('app/tabs/home');
+    }
+  }
+
+  ionViewDidLeave(): void {
+    void this.menu.enable(true);
+  }
+
+  private async isLastSlide(): Promise<boolean> {
+    const slides = this.slides;
+    return !!slides && slides.activeIndex === slides.slides.length - 1;
+  }
+}

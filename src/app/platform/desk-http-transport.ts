@@ -1,0 +1,61 @@
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { AppLog } from './app-log';
+import { HttpTransport, parseJsonBody } from './http-transport';
+
+/** Desk-test transport: the browser's own HTTP client (Angular's HttpClient). */
+@Injectable()
+export class DeskHttpTransport extends HttpTransport {
+  private readonly http = inject(HttpClient);
+  private readonly log = inject(AppLog);
+
+  get(url: string): Promise<unknown> {
+    return this.send(this.http.get(url, { responseType: 'text' }));
+  }
+
+  post(url: string, body: unknown): Promise<unknown> {
+    const headers = new HttpHeaders({ 'Content-Type': 'application/json' });
+    return this.send(this.http.post(url, JSON.stringify(body), { headers, responseType: 'text' }));
+  }
+
+  private async send(reply: ReturnType<HttpClient['get']>): Promise<unknown> {
+    try {
+      return parseJsonBody(await firstValueFrom(reply));
+    } catch (error) {
+      const reason = handleError(error);
+      this.log.error(reason);
+      throw new Error(reason);
+    }
+  }
+}
+
+/** The failure reason of a desk-test request. */
+export function handleError(error: unknown): string {
+  if (error instanceof HttpErrorResponse && error.status > 0 && !(error.status >= 200 && error.status < 300)) {
+    return `${error.status} - ${error.statusText ?? ''} ${bodyReason(error.error)}`;
+  }
+  if (error instanceof Error || (typeof error === 'object' && error !== null && 'message' in error)) {
+    const message = (error as { message?: unknown }).message;
+    if (typeof message === 'string' && message !== '') {
+      return message;
+    }
+  }
+  return String(error);
+}
+
+function bodyReason(body: unknown): string {
+  let value = body;
+  if (typeof body === 'string') {
+    try {
+      value = JSON.parse(body);
+    } catch {
+      value = body;
+    }
+  }
+  if (typeof value === 'object' && value !== null && 'error' in value) {
+    const field = (value as { error: unknown }).error;
+    return typeof field === 'string' ? field : JSON.stringify(field);
+  }
+  return JSON.stringify(body);
+}

@@ -1,0 +1,29 @@
+import { Injectable } from '@angular/core';
+import { CapacitorHttp, HttpResponse } from '@capacitor/core';
+import { HttpTransport, parseJsonBody } from './http-transport';
+
+/** Native transport: the device's HTTP client through Capacitor. */
+@Injectable()
+export class NativeHttpTransport extends HttpTransport {
+  async get(url: string): Promise<unknown> {
+    return this.body(await CapacitorHttp.get({ url, responseType: 'text' }));
+  }
+
+  async post(url: string, body: unknown): Promise<unknown> {
+    return this.body(
+      await CapacitorHttp.post({
+        url,
+        data: JSON.stringify(body),
+        headers: { 'Content-Type': 'application/json;charset=UTF-8' },
+        responseType: 'text',
+      }),
+    );
+  }
+
+  private body(reply: HttpResponse): unknown {
+    if (reply.status < 200 || reply.status > 299) {
+      throw new Error(`HTTP ${reply.status}`);
+    }
+    return parseJsonBody(reply.data);
+  }
+}

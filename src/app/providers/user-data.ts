@@ -1,0 +1,167 @@
+import { Injectable, inject } from '@angular/core';
+import { sameId } from '../common/same-id';
+import { AppLog } from '../platform/app-log';
+import { CredentialStore } from '../platform/credential-store';
+import { EventBus } from '../platform/event-bus';
+import { KeyValueStore } from '../platform/key-value-store';
+import { UserRecord } from './user-record';
+
+export const HAS_LOGGED_IN = 'hasLoggedIn';
+const USERNAME = 'username';
+const REMEMBER = 'remember';
+const PASSWORD = 'password';
+const LOGIN_ID = 'loginId';
+
+export type SessionToken = string | number;
+
+/** A kept group: notice groups hold their entries in `sessions`, leave groups in `datas`. */
+type Group = object;
+
+/** The login session: persisted flags and credentials, in-memory token, user record and kept lists. */
+@Injectable({ providedIn: 'root' })
+export class UserData {
+  private readonly kv = inject(KeyValueStore);
+  private readonly credentials = inject(CredentialStore);
+  private readonly events = inject(EventBus);
+  private readonly log = inject(AppLog);
+
+  private loginId: SessionToken | null = null;
+  private userInfo: UserRecord | null = null;
+  private noticeData: readonly Group[] = [];
+  private leaveData: readonly Group[] = [];
+  /** Set once a token has been set in this run, so the start-up read cannot overwrite it. */
+  private tokenSetInRun = false;
+
+  /** Completes when the stored token has been read at start. */
+  readonly loginIdRead: Promise<void>;
+
+  constructor() {
+    this.loginIdRead = this.credentials.get(LOGIN_ID).then(
+      (stored) => {
+        const found = stored !== undefined && stored !== null && stored !== '';
+        if (!this.tokenSetInRun) {
+          this.loginId = found ? stored : null;
+        }
+        this.log.log('loginId init:' + (found ? '***' : 'null'));
+      },
+      (error) => this.log.error('loginId init failed: ' + describe(error)),
+    );
+  }
+
+  async login(username: string, password: string, remember: boolean, loginId: SessionToken | null, userInfo: UserRecord | null): Promise<void> {
+    await this.kv.set(HAS_LOGGED_IN, true);
+    this.background(this.kv.set(USERNAME, username), USERNAME);
+    this.background(this.credentials.set(PASSWORD, remember ? password : ''), PASSWORD);
+    this.background(this.kv.set(REMEMBER, remember), REMEMBER);
+    this.background(this.setLoginId(loginId), LOGIN_ID);
+    this.userInfo = userInfo;
+    this.events.publish('user:login');
+  }
+
+  async signup(username: string, loginId: SessionToken | null): Promise<void> {
+    await this.kv.set(HAS_LOGGED_IN, true);
+    this.background(this.kv.set(USERNAME, username), USERNAME);
+    this.background(this.setLoginId(loginId), LOGIN_ID);
+    this.events.publish('user:signup');
+  }
+
+  async logout(): Promise<void> {
+    this.userInfo = null;
+    await this.kv.remove(HAS_LOGGED_IN);
+    await this.credentials.remove(LOGIN_ID);
+    this.events.publish('user:logout');
+  }
+
+  async isLoggedIn(): Promise<boolean> {
+    return (await this.kv.get(HAS_LOGGED_IN)) === true;
+  }
+
+  async getUsername(): Promise<string | undefined> {
+    return this.kv.get<string>(USERNAME);
+  }
+
+  async getPsw(): Promise<string | undefined> {
+    return this.credentials.get(PASSWORD);
+  }
+
+  async getRemember(): Promise<boolean | undefined> {
+    return this.kv.get<boolean>(REMEMBER);
+  }
+
+  async setUsername(username: string): Promise<void> {
+    await this.kv.set(USERNAME, username);
+  }
+
+  async setPsw(password: string): Promise<void> {
+    await this.credentials.set(PASSWORD, password);
+  }
+
+  async setRemember(remember: boolean): Promise<void> {
+    await this.kv.set(REMEMBER, remember);
+  }
+
+  async setLoginId(loginId: SessionToken | null): Promise<void> {
+    this.loginId = loginId;
+    this.tokenSetInRun = true;
+    if (loginId === null || loginId === undefined) {
+      await this.credentials.remove(LOGIN_ID);
+    } else {
+      await this.credentials.set(LOGIN_ID, String(loginId));
+    }
+  }
+
+  getLoginIdCache(): SessionToken | null {
+    return this.loginId;
+  }
+
+  getUserInfo(): UserRecord | null {
+    return this.userInfo;
+  }
+
+  setUserInfo(userInfo: UserRecord | null): void {
+    this.userInfo = userInfo;
+  }
+
+  /** Keeps the very list the notice screen shows (not a copy). */
+  setNoticeData(groups: readonly Group[]): void {
+    this.noticeData = groups;
+  }
+
+  getNotice<T = unknown>(id: unknown): T | undefined {
+    return findEntry(this.noticeData, 'sessions', id) as T | undefined;
+  }
+
+  /** Keeps the very list the leave screen shows (not a copy). */
+  setLeaveData(groups: readonly Group[]): void {
+    this.leaveData = groups;
+  }
+
+  getLeave<T = unknown>(id: unknown): T | undefined {
+    return findEntry(this.leaveData, 'datas', id) as T | undefined;
+  }
+
+  private background(write: Promise<void>, what: string): void {
+    write.catch((error) => this.log.error(`write of ${what} failed: ${describe(error)}`));
+  }
+}
+
+/** Groups first to last; within a group, entries last to first. */
+function findEntry(groups: readonly Group[], listKey: string, id: unknown): unknown {
+  for (const group of Array.isArray(groups) ? groups : []) {
+    const entries = (group as Record<string, unknown> | null)?.[listKey];
+    if (!Array.isArray(entries)) {
+      continue;
+    }
+    for (let i = entries.length - 1; i >= 0; i--) {
+      const entry = entries[i] as { id?: unknown } | null;
+      if (entry && sameId(entry.id, id)) {
+        return entry;
+      }
+    }
+  }
+  return undefined;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
