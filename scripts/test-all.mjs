@@ -1,0 +1,19 @@
+// Runs every test: unit tests, server tests, then the browser tests against a fresh build.
+import { spawnSync } from 'node:child_process';
+
+const steps = [
+  ['unit tests', 'npx', ['ng', 'test', '--watch=false']],
+  ['server tests', 'npm', ['run', 'test:server']],
+  ['build for the browser tests', 'npx', ['ng', 'build']],
+  ['browser tests', 'npx', ['playwright', 'test']],
+];
+
+for (const [name, cmd, args] of steps) {
+  console.log(`\n=== ${name} ===`);
+  const started = Date.now();
+  const run = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } });
+  console.log(`=== ${name}: ${run.status === 0 ? 'ok' : 'FAILED'} in ${((Date.now() - started) / 1000).toFixed(0)} s ===`);
+  if (run.status !== 0) {
+    process.exit(run.status ?? 1);
+  }
+}

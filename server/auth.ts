@@ -1,0 +1,117 @@
+// Passwords and sessions.
+//
+// Passwords: the client sends the MD5 hex digest of the password, never the
+// password. Only scrypt(digest, random salt) is stored, as
+// "scrypt$N$r$p$saltB64$hashB64", and compared in constant time.
+//
+// Sessions: a token is 32 random bytes in base64url, handed to the client as
+// `loginId`; the database keeps only its SHA-256 with an expiry time. Tokens
+// are never logged.
+
+import crypto from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
+import type { Db } from './db.ts';
+import { query } from './http/params.ts';
+import { refuse } from './http/reply.ts';
+import { userById, type User } from './users.ts';
+
+export const SCRYPT_PARAMS = { N: 16384, r: 8, p: 1, keylen: 32 } as const;
+
+function scrypt(secret: string, salt: Buffer, N: number, r: number, p: number, keylen: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    crypto.scrypt(secret, salt, keylen, { N, r, p, maxmem: 256 * N * r + 1024 * 1024 }, (err, key) =>
+      err ? reject(err) : resolve(key),
+    );
+  });
+}
+
+export function md5Hex(text: string): string {
+  return crypto.createHash('md5').update(text, 'utf8').digest('hex');
+}
+
+/** The stored form of a password digest. */
+export async function hashPassword(digest: string): Promise<string> {
+  const { N, r, p, keylen } = SCRYPT_PARAMS;
+  const salt = crypto.randomBytes(16);
+  const hash = await scrypt(digest.toLowerCase(), salt, N, r, p, keylen);
+  return `scrypt$${N}$${r}$${p}$${salt.toString('base64')}$${hash.toString('base64')}`;
+}
+
+/** Whether the digest matches the stored form. A malformed stored form never matches. */
+export async function verifyPassword(digest: string, stored: string): Promise<boolean> {
+  const parts = stored.split('$');
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
+  const [N, r, p] = parts.slice(1, 4).map(Number);
+  const salt = Buffer.from(parts[4], 'base64');
+  const expected = Buffer.from(parts[5], 'base64');
+  if (![N, r, p].every(Number.isSafeInteger) || expected.length === 0) return false;
+  const actual = await scrypt(digest.toLowerCase(), salt, N, r, p, expected.length);
+  return crypto.timingSafeEqual(actual, expected);
+}
+
+let dummyHash: Promise<string> | undefined;
+/** A hash to check against when no user matched, so that both cases take as long. */
+export function unmatchableHash(): Promise<string> {
+  dummyHash ??= hashPassword(crypto.randomBytes(16).toString('hex'));
+  return dummyHash;
+}
+
+export function tokenDigest(token: string): string {
+  return crypto.createHash('sha256').update(token, 'utf8').digest('hex');
+}
+
+export interface Auth {
+  /** Starts a session for the user and returns its token (the client's `loginId`). */
+  issueToken(userId: number): string;
+  /** Ends the session; returns whether it existed. */
+  revokeToken(token: string): boolean;
+  /** Ends every session of the user except the one with the given token. */
+  revokeOtherTokens(userId: number, keepToken: string): void;
+  /** The user of a live session, or undefined (missing, "null", unknown, expired or revoked token). */
+  userForToken(token: string | undefined): User | undefined;
+  /** The `loginId` query parameter of a request, or undefined when absent or "null". */
+  tokenOf(request: FastifyRequest): string | undefined;
+  /** The logged-in user of a request; throws the "log in again" reply (resultCode -1) otherwise. */
+  requireUser(request: FastifyRequest): User;
+}
+
+export function createAuth(db: Db, options: { sessionTtlSeconds: number; now: () => number }): Auth {
+  const ttlMs = Math.max(0, options.sessionTtlSeconds * 1000);
+  const insert = db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)');
+  const purge = db.prepare('DELETE FROM sessions WHERE expires_at <= ?');
+  const find = db.prepare('SELECT user_id, expires_at FROM sessions WHERE token_hash = ?');
+  const remove = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
+  const removeOthers = db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?');
+
+  const auth: Auth = {
+    issueToken(userId) {
+      const now = options.now();
+      purge.run(now);
+      const token = crypto.randomBytes(32).toString('base64url');
+      insert.run(tokenDigest(token), userId, now, now + ttlMs);
+      return token;
+    },
+    revokeToken(token) {
+      return remove.run(tokenDigest(token)).changes > 0;
+    },
+    revokeOtherTokens(userId, keepToken) {
+      removeOthers.run(userId, tokenDigest(keepToken));
+    },
+    userForToken(token) {
+      if (!token || token === 'null' || token.length > 200) return undefined;
+      const row = find.get(tokenDigest(token)) as { user_id: number; expires_at: number } | undefined;
+      if (!row || row.expires_at <= options.now()) return undefined;
+      return userById(db, row.user_id);
+    },
+    tokenOf(request) {
+      const value = query(request).loginId;
+      return typeof value === 'string' && value.trim() !== '' && value.trim() !== 'null' ? value.trim() : undefined;
+    },
+    requireUser(request) {
+      const user = auth.userForToken(auth.tokenOf(request));
+      if (!user) throw refuse.notLoggedIn();
+      return user;
+    },
+  };
+  return auth;
+}

@@ -1,0 +1,81 @@
+// The reply envelope shared by every operation: a JSON object with a result
+// code, an optional message and the operation's own fields, always sent with
+// HTTP status 200 (the phone client treats any other status as a network
+// failure, so application errors travel inside the envelope).
+
+/** Result codes used by the server. The client tests only 0 against the rest, and -1 for "log in again". */
+export const RESULT = {
+  OK: 0,
+  NOT_LOGGED_IN: -1,
+  /** The operation was refused (wrong password, wrong state, ...). */
+  FAILED: 1,
+  /** A query or body parameter is missing or malformed. */
+  BAD_PARAM: 2,
+  /** The user is logged in but may not do this. */
+  FORBIDDEN: 3,
+  /** The record named by a parameter does not exist. */
+  NO_RECORD: 4,
+  /** The path is not an operation of this server. */
+  UNKNOWN_OPERATION: 404,
+  INTERNAL: 500,
+} as const;
+
+export interface ApiReply {
+  resultCode: number;
+  msg?: string;
+  [field: string]: unknown;
+}
+
+/** A success reply: `{ resultCode: 0, ...payload }`. The payload may carry a `msg` to show as a toast. */
+export function ok(payload: Record<string, unknown> = {}): ApiReply {
+  // resultCode first (easier to read on the wire) and not overridable by the payload.
+  return Object.assign({ resultCode: RESULT.OK }, payload, { resultCode: RESULT.OK });
+}
+
+/** A failure reply: `{ resultCode: code, msg }`. */
+export function fail(code: number, msg: string): ApiReply {
+  return { resultCode: code, msg };
+}
+
+/**
+ * An error that becomes a reply envelope. Throw it from a handler (or any helper
+ * it calls); the global error handler answers `{ resultCode, msg }` with status 200.
+ */
+export class ApiError extends Error {
+  constructor(
+    readonly resultCode: number,
+    msg: string,
+  ) {
+    super(msg);
+    this.name = 'ApiError';
+  }
+
+  toReply(): ApiReply {
+    return fail(this.resultCode, this.message);
+  }
+}
+
+/** A missing or malformed parameter: `{ resultCode: 2, msg: "参数错误：..." }`. */
+export class ParamError extends ApiError {
+  constructor(detail: string) {
+    super(RESULT.BAD_PARAM, `参数错误：${detail}`);
+    this.name = 'ParamError';
+  }
+}
+
+export const MSG = {
+  NOT_LOGGED_IN: '登录已过期，请重新登录',
+  FORBIDDEN: '没有权限执行此操作',
+  NO_RECORD: '记录不存在',
+  UNKNOWN_OPERATION: '未知的操作',
+  INTERNAL: '服务器内部错误',
+  BAD_JSON: '请求内容不是有效的 JSON',
+} as const;
+
+/** Throwable shortcuts for the common refusals. */
+export const refuse = {
+  failed: (msg: string) => new ApiError(RESULT.FAILED, msg),
+  forbidden: (msg: string = MSG.FORBIDDEN) => new ApiError(RESULT.FORBIDDEN, msg),
+  noRecord: (msg: string = MSG.NO_RECORD) => new ApiError(RESULT.NO_RECORD, msg),
+  notLoggedIn: () => new ApiError(RESULT.NOT_LOGGED_IN, MSG.NOT_LOGGED_IN),
+};
