@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
   IonButton, IonButtons, IonCol, IonContent, IonHeader, IonInput, IonItem, IonLabel, IonList, IonMenuButton, IonRow,
@@ -37,11 +37,12 @@ export class LoginPage extends BaseUI implements OnInit, OnDestroy {
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
   login: LoginForm = { username: '', password: '', remember: false };
-  submitted = false;
+  /** From the first press of 登录 on, the field messages may show. */
+  readonly submitted = signal(false);
 
   ngOnInit(): void {
     this.login = { username: '', password: '', remember: false };
-    this.submitted = false;
+    this.submitted.set(false);
     void this.userData.getUsername().then((v) => this.fill(() => (this.login.username = v ?? '')));
     void this.userData.getPsw().then((v) => this.fill(() => (this.login.password = v ?? '')));
     void this.userData.getRemember().then((v) => this.fill(() => (this.login.remember = v === true)));
@@ -54,7 +55,7 @@ export class LoginPage extends BaseUI implements OnInit, OnDestroy {
   }
 
   async onLogin(): Promise<void> {
-    this.submitted = true;
+    this.submitted.set(true);
     const { username, password, remember } = this.login;
     if (username === '' || password === '') {
       return;

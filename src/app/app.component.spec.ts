@@ -1,0 +1,98 @@
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular';
+import { TestPlatform } from '../testing/test-platform';
+import { AppComponent } from './app.component';
+import { EventBus } from './platform/event-bus';
+import { UserData } from './providers/user-data';
+
+describe('AppComponent menu', () => {
+  let platform: TestPlatform;
+  let roots: string[];
+
+  async function create() {
+    TestBed.configureTestingModule({ imports: [AppComponent], providers: platform.providers() });
+    const nav = TestBed.inject(NavController);
+    roots = [];
+    vi.spyOn(nav, 'navigateRoot').mockImplementation(async (url) => {
+      roots.push(String(url));
+      return true;
+    });
+    const fixture = TestBed.createComponent(AppComponent);
+    vi.spyOn(fixture.componentInstance, 'presentToast').mockResolvedValue({} as HTMLIonToastElement);
+    fixture.detectChanges();
+    return fixture;
+  }
+
+  const accountEntry = (el: HTMLElement) => el.querySelector('[data-test^=menu-]')?.textContent?.trim();
+
+  beforeEach(() => {
+    platform = new TestPlatform();
+    vi.useFakeTimers();
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  it('starting while logged in shows 登录 until 300 ms after the stored flag was read', async () => {
+    await platform.kv.set('hasLoggedIn', true);
+    const fixture = await create();
+    await vi.advanceTimersByTimeAsync(299);
+    fixture.detectChanges();
+    expect(accountEntry(fixture.nativeElement)).toBe('登录');
+    await vi.advanceTimersByTimeAsync(1);
+    fixture.detectChanges();
+    expect(accountEntry(fixture.nativeElement)).toBe('注销');
+  });
+
+  it('follows the session events 300 ms late, the last event deciding', async () => {
+    const fixture = await create();
+    const app = fixture.componentInstance;
+    const events = TestBed.inject(EventBus);
+    await vi.advanceTimersByTimeAsync(400);
+    events.publish('user:login');
+    await vi.advanceTimersByTimeAsync(299);
+    expect(app.loggedIn()).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(app.loggedIn()).toBe(true);
+
+    events.publish('user:logout');
+    await vi.advanceTimersByTimeAsync(100);
+    events.publish('user:signup');
+    await vi.advanceTimersByTimeAsync(200);
+    expect(app.loggedIn()).toBe(false);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(app.loggedIn()).toBe(true);
+  });
+
+  it.each([
+    ['success', 0],
+    ['a refusal', 7],
+  ])('logout answered with %s ends the local session and opens the home tab', async (_case, code) => {
+    const fixture = await create();
+    const userData = TestBed.inject(UserData);
+    await userData.login('zhang', 'pw', false, 'tok', { id: 1 });
+    platform.http.reply({ resultCode: code });
+    await fixture.componentInstance.logout();
+    expect(platform.http.sent[0].url).toContain('appLogout?loginId=tok');
+    expect(await userData.isLoggedIn()).toBe(false);
+    expect(roots).toEqual(['app/tabs/home']);
+  });
+
+  it('logout while offline keeps the session', async () => {
+    const fixture = await create();
+    const userData = TestBed.inject(UserData);
+    await userData.login('zhang', 'pw', false, 'tok', { id: 1 });
+    platform.http.fail();
+    await fixture.componentInstance.logout();
+    expect(await userData.isLoggedIn()).toBe(true);
+    expect(roots).toEqual([]);
+  });
+
+  it('lists the navigation entries in order', async () => {
+    const fixture = await create();
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.detectChanges();
+    const lists = fixture.nativeElement.querySelectorAll('ion-menu ion-list');
+    const labels = [...lists[1].querySelectorAll('ion-item')].map((l: Element) => l.textContent?.trim());
+    expect(labels).toEqual(['首页', '通知', '课程', '个人资料']);
+  });
+});

@@ -1,0 +1,200 @@
+import { TestBed } from '@angular/core/testing';
+import { MemoryCredentialStore } from '../platform/credential-store';
+import { EventBus } from '../platform/event-bus';
+import { MemoryKeyValueStore } from '../platform/key-value-store';
+import { TestPlatform } from '../../testing/test-platform';
+import { UserData } from './user-data';
+
+/** Records every store operation and the events, in one timeline. */
+function watch(platform: TestPlatform, events: EventBus, timeline: string[]) {
+  for (const [name, store] of [['kv', platform.kv], ['cred', platform.credentials]] as const) {
+    const target = store as MemoryKeyValueStore | MemoryCredentialStore;
+    const set = target.set.bind(target);
+    const remove = target.remove.bind(target);
+    target.set = async (key: string, value: never) => {
+      timeline.push(`${name}.set ${key}`);
+      await set(key, value);
+    };
+    target.remove = async (key: string) => {
+      timeline.push(`${name}.remove ${key}`);
+      await remove(key);
+    };
+  }
+  for (const e of ['user:login', 'user:signup', 'user:logout'] as const) {
+    events.subscribe(e, () => timeline.push(e));
+  }
+}
+
+describe('UserData', () => {
+  let platform: TestPlatform;
+
+  function create(): UserData {
+    TestBed.configureTestingModule({ providers: platform.providers() });
+    return TestBed.inject(UserData);
+  }
+
+  beforeEach(() => {
+    platform = new TestPlatform();
+  });
+
+  it('on a fresh install knows nothing', async () => {
+    const store = create();
+    expect(store.getLoginIdCache()).toBeNull();
+    await store.loginIdRead;
+    expect(await store.isLoggedIn()).toBe(false);
+    expect(await store.getUsername()).toBeUndefined();
+    expect(await store.getPsw()).toBeUndefined();
+    expect(await store.getRemember()).toBeUndefined();
+    expect(store.getLoginIdCache()).toBeNull();
+    expect(platform.log.lines).toContain('loginId init:null');
+  });
+
+  it('after a restart while logged in reads the token, masked in the log, and holds no user record', async () => {
+    await platform.kv.set('hasLoggedIn', true);
+    await platform.credentials.set('loginId', 'tok-9');
+    const store = create();
+    expect(store.getLoginIdCache()).toBeNull();
+    await store.loginIdRead;
+    expect(store.getLoginIdCache()).toBe('tok-9');
+    expect(await store.isLoggedIn()).toBe(true);
+    expect(store.getUserInfo()).toBeNull();
+    expect(platform.log.lines).toContain('loginId init:***');
+    expect(platform.log.lines.join('\n')).not.toContain('tok-9');
+  });
+
+  it('a login made before the stored token was read is not overwritten by the read', async () => {
+    await platform.credentials.set('loginId', 'old-token');
+    const store = create();
+    await store.login('zhang', 'pw', false, 'new-token', { id: 1 });
+    await store.loginIdRead;
+    expect(store.getLoginIdCache()).toBe('new-token');
+  });
+
+  it.each<[string, unknown]>([
+    ['the text true', 'true'],
+    ['a number', 1],
+  ])('counts only the boolean true as logged in, not %s', async (_label, value) => {
+    await platform.kv.set('hasLoggedIn', value);
+    expect(await create().isLoggedIn()).toBe(false);
+  });
+
+  describe('login', () => {
+    it('writes the flag first, publishes with token and record already in memory, and keeps the password only when remembered', async () => {
+      const store = create();
+      await store.loginIdRead;
+      const timeline: string[] = [];
+      const events = TestBed.inject(EventBus);
+      watch(platform, events, timeline);
+      let seenAtEvent: unknown[] = [];
+      events.subscribe('user:login', () => (seenAtEvent = [store.getLoginIdCache(), store.getUserInfo()]));
+
+      await store.login('zhang', '密码1', true, 'tok-1', { id: 7 });
+      expect(timeline[0]).toBe('kv.set hasLoggedIn');
+      expect(timeline).toContain('user:login');
+      expect(seenAtEvent).toEqual(['tok-1', { id: 7 }]);
+      await new Promise((r) => setTimeout(r));
+      expect(platform.kv.data.get('username')).toBe('zhang');
+      expect(platform.kv.data.get('remember')).toBe(true);
+      expect(platform.credentials.data.get('password')).toBe('密码1');
+      expect(platform.credentials.data.get('loginId')).toBe('tok-1');
+    });
+
+    it('with remember off stores the empty text as the password', async () => {
+      const store = create();
+      await store.login('zhang', 'secret', false, 'tok-1', null);
+      await new Promise((r) => setTimeout(r));
+      expect(platform.credentials.data.get('password')).toBe('');
+      expect(platform.kv.data.get('remember')).toBe(false);
+    });
+
+    it('does nothing more when the first write fails', async () => {
+      const store = create();
+      const timeline: string[] = [];
+      watch(platform, TestBed.inject(EventBus), timeline);
+      platform.kv.set = async () => {
+        throw new Error('disk full');
+      };
+      await expect(store.login('zhang', 'pw', true, 'tok', { id: 1 })).rejects.toThrow('disk full');
+      expect(timeline).not.toContain('user:login');
+      expect(platform.credentials.data.size).toBe(0);
+      expect(store.getUserInfo()).toBeNull();
+    });
+  });
+
+  describe('logout', () => {
+    it('clears the record at once, removes flag then token, then publishes; name and password stay', async () => {
+      const store = create();
+      await store.login('zhang', 'pw', true, 'tok-1', { id: 1 });
+      await new Promise((r) => setTimeout(r));
+      const timeline: string[] = [];
+      watch(platform, TestBed.inject(EventBus), timeline);
+
+      const done = store.logout();
+      expect(store.getUserInfo()).toBeNull();
+      await done;
+      expect(timeline).toEqual(['kv.remove hasLoggedIn', 'cred.remove loginId', 'user:logout']);
+      expect(await store.isLoggedIn()).toBe(false);
+      expect(await store.getUsername()).toBe('zhang');
+      expect(await store.getPsw()).toBe('pw');
+      expect(store.getLoginIdCache()).toBe('tok-1');
+    });
+
+    it('publishes nothing when a removal fails', async () => {
+      const store = create();
+      await store.login('zhang', 'pw', true, 'tok-1', { id: 1 });
+      const timeline: string[] = [];
+      watch(platform, TestBed.inject(EventBus), timeline);
+      platform.credentials.remove = async () => {
+        throw new Error('keychain locked');
+      };
+      await expect(store.logout()).rejects.toThrow('keychain locked');
+      expect(timeline).not.toContain('user:logout');
+      expect(store.getUserInfo()).toBeNull();
+    });
+  });
+
+  it('signup stores the flag, the name and the token and publishes user:signup', async () => {
+    const store = create();
+    const timeline: string[] = [];
+    watch(platform, TestBed.inject(EventBus), timeline);
+    await store.signup('newbie', '');
+    expect(timeline[0]).toBe('kv.set hasLoggedIn');
+    expect(timeline).toContain('user:signup');
+    expect(await store.isLoggedIn()).toBe(true);
+    expect(await store.getUsername()).toBe('newbie');
+  });
+
+  describe('kept lists', () => {
+    const a = { id: 1, title: 'first' };
+    const b = { id: 1, title: 'second' };
+    const c = { id: '2', title: 'in two groups, first' };
+    const d = { id: 2, title: 'in two groups, second' };
+
+    it.each([
+      ['the later of two equal ids in one group', 1, b],
+      ['an id present in two groups, from the earlier group', 2, c],
+      ['a text of digits for a numeric id', '1', b],
+      ['nothing for an unknown id', 99, undefined],
+    ])('getNotice finds %s', (_case, id, expected) => {
+      const store = create();
+      store.setNoticeData([{ dateStr: 'x', sessions: [a, b] }, { dateStr: 'y', sessions: [c] }, { dateStr: 'z', sessions: [d] }]);
+      expect(store.getNotice(id)).toBe(expected);
+    });
+
+    it('getLeave finds a numeric id by its text and skips groups without entries', () => {
+      const store = create();
+      const entry = { id: 12 };
+      store.setLeaveData([{ dateStr: 'a' }, { dateStr: 'b', datas: null }, { dateStr: 'c', datas: [entry] }]);
+      expect(store.getLeave('12')).toBe(entry);
+      expect(store.getLeave('012')).toBeUndefined();
+    });
+
+    it('holds the very list, so a later change of an entry is seen', () => {
+      const store = create();
+      const item = { id: 5, status: 0 };
+      store.setNoticeData([{ dateStr: 'x', sessions: [item] }]);
+      item.status = 1;
+      expect(store.getNotice<{ status: number }>(5)?.status).toBe(1);
+    });
+  });
+});
