@@ -8,7 +8,10 @@ async function openMenu(page: Page): Promise<void> {
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
 }
 
+/** Swipes the tutorial by dx pixels and waits until another slide is active. */
 async function swipe(page: Page, dx: number): Promise<void> {
+  const active = page.locator('app-tutorial-page .swiper-slide-active h2');
+  const before = await active.textContent();
   const box = (await page.locator('app-tutorial-page .swiper').boundingBox())!;
   const y = box.y + box.height / 2;
   const from = dx < 0 ? box.x + box.width * 0.8 : box.x + box.width * 0.2;
@@ -17,6 +20,10 @@ async function swipe(page: Page, dx: number): Promise<void> {
   await page.mouse.move(from + dx / 2, y, { steps: 5 });
   await page.mouse.move(from + dx, y, { steps: 5 });
   await page.mouse.up();
+  await expect(active).not.toHaveText(before ?? '');
+  await page.locator('app-tutorial-page .swiper-wrapper').evaluate(
+    (el) => new Promise<void>((done) => (el.style.transitionDuration === '0ms' ? done() : el.addEventListener('transitionend', () => done(), { once: true }))),
+  );
 }
 
 test.describe('start-up and tutorial', () => {
@@ -61,7 +68,7 @@ test.describe('start-up and tutorial', () => {
     await expect(page.locator('app-home-page .swiper-slide img')).not.toHaveCount(0);
     await page.getByRole('img', { name: '个人资料' }).click();
     await expect(page).toHaveURL(/\/app\/tabs\/about$/);
-    await page.locator('ion-tab-button[tab=home]').click();
+    await page.getByRole('tab', { name: '首页' }).click();
     await page.getByRole('img', { name: '请假与审批' }).click();
     await expect(page).toHaveURL(/\/leave$/);
   });

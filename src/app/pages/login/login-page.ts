@@ -1,7 +1,7 @@
 import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
-  IonButton, IonButtons, IonCol, IonContent, IonHeader, IonInput, IonItem, IonLabel, IonList, IonMenuButton, IonRow,
+  IonButton, IonButtons, IonCol, IonContent, IonHeader, IonInput, IonItem, IonList, IonMenuButton, IonRow,
   IonRouterOutlet, IonText, IonTitle, IonToggle, IonToolbar, NavController,
 } from '@ionic/angular';
 import { BaseUI } from '../../common/base-ui';
@@ -23,7 +23,7 @@ export interface LoginForm {
 @Component({
   selector: 'app-login-page',
   imports: [
-    FormsModule, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonList, IonItem, IonLabel,
+    FormsModule, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonList, IonItem,
     IonInput, IonText, IonToggle, IonRow, IonCol, IonButton,
   ],
   templateUrl: './login-page.html',
