@@ -1,9 +1,179 @@
+// Leave requests: the list of the caller's own requests (trainees) or of the
+// requests the caller decides on (leave approvers), and the decision itself.
+
+import type { Db } from '../db.ts';
+import { filterInt, filterText, query, requireInt } from '../http/params.ts';
+import { ok, ParamError, refuse } from '../http/reply.ts';
 import type { ServerModule } from '../module.ts';
+import { seedLeaves } from '../seed/leave.ts';
+import { hasRole, type User } from '../users.ts';
+import {
+  LEAVE_STATUSES,
+  LEAVE_TYPES,
+  OP_AGREE,
+  OP_REFUSE,
+  STATUS_APPROVED,
+  STATUS_PENDING,
+  STATUS_REFUSED,
+} from './leave/values.ts';
+
+/** `showType` of the list reply: which list the records are in. */
+const SHOW_MINE = 1;
+const SHOW_TO_DECIDE = 2;
+
+interface LeaveRow {
+  id: number;
+  user_id: number;
+  approver_id: number;
+  leave_type: string;
+  status: string;
+  applied_date: string;
+  applied_time: string;
+  start_time: string;
+  end_time: string;
+  days: number;
+  reason: string;
+  phone: string;
+  role_name: string;
+  belong: string;
+  user_name: string;
+  user_head_img: string | null;
+}
+
+const SELECT_LEAVE = `
+  SELECT l.*, u.name AS user_name, u.head_img AS user_head_img
+  FROM leave_request l JOIN users u ON u.id = l.user_id`;
+
+/** Who may decide on a request: its own approver, while still holding the role. */
+function decides(user: User, row: Pick<LeaveRow, 'approver_id'>): boolean {
+  return row.approver_id === user.id && hasRole(user, 'leaveApprover');
+}
+
+function attachmentsOf(db: Db, leaveId: number): string[] {
+  const rows = db.prepare('SELECT path FROM leave_attachment WHERE leave_id = ? ORDER BY position').all(leaveId) as {
+    path: string;
+  }[];
+  return rows.map((r) => r.path);
+}
+
+function entryOf(db: Db, user: User, row: LeaveRow) {
+  return {
+    id: row.id,
+    userName: row.user_name,
+    leaveType: row.leave_type,
+    startTime: row.start_time,
+    endTime: row.end_time,
+    status: row.status,
+    dateStr: row.applied_date,
+    timeStr: row.applied_time,
+    phone: row.phone,
+    roleName: row.role_name,
+    belong: row.belong,
+    days: row.days,
+    reason: row.reason,
+    attachmentList: attachmentsOf(db, row.id),
+    // Only a pending request can still be decided.
+    iamApprover: decides(user, row) && row.status === STATUS_PENDING,
+    userHeadImg: row.user_head_img ?? '',
+  };
+}
+
+function choice(q: Record<string, unknown>, name: string, choices: readonly string[]): string | null {
+  const value = filterText(q, name, { maxLength: 20 });
+  if (value !== null && !choices.includes(value)) throw new ParamError(`${name} 只能是 ALL 或 ${choices.join('、')}`);
+  return value;
+}
 
 export const leave: ServerModule = {
   name: 'leave',
-  // Filled in by the leave work.
-  schema() {},
-  seed() {},
-  routes() {},
+
+  schema(db) {
+    db.exec(`
+      CREATE TABLE IF NOT EXISTS leave_request (
+        id           INTEGER PRIMARY KEY,
+        user_id      INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        approver_id  INTEGER NOT NULL REFERENCES users(id),
+        leave_type   TEXT NOT NULL,
+        status       TEXT NOT NULL,
+        applied_date TEXT NOT NULL, -- YYYY-MM-DD
+        applied_time TEXT NOT NULL, -- HH:MM
+        start_time   TEXT NOT NULL,
+        end_time     TEXT NOT NULL,
+        days         REAL NOT NULL,
+        reason       TEXT NOT NULL DEFAULT '',
+        -- What the applicant's form said when applying.
+        phone        TEXT NOT NULL DEFAULT '',
+        role_name    TEXT NOT NULL DEFAULT '',
+        belong       TEXT NOT NULL DEFAULT '',
+        decided_by   INTEGER REFERENCES users(id),
+        decided_at   INTEGER
+      );
+      CREATE INDEX IF NOT EXISTS leave_request_user ON leave_request(user_id, applied_date);
+      CREATE INDEX IF NOT EXISTS leave_request_approver ON leave_request(approver_id, applied_date);
+      CREATE TABLE IF NOT EXISTS leave_attachment (
+        leave_id INTEGER NOT NULL REFERENCES leave_request(id) ON DELETE CASCADE,
+        position INTEGER NOT NULL,
+        path     TEXT NOT NULL,
+        PRIMARY KEY (leave_id, position)
+      );
+    `);
+  },
+
+  seed(ctx) {
+    seedLeaves(ctx);
+  },
+
+  routes(app, { db, requireUser, now }) {
+    app.get('/appAsk4leaveList', async (request) => {
+      const user = requireUser(request);
+      const q = query(request);
+      const year = requireInt(q, 'year', { min: 1900, max: 2999 });
+      const month = filterInt(q, 'month', { min: 1, max: 12 });
+      const leaveType = choice(q, 'leaveType', LEAVE_TYPES);
+      const leaveStatus = choice(q, 'leaveStatus', LEAVE_STATUSES);
+
+      const approver = hasRole(user, 'leaveApprover');
+      const rows = db
+        .prepare(
+          `${SELECT_LEAVE}
+           WHERE ${approver ? 'l.approver_id' : 'l.user_id'} = @me
+             AND substr(l.applied_date, 1, 4) = @year
+             AND (@month IS NULL OR CAST(substr(l.applied_date, 6, 2) AS INTEGER) = @month)
+             AND (@leaveType IS NULL OR l.leave_type = @leaveType)
+             AND (@leaveStatus IS NULL OR l.status = @leaveStatus)
+           ORDER BY l.applied_date DESC, l.applied_time DESC, l.id DESC`,
+        )
+        .all({ me: user.id, year: String(year).padStart(4, '0'), month, leaveType, leaveStatus }) as LeaveRow[];
+      const entries = rows.map((row) => entryOf(db, user, row));
+      return approver
+        ? ok({ showType: SHOW_TO_DECIDE, fdLeaveList: entries })
+        : ok({ showType: SHOW_MINE, myLeaveList: entries });
+    });
+
+    app.get('/appLeaveApprove', async (request) => {
+      const user = requireUser(request);
+      const q = query(request);
+      const leaveId = requireInt(q, 'leaveId', { min: 1 });
+      const opCode = requireInt(q, 'opCode', { min: OP_AGREE, max: OP_REFUSE });
+
+      const row = db.prepare('SELECT id, approver_id, status FROM leave_request WHERE id = ?').get(leaveId) as
+        | Pick<LeaveRow, 'id' | 'approver_id' | 'status'>
+        | undefined;
+      if (!row) throw refuse.noRecord('该请假申请不存在');
+      if (!decides(user, row)) throw refuse.forbidden('您不是该请假申请的审批人');
+      const next = opCode === OP_AGREE ? STATUS_APPROVED : STATUS_REFUSED;
+      // The status check is part of the update, so two decisions at once cannot both pass.
+      const { changes } = db
+        .prepare(
+          `UPDATE leave_request SET status = ?, decided_by = ?, decided_at = ?
+           WHERE id = ? AND status = ?`,
+        )
+        .run(next, user.id, now(), leaveId, STATUS_PENDING);
+      if (changes === 0) {
+        const { status } = db.prepare('SELECT status FROM leave_request WHERE id = ?').get(leaveId) as { status: string };
+        throw refuse.failed(`该请假申请已是“${status}”，不能再审批`);
+      }
+      return ok({ msg: opCode === OP_AGREE ? '已同意该请假申请' : '已拒绝该请假申请' });
+    });
+  },
 };
