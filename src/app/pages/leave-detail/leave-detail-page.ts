@@ -1,18 +1,94 @@
-import { Component } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, IonBackButton } from '@ionic/angular';
+import { Component, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import {
+  IonBackButton, IonBadge, IonButton, IonButtons, IonCol, IonContent, IonHeader, IonItem, IonLabel, IonList, IonRouterOutlet,
+  IonRow, IonTitle, IonToolbar, NavController,
+} from '@ionic/angular';
+import { BaseUI } from '../../common/base-ui';
+import { goBack } from '../../common/go-back';
+import { DEFAULT_HEAD_IMAGE, NoPictureDirective, headImageUrl } from '../../common/head-image';
+import { listOf, textOf } from '../../common/reply-fields';
+import { ApiReply } from '../../providers/api-reply';
+import { QueryValue } from '../../providers/query-string';
+import { RestProvider } from '../../providers/rest';
+import { UserData } from '../../providers/user-data';
+import { LeaveEntry } from '../leave/leave-entry';
+import { STATUS_PENDING, statusBadgeColor } from '../leave/leave-status';
+import { DETAIL_LINES } from './leave-detail-lines';
 
-// Placeholder until the screen is built.
+/** `opCode` of leaveApprove. */
+export const OP_AGREE = 0;
+export const OP_REFUSE = 1;
+
+/** "请假详情": one request from the kept leave list, with "拒绝" / "同意" for its approver. */
 @Component({
   selector: 'app-leave-detail-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="/leave"></ion-back-button></ion-buttons>
-        <ion-title>请假详情</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonBadge, IonRow,
+    IonCol, IonButton, NoPictureDirective,
+  ],
+  templateUrl: './leave-detail-page.html',
+  styleUrl: './leave-detail-page.scss',
 })
-export class LeaveDetailPage {}
+export class LeaveDetailPage extends BaseUI {
+  private readonly route = inject(ActivatedRoute);
+  private readonly userData = inject(UserData);
+  private readonly rest = inject(RestProvider);
+  private readonly nav = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+
+  readonly hostUrl: string = this.rest.urlDomain;
+  readonly leave = signal<LeaveEntry | undefined>(undefined);
+  readonly headImage = signal(DEFAULT_HEAD_IMAGE);
+
+  readonly userName = computed(() => textOf(this.leave()?.userName));
+  readonly status = computed(() => textOf(this.leave()?.status));
+  readonly badgeColor = computed(() => statusBadgeColor(this.leave()?.status));
+  readonly lines = computed(() => {
+    const leave = this.leave();
+    return leave ? DETAIL_LINES.map((line) => ({ label: line.label, value: line.value(leave) })) : [];
+  });
+  readonly attachments = computed(() =>
+    listOf(this.leave()?.attachmentList)
+      .filter((path): path is string => typeof path === 'string' && path !== '')
+      .map((path) => this.hostUrl + path),
+  );
+  /** Only the request's approver decides, and only while it waits. */
+  readonly canDecide = computed(() => {
+    const leave = this.leave();
+    return leave?.iamApprover === true && leave.status === STATUS_PENDING;
+  });
+
+  /** A decision on its way: further taps wait for its answer. */
+  private deciding = false;
+
+  ionViewWillEnter(): void {
+    const leaveId = this.route.snapshot.paramMap.get('leaveId');
+    this.leave.set(leaveId === null ? undefined : this.userData.getLeave<LeaveEntry>(leaveId));
+    this.updateHeadImg();
+  }
+
+  updateHeadImg(): void {
+    this.headImage.set(headImageUrl(this.hostUrl, this.leave()?.userHeadImg));
+  }
+
+  async commit(pass: boolean): Promise<void> {
+    const leave = this.leave();
+    if (!leave || this.deciding) {
+      return;
+    }
+    this.deciding = true;
+    let reply: ApiReply;
+    try {
+      reply = await this.rest.leaveApprove(leave.id as QueryValue, pass ? OP_AGREE : OP_REFUSE);
+    } catch {
+      // The server client has shown the failure; the buttons stay usable.
+      return;
+    } finally {
+      this.deciding = false;
+    }
+    if (reply.resultCode === 0) {
+      await goBack(this.nav, this.outlet, 'leave');
+    }
+  }
+}

@@ -1,0 +1,36 @@
+import { ALL, LeaveConditions } from '../leave/leave-conditions';
+import { LEAVE_STATUS_COLORS } from '../leave/leave-status';
+
+export interface FilterOption {
+  text: string;
+  value: string | number;
+}
+
+export interface FilterField {
+  key: keyof LeaveConditions;
+  label: string;
+  options: readonly FilterOption[];
+}
+
+export const LEAVE_TYPES: readonly string[] = [
+  '事假', '病假', '年假', '调休', '婚假', '产假', '陪产假', '路途假', '见工假', '公假', '丧假', '其他',
+];
+
+const EVERYTHING: FilterOption = { text: '全部', value: ALL };
+const own = (text: string): FilterOption => ({ text, value: text });
+
+/** The years offered: next year down to five years ago, newest first. */
+export function yearListFor(today: Date): number[] {
+  const y = today.getFullYear();
+  return Array.from({ length: 7 }, (_, i) => y + 1 - i);
+}
+
+/** The four choice fields of the dialog, in order. */
+export function filterFields(yearList: readonly number[]): FilterField[] {
+  return [
+    { key: 'year', label: '年：', options: yearList.map((y) => ({ text: String(y), value: y })) },
+    { key: 'month', label: '月：', options: [EVERYTHING, ...Array.from({ length: 12 }, (_, i) => own(String(i + 1)))] },
+    { key: 'leaveType', label: '请假类型：', options: [EVERYTHING, ...LEAVE_TYPES.map(own)] },
+    { key: 'leaveStatus', label: '状态：', options: [EVERYTHING, ...[...LEAVE_STATUS_COLORS.keys()].map(own)] },
+  ];
+}

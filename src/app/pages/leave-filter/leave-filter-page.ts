@@ -1,0 +1,61 @@
+import { Component, OnInit, inject, input, signal } from '@angular/core';
+import {
+  IonButton, IonCol, IonContent, IonHeader, IonItem, IonList, IonListHeader, IonRow, IonSelect, IonSelectOption,
+  IonTitle, IonToolbar, ModalController,
+} from '@ionic/angular';
+import { ALL, LeaveConditions } from '../leave/leave-conditions';
+import { filterFields, yearListFor } from './leave-filter-fields';
+
+/** The modal "请假筛选": returns the chosen conditions on "确定", nothing otherwise. */
+@Component({
+  selector: 'app-leave-filter-page',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonListHeader, IonItem, IonSelect, IonSelectOption, IonRow, IonCol, IonButton],
+  templateUrl: './leave-filter-page.html',
+  styleUrl: './leave-filter-page.scss',
+})
+export class LeaveFilterPage implements OnInit {
+  private readonly modalCtrl = inject(ModalController);
+
+  /** The list's current conditions, handed in through the modal's componentProps. */
+  readonly conditions = input<Partial<LeaveConditions> | null>(null);
+
+  private readonly today = new Date();
+  readonly yearList: readonly number[] = yearListFor(this.today);
+  readonly year = signal<number>(this.today.getFullYear());
+  readonly month = signal<string>(ALL);
+  readonly leaveType = signal<string>(ALL);
+  readonly leaveStatus = signal<string>(ALL);
+
+  readonly fields = filterFields(this.yearList);
+
+  ngOnInit(): void {
+    const handed = this.conditions();
+    if (!handed) {
+      return;
+    }
+    if (typeof handed.year === 'number') this.year.set(handed.year);
+    if (typeof handed.month === 'string') this.month.set(handed.month);
+    if (typeof handed.leaveType === 'string') this.leaveType.set(handed.leaveType);
+    if (typeof handed.leaveStatus === 'string') this.leaveStatus.set(handed.leaveStatus);
+  }
+
+  valueOf(key: keyof LeaveConditions): string | number {
+    return key === 'year' ? this.year() : this[key]();
+  }
+
+  choose(key: keyof LeaveConditions, value: unknown): void {
+    if (key === 'year') {
+      if (typeof value === 'number') this.year.set(value);
+    } else if (typeof value === 'string') {
+      this[key].set(value);
+    }
+  }
+
+  applyFilters(): Promise<boolean> {
+    return this.dismiss({ year: this.year(), month: this.month(), leaveType: this.leaveType(), leaveStatus: this.leaveStatus() });
+  }
+
+  dismiss(data?: LeaveConditions): Promise<boolean> {
+    return this.modalCtrl.dismiss(data);
+  }
+}
