@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, input, signal } from '@angular/core';
+import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import {
   IonButton, IonCol, IonContent, IonHeader, IonItem, IonList, IonListHeader, IonRow, IonSelect, IonSelectOption,
   IonTitle, IonToolbar, ModalController,
@@ -16,8 +16,11 @@ import { filterFields, yearListFor } from './leave-filter-fields';
 export class LeaveFilterPage implements OnInit {
   private readonly modalCtrl = inject(ModalController);
 
-  /** The list's current conditions, handed in through the modal's componentProps. */
-  readonly conditions = input<Partial<LeaveConditions> | null>(null);
+  /**
+   * The list's current conditions, handed in through the modal's componentProps.
+   * A plain property: the modal assigns componentProps to the instance directly.
+   */
+  @Input() conditions: Partial<LeaveConditions> | null = null;
 
   private readonly today = new Date();
   readonly yearList: readonly number[] = yearListFor(this.today);
@@ -29,7 +32,7 @@ export class LeaveFilterPage implements OnInit {
   readonly fields = filterFields(this.yearList);
 
   ngOnInit(): void {
-    const handed = this.conditions();
+    const handed = this.conditions;
     if (!handed) {
       return;
     }
