@@ -1,5 +1,7 @@
 import { Component, input } from '@angular/core';
-import { IonItem, IonLabel, IonList } from '@ionic/angular';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import { rotationLines } from './rotation-lines';
 import { ScheduleDetailRecord } from './schedule-record';
 import { TraineeLabel } from './trainee-label';

@@ -1,5 +1,6 @@
 import { Component, input } from '@angular/core';
-import { IonBadge, IonLabel } from '@ionic/angular';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonLabel } from '@ionic/angular/ion-label';
 import { TraineeSummary } from './schedule-record';
 
 /** A trainee's name badge, phone, student number and facts: a list row and the head of a schedule. */
