@@ -18,7 +18,7 @@ import { TraineeSummary } from './schedule-record';
     </ion-label>
   `,
   styles: `
-    :host { display: block; flex: 1; min-width: 0; }
+    :host { display: block; flex: 1; min-width: 0; padding: 10px 0; }
     h2 { margin-bottom: 6px; }
     ion-badge { font-size: 15px; padding: 5px 10px; }
     p { margin-top: 3px; }
