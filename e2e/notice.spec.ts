@@ -88,7 +88,7 @@ test.describe('notice list', () => {
 
     const title = '关于临时调整门诊教学安排的通知';
     addNotice(server, { title });
-    await list.locator('ion-content').evaluate((c: HTMLIonContentElement) => c.scrollToTop(0));
+    await list.locator('ion-content').evaluate((c) => (c as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
     const refresh = page.waitForRequest((r) => r.url().includes('appNotice?begin=0&count=10'));
     const content = (await list.locator('ion-content').boundingBox())!;
     await drag(page, { x: content.x + content.width / 2, y: content.y + 20 }, { x: 0, y: 300 });
