@@ -159,3 +159,8 @@ export async function benchNoticeRender(n = 2_000) {
 export async function benchNotice() {
   return [...(await benchNoticeMerge()), ...(await benchNoticeRender())];
 }
+
+/** Entry of `npm run bench`. */
+export async function run(log) {
+  for (const line of await benchNotice()) log(line);
+}
