@@ -44,7 +44,7 @@ describe('appArticleList', () => {
     ['an unknown token', [['loginId', 'not-a-token']]],
   ] as const) {
     test(`is public: answers with ${why}`, async () => {
-      const reply = await s.get('appArticleList', params as [string, null | string][]);
+      const reply = await s.get('appArticleList', params as unknown as [string, null | string][]);
       assert.equal(reply.resultCode, 0);
       assert.equal(reply.contentList.length, 12);
     });
