@@ -1,18 +1,41 @@
-import { Component } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, IonMenuButton } from '@ionic/angular';
+import { Component, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonButton, IonButtons, IonContent, IonHeader, IonItem, IonList, IonMenuButton, IonText, IonTextarea, IonTitle, IonToolbar,
+  ToastController,
+} from '@ionic/angular';
 
-// Placeholder until the screen is built.
+export const SUPPORT_TOAST_MS = 3000;
+
 @Component({
   selector: 'app-support-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
-        <ion-title>Support</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonList, IonItem, IonTextarea, IonText, IonButton],
+  templateUrl: './support-page.html',
+  styleUrl: './support-page.scss',
 })
-export class SupportPage {}
+export class SupportPage {
+  private readonly toastCtrl = inject(ToastController);
+
+  supportMessage = '';
+  readonly submitted = signal(false);
+
+  ionViewDidEnter(): void {
+    void this.toast('This does not actually send a support request.');
+  }
+
+  async submit(): Promise<void> {
+    this.submitted.set(true);
+    if (this.supportMessage === '') {
+      return;
+    }
+    this.supportMessage = '';
+    this.submitted.set(false);
+    await this.toast('Your support request has been sent.');
+  }
+
+  /** A plain toast: no position or colour of its own. */
+  private async toast(message: string): Promise<void> {
+    const toast = await this.toastCtrl.create({ message, duration: SUPPORT_TOAST_MS });
+    await toast.present();
+  }
+}
