@@ -45,8 +45,6 @@ export class AboutPage extends BaseUI implements OnInit, OnDestroy {
   readonly name = computed(() => userName(this.userInfo() ?? {}));
   readonly lines = computed(() => profileLines(this.userInfo() ?? {}));
   readonly roles = computed(() => roleNames(this.userInfo() ?? {}));
-  /** One entry, so that a new picture gets a fresh element and its own failure handling. */
-  readonly headImages = computed(() => [this.headImage()]);
 
   constructor() {
     super();
