@@ -83,6 +83,16 @@ test.describe('profile tab', () => {
     await expect.poll(() => head.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
   });
 
+  test('an account with neither number nor role shows only the platform id and no badge', async ({ page }) => {
+    await openHome(page);
+    await loginAs(page, 'yangfan');
+    await openProfileTab(page);
+    await expect(profile(page).locator('[data-test=user-name]')).toHaveText('杨帆');
+    await expect(profile(page).locator('[data-test=profile-line]')).toHaveText(['平台ID：10025']);
+    await expect(profile(page).locator('[data-test=profile-roles]')).toHaveText('身份：');
+    await expect(profile(page).locator('[data-test=role]')).toHaveCount(0);
+  });
+
   test('logged out, the tab offers 登录', async ({ page }) => {
     await openHome(page);
     await openProfileTab(page);
