@@ -125,7 +125,12 @@ server.close();
 console.log(`home first contentful paint (median of ${LOADS}, ${CPU_SLOWDOWN}x CPU slowdown): ${times.fcp.toFixed(0)} ms`);
 console.log(`home screen ready (median of ${LOADS}, ${CPU_SLOWDOWN}x CPU slowdown): ${times.ready.toFixed(0)} ms`);
 
-// Feature benchmarks register themselves in scripts/bench/ as modules exporting run(log).
+// Feature benchmarks register themselves in scripts/bench/ as modules exporting run(log);
+// they drive the desk-test build against the reference server.
+const desk = spawnSync('npx', ['ng', 'build'], { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, NG_CLI_ANALYTICS: 'false' } });
+if (desk.status !== 0) {
+  throw new Error('desk-test build failed');
+}
 const benchDir = join(ROOT, 'scripts', 'bench');
 for (const file of (statSync(benchDir, { throwIfNoEntry: false }) ? readdirSync(benchDir) : []).filter((f) => /\.m?js$/.test(f)).sort()) {
   const mod = await import(join(benchDir, file));

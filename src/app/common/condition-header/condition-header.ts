@@ -1,5 +1,7 @@
 import { Component, input, output } from '@angular/core';
-import { IonBadge, IonItem, IonLabel } from '@ionic/angular';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
 import { ThemeColor } from '../theme-color';
 
 export interface ConditionBadge {

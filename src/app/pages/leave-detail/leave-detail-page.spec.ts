@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TEST_DOMAIN, TestPlatform } from '../../../testing/test-platform';
 import { UserData } from '../../providers/user-data';
 import { LeaveEntry } from '../leave/leave-entry';

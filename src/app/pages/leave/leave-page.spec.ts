@@ -1,5 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController, NavController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TestPlatform } from '../../../testing/test-platform';
 import { EventBus } from '../../platform/event-bus';
 import { UserData } from '../../providers/user-data';
