@@ -3,12 +3,34 @@ import { DEMO_PASSWORD, expect, loginAs, openHome, test } from './support/fixtur
 
 const menuEntry = (page: Page) => page.locator('ion-menu [data-test^=menu-]');
 
+/** A value of the app's key-value store (Ionic Storage over IndexedDB). */
+function storedValue(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (k) =>
+      new Promise((done) => {
+        const open = indexedDB.open('qitang');
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('_ionickv')) return done(undefined);
+          const get = db.transaction('_ionickv').objectStore('_ionickv').get(k);
+          get.onsuccess = () => done(get.result);
+          get.onerror = () => done(undefined);
+        };
+        open.onerror = () => done(undefined);
+      }),
+    key,
+  );
+}
+
 async function openMenu(page: Page): Promise<void> {
   await page.locator('ion-menu-button:visible').first().click();
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
 }
 
+/** Swipes the tutorial by dx pixels and waits until another slide is active. */
 async function swipe(page: Page, dx: number): Promise<void> {
+  const active = page.locator('app-tutorial-page .swiper-slide-active h2');
+  const before = await active.textContent();
   const box = (await page.locator('app-tutorial-page .swiper').boundingBox())!;
   const y = box.y + box.height / 2;
   const from = dx < 0 ? box.x + box.width * 0.8 : box.x + box.width * 0.2;
@@ -17,6 +39,10 @@ async function swipe(page: Page, dx: number): Promise<void> {
   await page.mouse.move(from + dx / 2, y, { steps: 5 });
   await page.mouse.move(from + dx, y, { steps: 5 });
   await page.mouse.up();
+  await expect(active).not.toHaveText(before ?? '');
+  await page.locator('app-tutorial-page .swiper-wrapper').evaluate(
+    (el) => new Promise<void>((done) => (el.style.transitionDuration === '0ms' ? done() : el.addEventListener('transitionend', () => done(), { once: true }))),
+  );
 }
 
 test.describe('start-up and tutorial', () => {
@@ -52,6 +78,8 @@ test.describe('start-up and tutorial', () => {
     await swipe(page, -300);
     await page.getByRole('button', { name: '开始使用' }).click();
     await expect(page).toHaveURL(/\/app\/tabs\/home$/);
+    // The flag is written once the navigation has completed.
+    await expect.poll(() => storedValue(page, 'ion_did_tutorial')).toBe('true');
     await page.goto('/');
     await expect(page).toHaveURL(/\/app\/tabs\/home$/);
   });
@@ -61,7 +89,7 @@ test.describe('start-up and tutorial', () => {
     await expect(page.locator('app-home-page .swiper-slide img')).not.toHaveCount(0);
     await page.getByRole('img', { name: '个人资料' }).click();
     await expect(page).toHaveURL(/\/app\/tabs\/about$/);
-    await page.locator('ion-tab-button[tab=home]').click();
+    await page.getByRole('tab', { name: '首页' }).click();
     await page.getByRole('img', { name: '请假与审批' }).click();
     await expect(page).toHaveURL(/\/leave$/);
   });
@@ -146,8 +174,11 @@ test.describe('login', () => {
   test('with the server stopped a login shows the network failure toast and keeps the fields', async ({ page, server }) => {
     await openHome(page);
     await page.goto('/login');
-    await server.stop();
     const form = page.locator('app-login-page');
+    // The screen's code comes from the server too: let it load before the server goes.
+    await expect(form.locator('ion-input[data-test=password] input')).toBeVisible();
+    await expect(form.locator('ion-toggle')).toBeVisible();
+    await server.stop();
     await form.locator('ion-input[data-test=username] input').fill('zhangwei');
     await form.locator('ion-input[data-test=password] input').fill(DEMO_PASSWORD);
     await form.getByRole('button', { name: '登录' }).click();

@@ -1,8 +1,18 @@
 import { Component, Input, OnInit, inject, signal } from '@angular/core';
-import {
-  IonButton, IonCol, IonContent, IonHeader, IonItem, IonList, IonListHeader, IonLabel, IonRow, IonSelect, IonSelectOption,
-  IonTitle, IonToolbar, ModalController,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { LESSON_FILTER_ROWS } from './lesson-filter-options';
 import { DEFAULT_LESSON_FILTER, LessonFilterValues } from './lesson-filter-values';
 

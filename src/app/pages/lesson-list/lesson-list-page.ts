@@ -1,9 +1,27 @@
 import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
-import {
-  IonAvatar, IonButton, IonButtons, IonCard, IonCardContent, IonCol, IonContent, IonGrid, IonHeader, IonIcon, IonItem,
-  IonItemDivider, IonItemGroup, IonLabel, IonList, IonMenuButton, IonRefresher, IonRefresherContent, IonRow, IonSegment,
-  IonSegmentButton, IonToolbar, ModalController,
-} from '@ionic/angular';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonItemGroup } from '@ionic/angular/ion-item-group';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowDownOutline, chatbubbleOutline, optionsOutline } from 'ionicons/icons';
 import { Subscription, take } from 'rxjs';
@@ -64,7 +82,7 @@ export class LessonListPage extends BaseUI implements OnInit, OnDestroy {
     { text: DEP_NAME[Number(this.department())] ?? this.department(), color: 'secondary' },
     { text: TYPE_NAME[Number(this.projectType())] ?? this.projectType(), color: 'tertiary' },
     { text: this.studentType() === '0' ? ALL_TRAINEES : this.studentType(), color: 'success' },
-    { text: PERIOD_NAME[this.daysAgo()] ?? this.daysAgo(), color: 'warning', newLine: true },
+    { text: PERIOD_NAME[this.daysAgo()] ?? this.daysAgo(), color: 'warning', lineBreak: true },
   ]);
 
   private firstLoad?: ReturnType<typeof setTimeout>;
