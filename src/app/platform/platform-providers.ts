@@ -3,11 +3,14 @@ import { provideHttpClient } from '@angular/common/http';
 import { Capacitor } from '@capacitor/core';
 import { APP_SETTINGS } from '../providers/app-settings';
 import { AppLog } from './app-log';
+import { BrowserQrScanner } from './browser-qr-scanner';
 import { CredentialStore, MemoryCredentialStore } from './credential-store';
 import { DeskHttpTransport } from './desk-http-transport';
 import { HttpTransport } from './http-transport';
 import { IonicKeyValueStore, KeyValueStore } from './key-value-store';
+import { MlkitQrScanner } from './mlkit-qr-scanner';
 import { NativeHttpTransport } from './native-http-transport';
+import { QrScanner } from './qr-scanner';
 import { SecureStorageCredentialStore } from './secure-storage-credential-store';
 import { WebCryptoCredentialStore } from './web-crypto-credential-store';
 
@@ -23,6 +26,11 @@ export function createCredentialStore(log: AppLog): CredentialStore {
   return new MemoryCredentialStore();
 }
 
+/** The QR-code scanner: the ML Kit plugin on devices, the camera where a browser offers it. */
+export function createQrScanner(): QrScanner {
+  return Capacitor.isNativePlatform() ? new MlkitQrScanner() : new BrowserQrScanner();
+}
+
 /** The real platform behind the app's adapters. */
 export function providePlatform(): (Provider | EnvironmentProviders)[] {
   return [
@@ -32,6 +40,7 @@ export function providePlatform(): (Provider | EnvironmentProviders)[] {
       NativeHttpTransport,
       { provide: KeyValueStore, useClass: IonicKeyValueStore },
       { provide: CredentialStore, useFactory: () => createCredentialStore(inject(AppLog)) },
+      { provide: QrScanner, useFactory: createQrScanner },
       {
         provide: HttpTransport,
         useFactory: () => (inject(APP_SETTINGS).nativeMode ? inject(NativeHttpTransport) : inject(DeskHttpTransport)),

@@ -1,23 +1,283 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonItemGroup } from '@ionic/angular/ion-item-group';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { arrowDownOutline, chatbubbleOutline, optionsOutline } from 'ionicons/icons';
+import { Subscription, take } from 'rxjs';
+import { BaseUI } from '../../common/base-ui';
+import { ConditionBadge, ConditionHeader } from '../../common/condition-header/condition-header';
+import { textOf } from '../../common/reply-fields';
+import { sameId } from '../../common/same-id';
+import { AppLog } from '../../platform/app-log';
+import { EventBus } from '../../platform/event-bus';
+import { QrScanner, describeScanError } from '../../platform/qr-scanner';
+import { RestProvider } from '../../providers/rest';
+import { QueryValue } from '../../providers/query-string';
+import { UserData } from '../../providers/user-data';
+import { UserRecord } from '../../providers/user-record';
+import { LessonFilterPage } from '../lesson-filter/lesson-filter-page';
+import { DEFAULT_LESSON_FILTER, LessonFilterValues } from '../lesson-filter/lesson-filter-values';
+import { cardLines } from './lesson-card-lines';
+import { CardButton, LessonSegment, cardButtons, isCardShown } from './lesson-card-rules';
+import { LessonGroup, LessonItem } from './lesson-group';
+import { buildLessonGroups } from './lesson-groups';
+import { ALL_TRAINEES, DEP_NAME, PERIOD_NAME, TYPE_NAME } from './lesson-names';
 
-// Placeholder until the screen is built.
+/** Delay between the screen's creation and its first load. */
+export const FIRST_LOAD_DELAY_MS = 100;
+
+/** The pull-to-refresh control, completed after each load it started. */
+export interface Loader {
+  complete(): unknown;
+}
+
 @Component({
   selector: 'app-lesson-list-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
-        <ion-title>课程</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonButton, IonIcon, IonSegment, IonSegmentButton, IonLabel, IonContent,
+    IonRefresher, IonRefresherContent, IonList, IonItemGroup, IonItemDivider, IonGrid, IonRow, IonCol, IonCard, IonCardContent,
+    IonItem, IonAvatar, ConditionHeader,
+  ],
+  templateUrl: './lesson-list-page.html',
+  styleUrl: './lesson-list-page.scss',
 })
-export class LessonListPage {}
+export class LessonListPage extends BaseUI implements OnInit, OnDestroy {
+  private readonly rest = inject(RestProvider);
+  private readonly userData = inject(UserData);
+  private readonly events = inject(EventBus);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly scanner = inject(QrScanner);
+  private readonly log = inject(AppLog);
+
+  readonly lessonData = signal<LessonGroup[]>([]);
+  readonly lessonType = signal<LessonSegment>(0);
+  readonly projectType = signal(DEFAULT_LESSON_FILTER.projectType);
+  readonly studentType = signal(DEFAULT_LESSON_FILTER.studentType);
+  readonly daysAgo = signal(DEFAULT_LESSON_FILTER.daysAgo);
+  readonly department = signal(DEFAULT_LESSON_FILTER.department);
+  readonly userInfo = signal<UserRecord | null>(null);
+
+  readonly badges = computed<ConditionBadge[]>(() => [
+    { text: DEP_NAME[Number(this.department())] ?? this.department(), color: 'secondary' },
+    { text: TYPE_NAME[Number(this.projectType())] ?? this.projectType(), color: 'tertiary' },
+    { text: this.studentType() === '0' ? ALL_TRAINEES : this.studentType(), color: 'success' },
+    { text: PERIOD_NAME[this.daysAgo()] ?? this.daysAgo(), color: 'warning', lineBreak: true },
+  ]);
+
+  private firstLoad?: ReturnType<typeof setTimeout>;
+  private unsubscribes: (() => void)[] = [];
+  private scanning?: Subscription;
+
+  constructor() {
+    super();
+    addIcons({ arrowDownOutline, chatbubbleOutline, optionsOutline });
+  }
+
+  ngOnInit(): void {
+    this.firstLoad = setTimeout(() => {
+      this.listenForLoginEvents();
+      void this.loadLesson();
+      this.userInfo.set(this.userData.getUserInfo());
+    }, FIRST_LOAD_DELAY_MS);
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.firstLoad);
+    this.unsubscribes.forEach((stop) => stop());
+    this.unsubscribes = [];
+    this.stopScanning();
+  }
+
+  ionViewWillLeave(): void {
+    // A preview left open would cover the next screen.
+    this.stopScanning();
+  }
+
+  listenForLoginEvents(): void {
+    this.unsubscribes.push(
+      this.events.subscribe('user:login', () => {
+        void this.loadLesson();
+        this.userInfo.set(this.userData.getUserInfo());
+      }),
+      // The list and the user record stay as they are until the next login.
+      this.events.subscribe('user:logout', () => undefined),
+    );
+  }
+
+  async loadLesson(loader?: Loader): Promise<void> {
+    try {
+      const reply = await this.rest.loadSkillLesson(this.daysAgo(), this.studentType(), this.projectType(), this.department(), 0);
+      if (reply.resultCode === 0) {
+        const groups = buildLessonGroups(reply['appointMap']);
+        if (groups) {
+          this.lessonData.set(groups);
+        }
+      }
+    } catch {
+      // The client has shown the network failure; the list stays.
+    } finally {
+      loader?.complete();
+    }
+  }
+
+  doRefresh(loader: Loader): Promise<void> {
+    return this.loadLesson(loader);
+  }
+
+  segmentChanged(value: unknown): void {
+    this.lessonType.set(Number(value) === 1 ? 1 : 0);
+    this.updateLesson();
+  }
+
+  /** The cards are filtered as they are drawn: nothing more to do. */
+  updateLesson(): void {}
+
+  async presentFilter(): Promise<void> {
+    const filterValues: LessonFilterValues = {
+      projectType: this.projectType(),
+      studentType: this.studentType(),
+      daysAgo: this.daysAgo(),
+      department: this.department(),
+    };
+    const modal = await this.modalCtrl.create({ component: LessonFilterPage, componentProps: { filterValues } });
+    void modal.onWillDismiss<LessonFilterValues>().then(({ data }) => {
+      if (!data) {
+        return;
+      }
+      this.projectType.set(data.projectType);
+      this.studentType.set(data.studentType);
+      this.daysAgo.set(data.daysAgo);
+      this.department.set(data.department);
+      void this.loadLesson();
+    });
+    await modal.present();
+  }
+
+  async signUp(course: LessonItem, sign: 0 | 1): Promise<void> {
+    let reply;
+    try {
+      reply = await this.rest.skillLessonSignUp(course.id as QueryValue, sign);
+    } catch {
+      return;
+    }
+    if (reply.resultCode !== 0) {
+      return;
+    }
+    const type = reply['type'];
+    const count = reply['count'];
+    this.lessonData.update((groups) => {
+      const g = groups.findIndex((group) => sameId(group.projectType, course.projectType));
+      const lessons = g < 0 ? null : groups[g].lessons;
+      const i = lessons ? lessons.findIndex((l) => sameId(l.id, course.id)) : -1;
+      if (!lessons || i < 0) {
+        return groups;
+      }
+      const updated: LessonItem = {
+        ...lessons[i],
+        signUpStatus: readableNumber(type) ?? lessons[i].signUpStatus,
+        signUpCount: readableNumber(count) ?? lessons[i].signUpCount,
+      };
+      const copy = [...groups];
+      copy[g] = { ...groups[g], lessons: lessons.map((l, k) => (k === i ? updated : l)) };
+      return copy;
+    });
+  }
+
+  /** The teacher's check-in code: no server operation is defined for it yet. */
+  qrCode(_course: LessonItem): void {}
+
+  async checkIn(): Promise<void> {
+    let status;
+    try {
+      status = await this.scanner.prepare();
+    } catch (error) {
+      this.log.error('Error is ' + describeScanError(error));
+      return;
+    }
+    if (status !== 'authorized') {
+      return;
+    }
+    this.stopScanning();
+    this.scanning = this.scanner
+      .scan()
+      .pipe(take(1))
+      .subscribe({
+        next: (text) => {
+          this.log.log('Scanned something ' + text);
+          void this.scanner.hide();
+        },
+        error: (error) => {
+          this.log.error('Error is ' + describeScanError(error));
+          void this.scanner.hide();
+        },
+      });
+  }
+
+  onButton(button: CardButton, course: LessonItem): void {
+    switch (button.action) {
+      case 'signUp':
+        void this.signUp(course, 1);
+        break;
+      case 'cancelSignUp':
+        void this.signUp(course, 0);
+        break;
+      case 'qrCode':
+        this.qrCode(course);
+        break;
+      case 'checkIn':
+        void this.checkIn();
+        break;
+    }
+  }
+
+  isShown(lesson: LessonItem): boolean {
+    return isCardShown(lesson, this.lessonType(), this.userInfo());
+  }
+
+  buttonsOf(lesson: LessonItem): CardButton[] {
+    return cardButtons(lesson, this.userInfo());
+  }
+
+  linesOf(lesson: LessonItem, group: LessonGroup): string[] {
+    return cardLines(lesson, group.projectType);
+  }
+
+  readonly text = textOf;
+
+  private stopScanning(): void {
+    this.scanning?.unsubscribe();
+    this.scanning = undefined;
+  }
+}
+
+/** A number, or a decimal text read as its number; anything else is unreadable. */
+function readableNumber(value: unknown): number | undefined {
+  if (typeof value === 'number' && Number.isFinite(value)) {
+    return value;
+  }
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) {
+    return Number(value);
+  }
+  return undefined;
+}
