@@ -1,0 +1,44 @@
+import { Component, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonButton, IonContent, IonHeader, IonItem, IonLabel, IonList, IonListHeader, IonSelect, IonSelectOption, IonTitle,
+  IonToolbar, ModalController,
+} from '@ionic/angular';
+
+/** What "确定" hands back to the review list. */
+export interface VerifyFilterResult {
+  grade: string;
+}
+
+/**
+ * The grade filter of the review list. The list hands `edu`, `grade` and
+ * `zlRoundList` over as properties when it creates the dialog.
+ */
+@Component({
+  selector: 'app-verify-filter-page',
+  imports: [FormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonListHeader, IonItem, IonLabel, IonSelect, IonSelectOption, IonButton],
+  templateUrl: './verify-filter-page.html',
+  styleUrl: './verify-filter-page.scss',
+})
+export class VerifyFilterPage {
+  private readonly modalCtrl = inject(ModalController);
+
+  /** The list's programme; nothing here depends on it. */
+  edu = 0;
+  grade = '';
+  zlRoundList: string[] = [];
+
+  /** The grades on offer; a missing or broken list offers none. */
+  get options(): string[] {
+    return Array.isArray(this.zlRoundList) ? this.zlRoundList : [];
+  }
+
+  dismiss(): Promise<boolean> {
+    return this.modalCtrl.dismiss();
+  }
+
+  applyFilters(): Promise<boolean> {
+    const result: VerifyFilterResult = { grade: this.grade };
+    return this.modalCtrl.dismiss(result);
+  }
+}
