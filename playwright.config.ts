@@ -2,6 +2,9 @@ import { defineConfig } from '@playwright/test';
 
 const chromium = process.env['CHROME_PATH'] || '/usr/bin/chromium';
 
+// One scratch folder per run, so that runs side by side do not share the seeded database.
+process.env['E2E_RUN_ID'] ??= String(process.pid);
+
 export default defineConfig({
   testDir: 'e2e',
   globalSetup: './e2e/support/global-setup.ts',

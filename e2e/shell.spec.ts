@@ -1,24 +1,190 @@
-import { expect, loginAs, openHome, test } from './support/fixtures';
+import { Page } from '@playwright/test';
+import { DEMO_PASSWORD, expect, loginAs, openHome, test } from './support/fixtures';
 
-test.describe('start-up', () => {
-  test('first start shows the tutorial, later starts go straight home', async ({ page }) => {
+const menuEntry = (page: Page) => page.locator('ion-menu [data-test^=menu-]');
+
+/** A value of the app's key-value store (Ionic Storage over IndexedDB). */
+function storedValue(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (k) =>
+      new Promise((done) => {
+        const open = indexedDB.open('qitang');
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('_ionickv')) return done(undefined);
+          const get = db.transaction('_ionickv').objectStore('_ionickv').get(k);
+          get.onsuccess = () => done(get.result);
+          get.onerror = () => done(undefined);
+        };
+        open.onerror = () => done(undefined);
+      }),
+    key,
+  );
+}
+
+async function openMenu(page: Page): Promise<void> {
+  await page.locator('ion-menu-button:visible').first().click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+}
+
+/** Swipes the tutorial by dx pixels and waits until another slide is active. */
+async function swipe(page: Page, dx: number): Promise<void> {
+  const active = page.locator('app-tutorial-page .swiper-slide-active h2');
+  const before = await active.textContent();
+  const box = (await page.locator('app-tutorial-page .swiper').boundingBox())!;
+  const y = box.y + box.height / 2;
+  const from = dx < 0 ? box.x + box.width * 0.8 : box.x + box.width * 0.2;
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  await page.mouse.move(from + dx / 2, y, { steps: 5 });
+  await page.mouse.move(from + dx, y, { steps: 5 });
+  await page.mouse.up();
+  await expect(active).not.toHaveText(before ?? '');
+  await page.locator('app-tutorial-page .swiper-wrapper').evaluate(
+    (el) => new Promise<void>((done) => (el.style.transitionDuration === '0ms' ? done() : el.addEventListener('transitionend', () => done(), { once: true }))),
+  );
+}
+
+test.describe('start-up and tutorial', () => {
+  test('first start shows the slides with the menu off; later starts go straight home', async ({ page }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/tutorial$/);
-    const skip = page.getByRole('button', { name: '跳过' });
-    await expect(skip).toBeVisible();
     await expect(page.locator('app-tutorial-page h2').first()).toContainText('欢迎使用');
-    await skip.click();
+    await expect(page.locator('app-tutorial-page h2 b').first()).toHaveText('栖棠医学教育平台');
+    expect(await page.evaluate(() => document.querySelector('ion-menu')!.disabled)).toBe(true);
+    await page.getByRole('button', { name: '跳过' }).click();
     await expect(page).toHaveURL(/\/app\/tabs\/home$/);
     await expect(page.locator('app-home-page ion-title')).toHaveText('栖棠医学教育平台');
+    expect(await page.evaluate(() => document.querySelector('ion-menu')!.disabled)).toBe(false);
 
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/app\/tabs\/home$/);
+    await openMenu(page);
+    await expect(page.locator('ion-menu ion-title')).toHaveText('快捷菜单');
+  });
+
+  test('跳过 hides on the last slide and returns on swiping back; 开始使用 opens home', async ({ page }) => {
+    await page.goto('/tutorial');
+    const skip = page.getByRole('button', { name: '跳过' });
+    await expect(skip).toBeVisible();
+    for (let i = 0; i < 3; i++) {
+      await swipe(page, -300);
+    }
+    await expect(page.locator('app-tutorial-page .swiper-slide-active h2')).toHaveText('准备好了吗?');
+    await expect(skip).toHaveCount(0);
+    await swipe(page, 300);
+    await expect(page.locator('app-tutorial-page .swiper-slide-active h2')).toHaveText('使用说明');
+    await expect(skip).toBeVisible();
+    await swipe(page, -300);
+    await page.getByRole('button', { name: '开始使用' }).click();
+    await expect(page).toHaveURL(/\/app\/tabs\/home$/);
+    // The flag is written once the navigation has completed.
+    await expect.poll(() => storedValue(page, 'ion_did_tutorial')).toBe('true');
     await page.goto('/');
     await expect(page).toHaveURL(/\/app\/tabs\/home$/);
   });
 
-  test('logging in switches the menu to 注销', async ({ page }) => {
+  test('the home grid opens tabs and screens', async ({ page }) => {
     await openHome(page);
-    await loginAs(page, 'zhangwei');
-    await page.locator('app-home-page ion-menu-button').click();
-    await expect(page.locator('ion-menu [data-test=menu-logout]')).toBeVisible();
+    await expect(page.locator('app-home-page .swiper-slide img')).not.toHaveCount(0);
+    await page.getByRole('img', { name: '个人资料' }).click();
+    await expect(page).toHaveURL(/\/app\/tabs\/about$/);
+    await page.getByRole('tab', { name: '首页' }).click();
+    await page.getByRole('img', { name: '请假与审批' }).click();
+    await expect(page).toHaveURL(/\/leave$/);
+  });
+});
+
+test.describe('login', () => {
+  test('a refused login shows the server message and empties the password', async ({ page }) => {
+    await openHome(page);
+    await page.goto('/login');
+    const form = page.locator('app-login-page');
+    await form.getByRole('button', { name: '登录' }).click();
+    await expect(form.locator('.field-error')).toHaveText(['请输入 账号/医院工号/大学教职工号', '请输入密码']);
+    await form.locator('ion-input[data-test=username] input').fill('zhangwei');
+    await form.locator('ion-input[data-test=password] input').fill('wrong-password');
+    await form.getByRole('button', { name: '登录' }).click();
+    await expect(page.locator('ion-toast')).toContainText('账号或密码错误');
+    await expect(form.locator('ion-input[data-test=password] input')).toHaveValue('');
+    await expect(form.locator('ion-input[data-test=username] input')).toHaveValue('zhangwei');
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('remembered name and password come back after logout and restart; the menu follows the session', async ({ page }) => {
+    await openHome(page);
+    await openMenu(page);
+    await expect(menuEntry(page)).toHaveText('登录');
+    await page.keyboard.press('Escape');
+    await loginAs(page, 'zhangwei', DEMO_PASSWORD, true);
+    await openMenu(page);
+    await expect(menuEntry(page)).toHaveText('注销');
+    await page.keyboard.press('Escape');
+
+    // A restart passes straight on, still logged in.
+    await page.reload();
+    await openMenu(page);
+    await expect(menuEntry(page)).toHaveText('注销');
+    await menuEntry(page).click();
+    await expect(page).toHaveURL(/\/app\/tabs\/home$/);
+    await openMenu(page);
+    await expect(menuEntry(page)).toHaveText('登录');
+    await menuEntry(page).click();
+
+    const form = page.locator('app-login-page');
+    await expect(form.locator('ion-input[data-test=username] input')).toHaveValue('zhangwei');
+    await expect(form.locator('ion-input[data-test=password] input')).toHaveValue(DEMO_PASSWORD);
+    await expect(form.locator('ion-toggle[data-test=remember]')).toHaveJSProperty('checked', true);
+
+    // The stored password and token are not readable in the browser's storage.
+    const stored = await page.evaluate(async () => {
+      const dump: string[] = [JSON.stringify(localStorage)];
+      for (const info of await indexedDB.databases()) {
+        const db = await new Promise<IDBDatabase>((res) => {
+          const r = indexedDB.open(info.name!);
+          r.onsuccess = () => res(r.result);
+        });
+        for (const store of Array.from(db.objectStoreNames)) {
+          const all = await new Promise<unknown[]>((res) => {
+            const r = db.transaction(store).objectStore(store).getAll();
+            r.onsuccess = () => res(r.result);
+          });
+          dump.push(JSON.stringify(all, (_k, v) => (v instanceof ArrayBuffer || ArrayBuffer.isView(v) ? '[bytes]' : v)));
+        }
+      }
+      return dump.join('\n');
+    });
+    expect(stored).toContain('zhangwei');
+    expect(stored).not.toContain(DEMO_PASSWORD);
+  });
+
+  test('with remember off only the name comes back', async ({ page }) => {
+    await openHome(page);
+    await loginAs(page, 'wangfang');
+    await openMenu(page);
+    await menuEntry(page).click();
+    await expect(page).toHaveURL(/\/app\/tabs\/home$/);
+    await page.goto('/login');
+    const form = page.locator('app-login-page');
+    await expect(form.locator('ion-input[data-test=username] input')).toHaveValue('wangfang');
+    await expect(form.locator('ion-input[data-test=password] input')).toHaveValue('');
+    await expect(form.locator('ion-toggle[data-test=remember]')).toHaveJSProperty('checked', false);
+  });
+
+  test('with the server stopped a login shows the network failure toast and keeps the fields', async ({ page, server }) => {
+    await openHome(page);
+    await page.goto('/login');
+    const form = page.locator('app-login-page');
+    // The screen's code comes from the server too: let it load before the server goes.
+    await expect(form.locator('ion-input[data-test=password] input')).toBeVisible();
+    await expect(form.locator('ion-toggle')).toBeVisible();
+    await server.stop();
+    await form.locator('ion-input[data-test=username] input').fill('zhangwei');
+    await form.locator('ion-input[data-test=password] input').fill(DEMO_PASSWORD);
+    await form.getByRole('button', { name: '登录' }).click();
+    await expect(page.locator('ion-toast')).toContainText('联网失败，请检查网络！');
+    await expect(page.locator('ion-toast')).toHaveAttribute('color', 'danger');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(form.locator('ion-input[data-test=password] input')).toHaveValue(DEMO_PASSWORD);
   });
 });

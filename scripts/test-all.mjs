@@ -2,6 +2,7 @@
 import { spawnSync } from 'node:child_process';
 
 const steps = [
+  ['Ionic imports through the per-component entries', 'node', ['scripts/ionic-deep-imports.mjs', '--check']],
   ['unit tests', 'npx', ['ng', 'test', '--watch=false']],
   ['server tests', 'npm', ['run', 'test:server']],
   ['build for the browser tests', 'npx', ['ng', 'build']],

@@ -94,6 +94,12 @@ export function buildServer(settings: ServerSettings): FastifyInstance {
       return reply.code(200).send(fail(RESULT.BAD_PARAM, '请求内容类型不受支持，请使用 application/json'));
     }
     if (error.statusCode === 413) return reply.code(200).send(fail(RESULT.BAD_PARAM, '请求内容过大'));
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      // A refused request (a file outside the served folders, a folder, ...).
+      if (OPERATION_PATH.test(request.url)) return reply.code(200).send(fail(RESULT.BAD_PARAM, '请求无效'));
+      return reply.code(status === 403 ? 404 : status).send(fail(404, '未找到'));
+    }
     request.log.error({ err: error, path: pathOf(request.url) }, 'unhandled error');
     return reply.code(200).send(fail(RESULT.INTERNAL, MSG.INTERNAL));
   });

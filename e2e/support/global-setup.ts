@@ -3,7 +3,7 @@ import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { TEMPLATE_DB, TMP_DIR, APP_DIR } from './paths';
 
 /** Seeds one database that every test's server starts from a copy of. */
-export default function globalSetup(): void {
+export default function globalSetup(): () => void {
   if (!existsSync(`${APP_DIR}/index.html`)) {
     throw new Error(`No built app in ${APP_DIR}: run "npx ng build" first (npm test does).`);
   }
@@ -13,4 +13,5 @@ export default function globalSetup(): void {
     env: { ...process.env, DB_FILE: TEMPLATE_DB },
     stdio: 'inherit',
   });
+  return () => rmSync(TMP_DIR, { recursive: true, force: true });
 }

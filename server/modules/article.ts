@@ -1,9 +1,89 @@
+// News: the public article list and one article's content. Neither needs a
+// login; a loginId sent along is ignored.
+
 import type { ServerModule } from '../module.ts';
+import { query, requireInt } from '../http/params.ts';
+import { ok, refuse } from '../http/reply.ts';
+import { DEMO_ARTICLES } from '../seed/article.ts';
+
+/** The hospital's time zone, in which the list writes its times (no daylight saving). */
+const HOSPITAL_UTC_OFFSET_HOURS = 8;
+const HOUR_MS = 3600_000;
+const DAY_MS = 24 * HOUR_MS;
+
+interface ArticleRow {
+  id: number;
+  title: string;
+  applicant_name: string;
+  modify_time: number;
+  content: string;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** "yyyy-MM-dd HH:mm:ss" in the hospital's time zone: the list shows it as it stands. */
+export function hospitalTimeText(epochMs: number): string {
+  const t = new Date(epochMs + HOSPITAL_UTC_OFFSET_HOURS * HOUR_MS);
+  return (
+    `${t.getUTCFullYear()}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())} ` +
+    `${pad(t.getUTCHours())}:${pad(t.getUTCMinutes())}:${pad(t.getUTCSeconds())}`
+  );
+}
+
+/** The moment `daysAgo` days before `now`, at the hospital's local time "HH:mm". */
+function hospitalMoment(now: Date, daysAgo: number, at: string): number {
+  const day = new Date(now.getTime() - daysAgo * DAY_MS + HOSPITAL_UTC_OFFSET_HOURS * HOUR_MS);
+  const [hh, mm] = at.split(':').map(Number);
+  return Date.UTC(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate(), hh - HOSPITAL_UTC_OFFSET_HOURS, mm);
+}
 
 export const article: ServerModule = {
   name: 'article',
-  // Filled in by the article work.
-  schema() {},
-  seed() {},
-  routes() {},
+
+  schema(db) {
+    db.exec(`
+      CREATE TABLE IF NOT EXISTS articles (
+        id             INTEGER PRIMARY KEY,
+        title          TEXT NOT NULL,
+        applicant_name TEXT NOT NULL,
+        modify_time    INTEGER NOT NULL,
+        content        TEXT NOT NULL
+      );
+      CREATE INDEX IF NOT EXISTS articles_modify_time ON articles(modify_time);
+    `);
+  },
+
+  seed({ db, now }) {
+    const insert = db.prepare('INSERT INTO articles (title, applicant_name, modify_time, content) VALUES (?, ?, ?, ?)');
+    // Oldest first, so that ids grow with time as they would on a live server.
+    for (const a of [...DEMO_ARTICLES].reverse()) {
+      insert.run(a.title, a.author, hospitalMoment(now, a.daysAgo, a.at), a.content);
+    }
+  },
+
+  routes(app, { db }) {
+    const list = db.prepare('SELECT id, title, modify_time FROM articles ORDER BY modify_time DESC, id DESC');
+    const one = db.prepare('SELECT id, title, applicant_name, modify_time, content FROM articles WHERE id = ?');
+
+    app.get('/appArticleList', async () => {
+      const rows = list.all() as Pick<ArticleRow, 'id' | 'title' | 'modify_time'>[];
+      return ok({ contentList: rows.map((r) => ({ id: r.id, title: r.title, modifyTime: hospitalTimeText(r.modify_time) })) });
+    });
+
+    app.get('/appArticleView', async (request) => {
+      const id = requireInt(query(request), 'id', { min: 1 });
+      const row = one.get(id) as ArticleRow | undefined;
+      if (!row) throw refuse.noRecord('文章不存在或已被删除');
+      // The article's time travels as epoch milliseconds; the client writes it in the device's time zone.
+      return ok({
+        articleContent: {
+          id: row.id,
+          title: row.title,
+          modifyTime: row.modify_time,
+          applicantName: row.applicant_name,
+          content: row.content,
+        },
+      });
+    });
+  },
 };

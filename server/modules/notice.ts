@@ -1,9 +1,108 @@
+// Notices and to-do items: the user's own list, paged; delete; mark read.
+
+import type { FastifyRequest } from 'fastify';
 import type { ServerModule } from '../module.ts';
+import { query, requireInt } from '../http/params.ts';
+import { ok, refuse } from '../http/reply.ts';
+import { noticesFor } from '../seed/notice.ts';
+
+/** Largest page the server hands out. */
+export const MAX_NOTICE_PAGE = 100;
+const NO_NOTICE = '通知不存在或已删除';
+
+interface NoticeRow {
+  id: number;
+  type: number;
+  title: string;
+  content: string;
+  status: number;
+  sent_at: number;
+  deleted: number;
+}
+
+// Days and times as the hospital reads them.
+const DATE = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai', year: 'numeric', month: '2-digit', day: '2-digit' });
+const TIME = new Intl.DateTimeFormat('en-GB', { timeZone: 'Asia/Shanghai', hour: '2-digit', minute: '2-digit', hour12: false });
+
+/** Seeded bodies name their pictures relative to the server; the phone needs full addresses. */
+function withFullAddresses(html: string, request: FastifyRequest): string {
+  const base = `${request.protocol}://${request.host}/`;
+  return html.replace(/(\ssrc=")(upload\/)/g, `$1${base}$2`);
+}
 
 export const notice: ServerModule = {
   name: 'notice',
-  // Filled in by the notice work.
-  schema() {},
-  seed() {},
-  routes() {},
+
+  schema(db) {
+    db.exec(`
+      CREATE TABLE IF NOT EXISTS notices (
+        id      INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        type    INTEGER NOT NULL CHECK (type IN (0, 1)),
+        title   TEXT NOT NULL,
+        content TEXT NOT NULL DEFAULT '',
+        status  INTEGER NOT NULL DEFAULT 0 CHECK (status IN (0, 1)),
+        sent_at INTEGER NOT NULL,
+        deleted INTEGER NOT NULL DEFAULT 0 CHECK (deleted IN (0, 1))
+      );
+      CREATE INDEX IF NOT EXISTS notices_by_user ON notices(user_id, sent_at DESC, id DESC);
+    `);
+  },
+
+  seed({ db, users, now }) {
+    const insert = db.prepare('INSERT INTO notices (user_id, type, title, content, status, sent_at) VALUES (?, ?, ?, ?, ?, ?)');
+    for (const user of users) {
+      // Oldest first, so that ids grow with time like real arrivals.
+      for (const n of noticesFor(user, now).sort((a, b) => a.sentAt - b.sentAt)) {
+        insert.run(n.userId, n.type, n.title, n.content, n.status, n.sentAt);
+      }
+    }
+  },
+
+  routes(app, { db, requireUser }) {
+    // Newest first. Deleted notices keep their place in the paging and are
+    // left out of the page, so a delete does not shift the offsets of the
+    // pages the phone has yet to ask for.
+    const page = db.prepare<[number, number, number], NoticeRow>(
+      `SELECT id, type, title, content, status, sent_at, deleted FROM notices
+       WHERE user_id = ? ORDER BY sent_at DESC, id DESC LIMIT ? OFFSET ?`,
+    );
+    const markDeleted = db.prepare<[number, number]>('UPDATE notices SET deleted = 1 WHERE id = ? AND user_id = ? AND deleted = 0');
+    const markRead = db.prepare<[number, number]>('UPDATE notices SET status = 1 WHERE id = ? AND user_id = ? AND deleted = 0');
+
+    app.get('/appNotice', async (request) => {
+      const user = requireUser(request);
+      const q = query(request);
+      const begin = requireInt(q, 'begin', { min: 0, max: 1_000_000 });
+      const count = requireInt(q, 'count', { min: 1, max: MAX_NOTICE_PAGE });
+      const noticeList = page
+        .all(user.id, count, begin)
+        .filter((row) => row.deleted === 0)
+        .map((row) => ({
+          id: row.id,
+          dateStr: DATE.format(row.sent_at),
+          timeStr: TIME.format(row.sent_at),
+          title: row.title,
+          status: row.status,
+          type: row.type,
+          content: withFullAddresses(row.content, request),
+        }));
+      return ok({ noticeList });
+    });
+
+    // Only the caller's own notices: another user's id gets the same answer as a missing one.
+    app.get('/appDelANotice', async (request) => {
+      const user = requireUser(request);
+      const nid = requireInt(query(request), 'nid', { min: 1 });
+      if (markDeleted.run(nid, user.id).changes === 0) throw refuse.noRecord(NO_NOTICE);
+      return ok();
+    });
+
+    app.get('/appNoticeSetReaded', async (request) => {
+      const user = requireUser(request);
+      const nid = requireInt(query(request), 'nid', { min: 1 });
+      if (markRead.run(nid, user.id).changes === 0) throw refuse.noRecord(NO_NOTICE);
+      return ok();
+    });
+  },
 };

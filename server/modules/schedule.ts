@@ -1,9 +1,287 @@
+// Rotation schedules: a schedule manager lists the trainees of the programme
+// they look after, under that programme's search conditions; everybody else
+// gets their own schedule. A schedule is shown to its trainee and to the
+// managers of the trainee's programme only.
+
+import type { Db } from '../db.ts';
+import type { Edu } from '../edu.ts';
+import { EDU_BKS, EDU_HULI, EDU_HUSHI, EDU_YJS, EDU_ZP } from '../edu.ts';
+import { filterText, optionalText, query, requireInt, type Params } from '../http/params.ts';
+import { ok, ParamError, refuse } from '../http/reply.ts';
 import type { ServerModule } from '../module.ts';
+import { SCHEDULE_POSTING, seedSchedules } from '../seed/schedule.ts';
+import { hasRole, type User } from '../users.ts';
+
+/** Search conditions; null means no restriction. */
+interface Conditions {
+  trainType: number | null;
+  grade: string | null;
+  studentType: string | null;
+  numOfYears: string | null;
+  school: string | null;
+  sex: string | null;
+}
+
+type ConditionName = keyof Conditions;
+
+/** The conditions each programme searches by; other programmes have none. */
+const PROGRAMME_CONDITIONS: Readonly<Partial<Record<Edu, readonly ConditionName[]>>> = {
+  [EDU_ZP]: ['grade', 'studentType', 'numOfYears'],
+  [EDU_HULI]: ['grade', 'school'],
+  [EDU_HUSHI]: ['grade', 'sex'],
+  [EDU_YJS]: ['grade', 'studentType', 'numOfYears'],
+  [EDU_BKS]: ['trainType', 'grade', 'studentType'],
+};
+
+const conditionsOf = (edu: Edu): readonly ConditionName[] => PROGRAMME_CONDITIONS[edu] ?? [];
+
+const TRAIN_TYPE_NAME = ['', '五年制实习', '五年制见习', '八年制培养实习'];
+
+interface TraineeRow {
+  user_id: number;
+  edu: Edu;
+  name: string;
+  sex: string | null;
+  staff_code: string | null;
+  un_code: string | null;
+  phone: string;
+  grade: string;
+  train_type: number | null;
+  student_type: string | null;
+  num_of_years: string | null;
+  school: string | null;
+}
+
+interface EntryRow {
+  start_date: string;
+  end_date: string;
+  schedule_type: number;
+  office_name: string | null;
+  ward_name: string | null;
+  leave_type: number | null;
+  details: string;
+}
+
+interface Pair {
+  first: string;
+  second: string;
+}
+
+const TRAINEE_COLUMNS = `t.user_id, t.edu, u.name, u.sex, u.staff_code, u.un_code, t.phone, t.grade, t.train_type,
+  t.student_type, t.num_of_years, t.school`;
+
+/** The programme a schedule manager looks after, or undefined for anybody else. */
+function managedEdu(user: User): Edu | undefined {
+  return hasRole(user, 'scheduleManager') && user.edu ? user.edu : undefined;
+}
+
+function pairsOf(json: string): Pair[] {
+  try {
+    const value: unknown = JSON.parse(json);
+    return Array.isArray(value) ? (value as Pair[]) : [];
+  } catch {
+    return [];
+  }
+}
+
+function entriesOf(db: Db, userId: number): EntryRow[] {
+  return db
+    .prepare(
+      `SELECT start_date, end_date, schedule_type, office_name, ward_name, leave_type, details
+       FROM schedule_entries WHERE user_id = ? ORDER BY start_date, id`,
+    )
+    .all(userId) as EntryRow[];
+}
+
+/** The department of the posting that covers today, if any. */
+function currentOffice(entries: EntryRow[], today: string): string | undefined {
+  return entries.find((e) => e.schedule_type === SCHEDULE_POSTING && e.start_date <= today && today <= e.end_date)?.office_name ?? undefined;
+}
+
+/** The facts shown under a trainee's name: the programme's own attributes and the current department. */
+function traineePairs(t: TraineeRow, office: string | undefined): Pair[] {
+  const pairs: Pair[] = [{ first: '届别', second: t.grade }];
+  if (t.train_type !== null) pairs.push({ first: '实习类型', second: TRAIN_TYPE_NAME[t.train_type] ?? '' });
+  if (t.student_type !== null) pairs.push({ first: t.edu === EDU_BKS ? '学生类型' : '人员类型', second: t.student_type });
+  if (t.num_of_years !== null) pairs.push({ first: '培训年限', second: t.num_of_years });
+  if (t.school !== null) pairs.push({ first: '学校', second: t.school });
+  if (t.edu === EDU_HUSHI && t.sex) pairs.push({ first: '性别', second: t.sex });
+  if (office) pairs.push({ first: '当前科室', second: office });
+  return pairs;
+}
+
+function traineeHead(t: TraineeRow, entries: EntryRow[], today: string) {
+  return {
+    studentName: t.name,
+    phone: t.phone,
+    // 学号: the university number, or the hospital number of trainees who have none.
+    staffCode: t.un_code ?? t.staff_code ?? '',
+    detailList: traineePairs(t, currentOffice(entries, today)),
+  };
+}
+
+function detailRecord(db: Db, t: TraineeRow, today: string) {
+  const entries = entriesOf(db, t.user_id);
+  return {
+    ...traineeHead(t, entries, today),
+    scheduleDetailList: entries.map((e) => ({
+      startDate: e.start_date,
+      endDate: e.end_date,
+      scheduleType: e.schedule_type,
+      officeName: e.office_name,
+      wardName: e.ward_name,
+      leaveType: e.leave_type,
+      detailList: pairsOf(e.details),
+    })),
+  };
+}
+
+function traineeById(db: Db, userId: number): TraineeRow | undefined {
+  return db
+    .prepare(`SELECT ${TRAINEE_COLUMNS} FROM schedule_trainees t JOIN users u ON u.id = t.user_id WHERE t.user_id = ?`)
+    .get(userId) as TraineeRow | undefined;
+}
+
+function searchTrainees(db: Db, edu: Edu, c: Conditions, today: string) {
+  const where = ['t.edu = @edu'];
+  const used = conditionsOf(edu);
+  const column: Record<ConditionName, string> = {
+    trainType: 't.train_type',
+    grade: 't.grade',
+    studentType: 't.student_type',
+    numOfYears: 't.num_of_years',
+    school: 't.school',
+    sex: 'u.sex',
+  };
+  const bound: Record<string, unknown> = { edu };
+  for (const name of used) {
+    if (c[name] === null) continue;
+    where.push(`${column[name]} = @${name}`);
+    bound[name] = c[name];
+  }
+  const rows = db
+    .prepare(
+      `SELECT ${TRAINEE_COLUMNS} FROM schedule_trainees t JOIN users u ON u.id = t.user_id
+       WHERE ${where.join(' AND ')} ORDER BY t.user_id`,
+    )
+    .all(bound) as TraineeRow[];
+  return rows.map((t) => ({ studentUserId: t.user_id, ...traineeHead(t, entriesOf(db, t.user_id), today) }));
+}
+
+/** The conditions a manager starts with: the newest cohort of the programme, everything else unrestricted. */
+function defaultConditions(db: Db, edu: Edu): Conditions {
+  const newest = db.prepare('SELECT MAX(grade) AS grade FROM schedule_trainees WHERE edu = ?').get(edu) as { grade: string | null };
+  return { trainType: 1, grade: newest.grade, studentType: null, numOfYears: null, school: null, sex: null };
+}
+
+/** The conditions of the programme as the client shows them: "ALL" for no restriction. */
+function echo(edu: Edu, c: Conditions): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const name of conditionsOf(edu)) {
+    if (name === 'trainType') out['trainType'] = c.trainType ?? 1;
+    else if (name === 'grade') out['grade'] = c.grade ?? '';
+    else out[name] = c[name] ?? 'ALL';
+  }
+  return out;
+}
+
+function readConditions(q: Params, edu: Edu): Conditions {
+  const used = conditionsOf(edu);
+  const grade = optionalText(q, 'grade', { maxLength: 20 });
+  if (grade !== undefined && used.includes('grade')) {
+    const span = /^(\d{4})-(\d{4})$/.exec(grade);
+    const valid = edu === EDU_HULI ? span !== null && Number(span[2]) === Number(span[1]) + 1 : /^\d{4}$/.test(grade);
+    if (!valid) throw new ParamError(edu === EDU_HULI ? 'grade 必须是相邻两年，如 2024-2025' : 'grade 必须是四位年份');
+  }
+  return {
+    // The internship type matters to 本科生教育 only; other programmes may send whatever they last held.
+    trainType: used.includes('trainType') ? requireInt(q, 'trainType', { min: 1, max: 3 }) : null,
+    grade: grade ?? null,
+    studentType: filterText(q, 'studentType', { maxLength: 50 }),
+    numOfYears: filterText(q, 'numOfYears', { maxLength: 50 }),
+    school: filterText(q, 'school', { maxLength: 50 }),
+    sex: filterText(q, 'sex', { maxLength: 10 }),
+  };
+}
 
 export const schedule: ServerModule = {
   name: 'schedule',
-  // Filled in by the schedule work.
-  schema() {},
-  seed() {},
-  routes() {},
+
+  schema(db) {
+    db.exec(`
+      CREATE TABLE IF NOT EXISTS schedule_trainees (
+        user_id      INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+        edu          INTEGER NOT NULL CHECK (edu BETWEEN 1 AND 7),
+        phone        TEXT NOT NULL,
+        grade        TEXT NOT NULL,
+        train_type   INTEGER CHECK (train_type BETWEEN 1 AND 3),
+        student_type TEXT,
+        num_of_years TEXT,
+        school       TEXT
+      );
+      CREATE INDEX IF NOT EXISTS schedule_trainees_edu ON schedule_trainees(edu, grade);
+      CREATE TABLE IF NOT EXISTS schedule_entries (
+        id            INTEGER PRIMARY KEY,
+        user_id       INTEGER NOT NULL REFERENCES schedule_trainees(user_id) ON DELETE CASCADE,
+        start_date    TEXT NOT NULL,
+        end_date      TEXT NOT NULL,
+        schedule_type INTEGER NOT NULL,
+        office_name   TEXT,
+        ward_name     TEXT,
+        leave_type    INTEGER CHECK (leave_type BETWEEN 0 AND 9),
+        details       TEXT NOT NULL DEFAULT '[]'
+      );
+      CREATE INDEX IF NOT EXISTS schedule_entries_user ON schedule_entries(user_id, start_date);
+    `);
+  },
+
+  seed(ctx) {
+    seedSchedules(ctx);
+  },
+
+  routes(app, { db, requireUser, now }) {
+    const today = () => {
+      const d = new Date(now());
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    };
+
+    app.get('/appSchedule', async (request) => {
+      const user = requireUser(request);
+      const edu = managedEdu(user);
+      if (edu === undefined) {
+        const own = traineeById(db, user.id);
+        return ok({ isMgr: false, detailData: own ? detailRecord(db, own, today()) : null });
+      }
+      const conditions = defaultConditions(db, edu);
+      return ok({ isMgr: true, edu, ...echo(edu, conditions), scheduleData: searchTrainees(db, edu, conditions, today()) });
+    });
+
+    app.get('/appScheduleSearch', async (request) => {
+      const user = requireUser(request);
+      const q = query(request);
+      const edu = managedEdu(user);
+      if (edu === undefined) throw refuse.forbidden('您不是排班管理员，不能查询学员排班');
+      // 0 is what the phone sends before it has learnt the programme: the manager's own.
+      const asked = requireInt(q, 'edu', { min: 0, max: 7 });
+      if (asked !== 0 && asked !== edu) throw refuse.forbidden('只能查询您所管理的培训项目的排班');
+      const conditions = readConditions(q, edu);
+      return ok({ isMgr: true, edu, ...echo(edu, conditions), scheduleData: searchTrainees(db, edu, conditions, today()) });
+    });
+
+    app.get('/appScheduleDetail', async (request) => {
+      const user = requireUser(request);
+      const q = query(request);
+      const userId = requireInt(q, 'userId', { min: 1 });
+      // The programme and internship type the list was showing; the trainee's own record decides.
+      requireInt(q, 'edu', { min: 0, max: 7 });
+      optionalText(q, 'trainType', { maxLength: 10 });
+      const trainee = traineeById(db, userId);
+      if (userId === user.id) return ok({ detailData: trainee ? detailRecord(db, trainee, today()) : null });
+      const edu = managedEdu(user);
+      if (edu === undefined) throw refuse.forbidden('只能查看您本人的排班');
+      if (!trainee) throw refuse.noRecord('没有该学员的排班信息');
+      if (trainee.edu !== edu) throw refuse.forbidden('只能查看您所管理的培训项目的学员排班');
+      return ok({ detailData: detailRecord(db, trainee, today()) });
+    });
+  },
 };

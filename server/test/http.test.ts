@@ -137,6 +137,12 @@ describe('static files', () => {
       const res = await fetch(s.base + file, { headers: { Accept: 'image/*' } });
       assert.equal(res.status, 404, file);
     }
+    // Folders and paths leaving the served folders are not found either.
+    for (const file of ['upload/head/', 'upload/', 'upload/head/..%2f..%2fapp.ts', 'upload/%2e%2e/app.ts']) {
+      const res = await fetch(s.base + file);
+      assert.equal(res.status, 404, file);
+      assert.doesNotMatch(await res.text(), /buildServer/, file);
+    }
     // Even a browser asking for HTML gets no index page for a missing picture.
     assert.equal((await fetch(s.base + 'upload/head/99999.svg', html)).status, 404);
   });

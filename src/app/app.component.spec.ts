@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TestPlatform } from '../testing/test-platform';
 import { AppComponent } from './app.component';
 import { EventBus } from './platform/event-bus';

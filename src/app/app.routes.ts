@@ -36,4 +36,6 @@ export const routes: Routes = [
   { path: 'schedule-detail', loadComponent: () => import('./pages/schedule-detail/schedule-detail-page').then((m) => m.ScheduleDetailPage) },
   { path: 'news', loadComponent: () => import('./pages/news/news-page').then((m) => m.NewsPage) },
   { path: 'news-detail', loadComponent: () => import('./pages/news-detail/news-detail-page').then((m) => m.NewsDetailPage) },
+  // An address that names no screen (an old bookmark, a typo) lands on the home tab.
+  { path: '**', redirectTo: 'app/tabs/home' },
 ];

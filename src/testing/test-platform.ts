@@ -1,6 +1,6 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppSettings } from '../environments/app-settings';
 import { AppLog } from '../app/platform/app-log';
 import { CredentialStore, MemoryCredentialStore } from '../app/platform/credential-store';

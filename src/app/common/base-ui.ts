@@ -1,5 +1,6 @@
 import { inject } from '@angular/core';
-import { LoadingController, ToastController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { TOAST_STYLES, ToastStyle } from './toast-style';
 
 /** Longest time a busy overlay stays up when nobody closes it. */

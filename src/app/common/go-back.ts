@@ -1,4 +1,5 @@
-import { IonRouterOutlet, NavController } from '@ionic/angular';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { NavController } from '@ionic/angular/nav-controller';
 
 /** Back one screen; a screen opened directly by its route goes to its fallback route instead. */
 export async function goBack(nav: NavController, outlet: IonRouterOutlet | null, fallback: string): Promise<void> {

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { BaseUI } from '../common/base-ui';
 import { AppLog } from '../platform/app-log';
 import { HttpTransport } from '../platform/http-transport';

@@ -1,18 +1,200 @@
-import { Component } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, IonMenuButton } from '@ionic/angular';
+import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { logIn, logOut, person } from 'ionicons/icons';
+import { BaseUI } from '../../common/base-ui';
+import { NoPictureDirective, headImageUrl } from '../../common/head-image';
+import { recordOf } from '../../common/reply-fields';
+import { AppLog } from '../../platform/app-log';
+import { EventBus } from '../../platform/event-bus';
+import { md5Hex } from '../../platform/md5-digest';
+import { RestProvider } from '../../providers/rest';
+import { UserData } from '../../providers/user-data';
+import { UserRecord } from '../../providers/user-record';
+import { profileLines, roleNames, userName } from './profile-lines';
 
-// Placeholder until the screen is built.
+/** Delay with which the screen applies a login state. */
+export const ABOUT_LOGIN_DELAY_MS = 100;
+
 @Component({
   selector: 'app-about-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
-        <ion-title>个人资料</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonButton, IonIcon, IonList, IonItem, IonLabel,
+    IonBadge, IonRow, IonCol, NoPictureDirective,
+  ],
+  templateUrl: './about-page.html',
+  styleUrl: './about-page.scss',
 })
-export class AboutPage {}
+export class AboutPage extends BaseUI implements OnInit, OnDestroy {
+  private readonly rest = inject(RestProvider);
+  private readonly userData = inject(UserData);
+  private readonly events = inject(EventBus);
+  private readonly nav = inject(NavController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly log = inject(AppLog);
+  private readonly unsubscribe: (() => void)[] = [];
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  readonly loggedIn = signal(false);
+  readonly userInfo = signal<UserRecord | null>(null);
+  readonly headImage = signal('');
+
+  readonly name = computed(() => userName(this.userInfo() ?? {}));
+  readonly lines = computed(() => profileLines(this.userInfo() ?? {}));
+  readonly roles = computed(() => roleNames(this.userInfo() ?? {}));
+
+  constructor() {
+    super();
+    addIcons({ 'log-in': logIn, 'log-out': logOut, person });
+  }
+
+  ngOnInit(): void {
+    void this.checkLoginStatus();
+    this.listenForLoginEvents();
+  }
+
+  ngOnDestroy(): void {
+    this.unsubscribe.forEach((stop) => stop());
+    this.timers.forEach((t) => clearTimeout(t));
+  }
+
+  async checkLoginStatus(): Promise<void> {
+    let loggedIn = false;
+    try {
+      loggedIn = await this.userData.isLoggedIn();
+    } catch (error) {
+      this.log.error('reading the login flag failed: ' + String(error));
+    }
+    this.updateLoggedInStatus(loggedIn);
+  }
+
+  listenForLoginEvents(): void {
+    this.unsubscribe.push(
+      this.events.subscribe('user:login', () => {
+        this.log.log('about login event');
+        this.updateLoggedInStatus(true);
+      }),
+      this.events.subscribe('user:signup', () => this.updateLoggedInStatus(true)),
+      this.events.subscribe('user:logout', () => {
+        this.log.log('about logout event');
+        this.updateLoggedInStatus(false);
+      }),
+    );
+  }
+
+  /** Applies the state 100 ms later; each call has its own timer, so the last event decides. */
+  updateLoggedInStatus(loggedIn: boolean): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      this.applyLoggedIn(loggedIn);
+    }, ABOUT_LOGIN_DELAY_MS);
+    this.timers.add(timer);
+  }
+
+  updateHeadImg(): void {
+    this.headImage.set(headImageUrl(this.rest.urlDomain, recordOf(this.userInfo()?.baseInfo)['headImg']));
+  }
+
+  navigate(url: string): Promise<boolean> {
+    return this.nav.navigateForward(url);
+  }
+
+  async logout(): Promise<void> {
+    try {
+      await this.rest.logout();
+    } catch {
+      return; // Offline: the client showed its toast and the user stays logged in.
+    }
+    await this.userData.logout();
+    await this.nav.navigateRoot('app/tabs/about');
+  }
+
+  async changePassword(): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: '修改密码',
+      inputs: [
+        { name: 'oldPassword', type: 'password', placeholder: '请输入旧密码' },
+        { name: 'newPassword', type: 'password', placeholder: '请输入新密码' },
+      ],
+      buttons: [
+        { text: '取消', role: 'cancel' },
+        {
+          text: '确定',
+          handler: (data: { oldPassword?: string; newPassword?: string }) => {
+            void this.doChangePassword(data?.oldPassword, data?.newPassword);
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  async doChangePassword(oldPassword: string | null | undefined, newPassword: string | null | undefined): Promise<void> {
+    if (!oldPassword) {
+      void this.presentToast('请输入旧密码', 'tip');
+      return;
+    }
+    if (!newPassword) {
+      void this.presentToast('请输入新密码', 'tip');
+      return;
+    }
+    let reply;
+    try {
+      reply = await this.rest.changePassword(md5Hex(oldPassword), md5Hex(newPassword));
+    } catch {
+      return;
+    }
+    if (reply.resultCode !== 0) {
+      return;
+    }
+    // The login form offers the remembered password; keep it in step when one is kept.
+    if ((await this.userData.getRemember()) === true) {
+      await this.userData.setPsw(newPassword);
+    }
+  }
+
+  private applyLoggedIn(loggedIn: boolean): void {
+    this.loggedIn.set(loggedIn);
+    this.userInfo.set(this.userData.getUserInfo());
+    if (!loggedIn) {
+      return;
+    }
+    this.updateHeadImg();
+    if (!this.userInfo()) {
+      void this.fetchUserInfo();
+    }
+  }
+
+  /** After a restart the store holds no record; fetch it. */
+  private async fetchUserInfo(): Promise<void> {
+    let reply;
+    try {
+      reply = await this.rest.getUserInfo();
+    } catch {
+      return;
+    }
+    const record = reply['userData'];
+    // A reply that comes after a logout must not bring the record back.
+    if (reply.resultCode !== 0 || !this.loggedIn() || typeof record !== 'object' || record === null || Array.isArray(record)) {
+      return;
+    }
+    this.userInfo.set(record as UserRecord);
+    this.userData.setUserInfo(record as UserRecord);
+    this.updateHeadImg();
+  }
+}

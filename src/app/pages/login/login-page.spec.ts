@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TestPlatform } from '../../../testing/test-platform';
 import { md5Hex } from '../../platform/md5-digest';
 import { UserData } from '../../providers/user-data';

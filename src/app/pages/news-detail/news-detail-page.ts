@@ -1,18 +1,74 @@
-import { Component } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, IonBackButton } from '@ionic/angular';
+import { Component, inject, signal } from '@angular/core';
+import { SafeHtml } from '@angular/platform-browser';
+import { ActivatedRoute } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ContentRenderer } from '../../common/assemble-html';
+import { recordOf, textOf } from '../../common/reply-fields';
+import { RestProvider } from '../../providers/rest';
+import { pointPicturesAtServer } from './article-pictures';
+import { formatArticleTime } from './article-time';
 
-// Placeholder until the screen is built.
+/** The article on show, as the screen draws it. */
+export interface ArticleView {
+  title: string;
+  /** Already formatted for the date line. */
+  modifyTime: string;
+  applicantName: string;
+  /** With the picture addresses pointed at the server. */
+  content: string;
+  html: SafeHtml;
+}
+
+/** Three non-breaking spaces between the time and the author. */
+export const DATE_AUTHOR_GAP = '\u00a0\u00a0\u00a0';
+
 @Component({
   selector: 'app-news-detail-page',
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="/news"></ion-back-button></ion-buttons>
-        <ion-title>新闻详情</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  templateUrl: './news-detail-page.html',
+  styleUrl: './news-detail-page.scss',
 })
-export class NewsDetailPage {}
+export class NewsDetailPage {
+  private readonly rest = inject(RestProvider);
+  private readonly route = inject(ActivatedRoute);
+  private readonly renderer = inject(ContentRenderer);
+
+  readonly hostUrl: string = this.rest.urlDomain;
+  readonly detailData = signal<ArticleView | null>(null);
+  readonly gap = DATE_AUTHOR_GAP;
+
+  ionViewWillEnter(): void {
+    void this.loadArticle(this.route.snapshot.queryParamMap.get('id'));
+  }
+
+  async loadArticle(id: string | null): Promise<void> {
+    let reply;
+    try {
+      reply = await this.rest.articleView(id);
+    } catch {
+      return; // The client showed the network toast; what is on screen stays.
+    }
+    if (reply.resultCode !== 0) {
+      return;
+    }
+    const article = reply['articleContent'];
+    this.detailData.set(typeof article === 'object' && article !== null && !Array.isArray(article) ? this.toView(recordOf(article)) : null);
+  }
+
+  private toView(article: Record<string, unknown>): ArticleView {
+    const raw = article['content'];
+    const content = typeof raw === 'string' ? pointPicturesAtServer(raw, this.hostUrl) : '';
+    return {
+      title: textOf(article['title']),
+      modifyTime: formatArticleTime(article['modifyTime']),
+      applicantName: textOf(article['applicantName']),
+      content,
+      html: this.renderer.assembleHTML(content),
+    };
+  }
+}

@@ -1,18 +1,66 @@
-import { Component } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, IonBackButton } from '@ionic/angular';
+import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { listOf, textOf } from '../../common/reply-fields';
+import { RestProvider } from '../../providers/rest';
 
-// Placeholder until the screen is built.
+/** Delay between the screen's creation and its one load. */
+export const NEWS_LOAD_DELAY_MS = 100;
+
+/** One article summary as the server sends it. */
+export interface ArticleSummary {
+  id?: unknown;
+  title?: unknown;
+  modifyTime?: unknown;
+  [field: string]: unknown;
+}
+
 @Component({
   selector: 'app-news-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="/app/tabs/home"></ion-back-button></ion-buttons>
-        <ion-title>新闻动态</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel],
+  templateUrl: './news-page.html',
+  styleUrl: './news-page.scss',
 })
-export class NewsPage {}
+export class NewsPage implements OnInit, OnDestroy {
+  private readonly rest = inject(RestProvider);
+  private readonly nav = inject(NavController);
+  private loadTimer?: ReturnType<typeof setTimeout>;
+
+  readonly contentList = signal<ArticleSummary[] | null>(null);
+  readonly showDatas = computed(() => this.contentList()?.length ?? 0);
+  readonly text = textOf;
+
+  ngOnInit(): void {
+    this.loadTimer = setTimeout(() => void this.loadNews(), NEWS_LOAD_DELAY_MS);
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.loadTimer);
+  }
+
+  async loadNews(): Promise<void> {
+    let reply;
+    try {
+      reply = await this.rest.articleList();
+    } catch {
+      return; // The client showed the network toast; "没有内容" stays.
+    }
+    if (reply.resultCode !== 0) {
+      return;
+    }
+    // Entries that are not records have nothing to show.
+    this.contentList.set(listOf<ArticleSummary>(reply['contentList']).filter((a) => typeof a === 'object' && a !== null && !Array.isArray(a)));
+  }
+
+  goToNewsDetail(data: ArticleSummary): Promise<boolean> {
+    return this.nav.navigateForward('news-detail', { queryParams: { id: data.id } });
+  }
+}

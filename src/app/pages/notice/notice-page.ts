@@ -1,18 +1,227 @@
-import { Component } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, IonMenuButton } from '@ionic/angular';
+import { Component, ElementRef, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonItemGroup } from '@ionic/angular/ion-item-group';
+import { IonItemOption } from '@ionic/angular/ion-item-option';
+import { IonItemOptions } from '@ionic/angular/ion-item-options';
+import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonText } from '@ionic/angular/ion-text';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { arrowDown } from 'ionicons/icons';
+import { BaseUI } from '../../common/base-ui';
+import { listOf, textOf } from '../../common/reply-fields';
+import { AppLog } from '../../platform/app-log';
+import { EventBus } from '../../platform/event-bus';
+import { RestProvider } from '../../providers/rest';
+import { UserData } from '../../providers/user-data';
+import { NoticeGroup, NoticeGroups, NoticeItem } from './notice-merge';
 
-// Placeholder until the screen is built.
+/** Notices asked for in every request of this screen. */
+export const NOTICE_PAGE_SIZE = 10;
+/** Delay between the screen's creation and its first load. */
+export const NOTICE_FIRST_LOAD_MS = 100;
+export const DELETE_TITLE = '删除通知';
+
+/** Segment values: notices and to-do items. */
+export const SEGMENTS = [
+  { value: 0, label: '通知' },
+  { value: 1, label: '待办事项' },
+] as const;
+
+/** The pull-to-refresh control or the infinite loader of a load. */
+export interface Loader {
+  complete(): unknown;
+}
+
+type LoaderEvent = { target: EventTarget | null } | null | undefined;
+
 @Component({
   selector: 'app-notice-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
-        <ion-title>通知</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonSegment, IonSegmentButton, IonContent, IonRefresher,
+    IonRefresherContent, IonList, IonItemGroup, IonItemDivider, IonItemSliding, IonItem, IonLabel, IonItemOptions,
+    IonItemOption, IonInfiniteScroll, IonInfiniteScrollContent, IonText,
+  ],
+  templateUrl: './notice-page.html',
+  styleUrl: './notice-page.scss',
 })
-export class NoticePage {}
+export class NoticePage extends BaseUI implements OnInit, OnDestroy {
+  private readonly rest = inject(RestProvider);
+  private readonly userData = inject(UserData);
+  private readonly events = inject(EventBus);
+  private readonly nav = inject(NavController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly appLog = inject(AppLog);
+  private readonly list = viewChild(IonList, { read: ElementRef<HTMLIonListElement> });
+
+  private readonly notices = new NoticeGroups();
+  /** Bumped by every reset, so that a reply to a request of the previous session is dropped. */
+  private generation = 0;
+  private firstLoad?: ReturnType<typeof setTimeout>;
+  private readonly unsubscribe: (() => void)[] = [];
+
+  readonly segments = SEGMENTS;
+  readonly text = textOf;
+  readonly deleteTitle = DELETE_TITLE;
+
+  begin = 0;
+  /** What the list shows; the notices are changed in place, so every change sets it again. */
+  readonly groups = signal<NoticeGroup[]>(this.notices.groups, { equal: () => false });
+  readonly shownSessions = signal(0);
+  readonly segment = signal<number>(0);
+
+  constructor() {
+    super();
+    addIcons({ arrowDown });
+  }
+
+  ngOnInit(): void {
+    this.firstLoad = setTimeout(() => {
+      this.listenForLoginEvents();
+      void this.loadData(null);
+    }, NOTICE_FIRST_LOAD_MS);
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.firstLoad);
+    this.unsubscribe.forEach((stop) => stop());
+  }
+
+  listenForLoginEvents(): void {
+    this.unsubscribe.push(
+      this.events.subscribe('user:login', () => {
+        this.reset();
+        void this.loadNotice(null, 0, NOTICE_PAGE_SIZE, false);
+      }),
+      this.events.subscribe('user:logout', () => this.reset()),
+    );
+  }
+
+  loadData(loader: Loader | LoaderEvent): Promise<void> {
+    return this.loadNotice(loader, this.begin, NOTICE_PAGE_SIZE, false);
+  }
+
+  doRefresh(loader: Loader | LoaderEvent): Promise<void> {
+    return this.loadNotice(loader, 0, NOTICE_PAGE_SIZE, true);
+  }
+
+  async loadNotice(loader: Loader | LoaderEvent, begin: number, count: number, isRefresh: boolean): Promise<void> {
+    this.appLog.log('loadNotice, begin:' + begin + ' count:' + count);
+    const generation = this.generation;
+    try {
+      const reply = await this.rest.loadNotice(begin, count);
+      if (reply.resultCode === 0 && generation === this.generation) {
+        const added = this.notices.merge(listOf(reply['noticeList']));
+        if (!isRefresh && added > 0) {
+          this.begin += added;
+        }
+        this.publish();
+      }
+    } catch {
+      // The server client has already shown the failure; the list stays as it was.
+    } finally {
+      void completeLoader(loader);
+    }
+  }
+
+  updateNotice(value: unknown): void {
+    const segment = Number(value);
+    if (segment === 0 || segment === 1) {
+      this.segment.set(segment);
+    }
+    this.closeRows();
+  }
+
+  goToSessionDetail(notice: NoticeItem): void {
+    if (notice.status === 0) {
+      void this.noticeSetRead(notice);
+    }
+    void this.nav.navigateForward(['/app/tabs/notice/session', textOf(notice.id)]);
+  }
+
+  async removeNotice(slidingItem: { close(): unknown }, notice: NoticeItem, title: string): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: title,
+      message: '确定要删除吗？',
+      buttons: [
+        { text: '取消', role: 'cancel', handler: () => void slidingItem.close() },
+        {
+          text: '删除',
+          handler: () => {
+            void this.deleteNotice(notice);
+            void slidingItem.close();
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  async deleteNotice(notice: NoticeItem): Promise<void> {
+    try {
+      const reply = await this.rest.deleteNotice(notice.id as string | number);
+      if (reply.resultCode !== 0) {
+        return;
+      }
+      if (this.notices.remove(notice)) {
+        this.closeRows();
+      }
+      this.publish();
+    } catch {
+      // Refused or not sent: the notice stays.
+    }
+  }
+
+  async noticeSetRead(notice: NoticeItem): Promise<void> {
+    try {
+      const reply = await this.rest.noticeSetRead(notice.id as string | number);
+      if (reply.resultCode === 0 && this.notices.markRead(notice)) {
+        this.groups.set(this.notices.groups);
+      }
+    } catch {
+      // Stays unread; it is sent again the next time the notice is opened.
+    }
+  }
+
+  /** Shows the current groups and hands the very list to the session store. */
+  private publish(): void {
+    this.groups.set(this.notices.groups);
+    this.shownSessions.set(this.notices.groups.length);
+    this.userData.setNoticeData(this.notices.groups);
+  }
+
+  private reset(): void {
+    this.generation++;
+    this.notices.reset();
+    this.begin = 0;
+    this.groups.set(this.notices.groups);
+    this.shownSessions.set(0);
+    // The previous user's notices must not stay reachable through the store.
+    this.userData.setNoticeData(this.notices.groups);
+  }
+
+  private closeRows(): void {
+    void this.list()?.nativeElement.closeSlidingItems();
+  }
+}
+
+/** Completes a loader given directly or as the event of its control. */
+function completeLoader(loader: Loader | LoaderEvent): unknown {
+  const control = loader && 'complete' in loader ? loader : (loader?.target as Loader | null | undefined);
+  return typeof control?.complete === 'function' ? control.complete() : undefined;
+}

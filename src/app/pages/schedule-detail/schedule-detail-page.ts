@@ -1,18 +1,54 @@
-import { Component } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, IonBackButton } from '@ionic/angular';
+import { Component, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { RestProvider } from '../../providers/rest';
+import { ScheduleDetailView } from './schedule-detail-view';
+import { readDetailRecord, ScheduleDetailRecord } from './schedule-record';
 
-// Placeholder until the screen is built.
+/** One trainee's rotation schedule, fetched anew each time the screen is about to appear. */
 @Component({
   selector: 'app-schedule-detail-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ScheduleDetailView],
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="/schedule"></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button text="返回" defaultHref="/schedule"></ion-back-button></ion-buttons>
         <ion-title>轮转详情</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content></ion-content>
+    <ion-content>
+      @if (detailData(); as detail) {
+        <app-schedule-detail-view [detail]="detail"></app-schedule-detail-view>
+      }
+    </ion-content>
   `,
 })
-export class ScheduleDetailPage {}
+export class ScheduleDetailPage {
+  private readonly rest = inject(RestProvider);
+  private readonly route = inject(ActivatedRoute);
+
+  readonly detailData = signal<ScheduleDetailRecord | null>(null);
+
+  ionViewWillEnter(): void {
+    void this.loadDetail();
+  }
+
+  private async loadDetail(): Promise<void> {
+    // Passed on as received: the server checks them.
+    const params = this.route.snapshot.queryParamMap;
+    let reply;
+    try {
+      reply = await this.rest.scheduleDetail(params.get('userId'), params.get('edu'), params.get('trainType'));
+    } catch {
+      return;
+    }
+    if (reply.resultCode === 0) {
+      this.detailData.set(readDetailRecord(reply['detailData']));
+    }
+  }
+}

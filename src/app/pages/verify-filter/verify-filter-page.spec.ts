@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TestPlatform } from '../../../testing/test-platform';
 import { VerifyFilterPage } from './verify-filter-page';
 

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController, NavController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TestPlatform } from '../../../testing/test-platform';
 import { EventBus } from '../../platform/event-bus';
 import { VerifyFilterPage } from '../verify-filter/verify-filter-page';

@@ -1,0 +1,166 @@
+// Notice list benchmarks: merging pages of 10 into the day groups (must grow
+// linearly with the list), and how long the list takes to render 2,000
+// notices in Chromium. Each function returns "name: value unit" lines.
+
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+import { tsImport } from 'tsx/esm/api';
+
+const ROOT = fileURLToPath(new URL('../..', import.meta.url));
+const APP_DIR = join(ROOT, 'dist', 'app', 'browser');
+const PAGE_SIZE = 10;
+const PER_DAY = 5;
+
+/** n notices newest first, PER_DAY a day, as the server sends them. */
+export function makeNotices(n) {
+  const start = Date.UTC(2026, 0, 1);
+  return Array.from({ length: n }, (_, i) => ({
+    id: n - i,
+    dateStr: new Date(start - Math.floor(i / PER_DAY) * 86_400_000).toISOString().slice(0, 10),
+    timeStr: `${String(17 - (i % PER_DAY)).padStart(2, '0')}:00`,
+    title: `第 ${n - i} 条通知`,
+    status: i % 3 === 0 ? 0 : 1,
+    type: 0,
+    content: '<p>正文</p>',
+  }));
+}
+
+// A collection before each timed run, so that garbage left by the previous
+// one is not collected inside the next.
+setFlagsFromString('--expose-gc');
+const collect = runInNewContext('gc');
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** Milliseconds to merge n notices arriving in pages of 10 (median of several runs). */
+function timeMerge(NoticeGroups, n, runs) {
+  const times = [];
+  for (let r = 0; r < runs; r++) {
+    const pages = [];
+    const notices = makeNotices(n);
+    for (let i = 0; i < n; i += PAGE_SIZE) pages.push(notices.slice(i, i + PAGE_SIZE));
+    const list = new NoticeGroups();
+    collect();
+    const t0 = performance.now();
+    let added = 0;
+    for (const page of pages) added += list.merge(page);
+    times.push(performance.now() - t0);
+    if (added !== n || list.groups.length !== Math.ceil(n / PER_DAY)) throw new Error(`merge of ${n} lost notices`);
+  }
+  return median(times);
+}
+
+export async function benchNoticeMerge() {
+  const { NoticeGroups } = await tsImport('../../src/app/pages/notice/notice-merge.ts', import.meta.url);
+  timeMerge(NoticeGroups, 20_000, 5); // warm-up
+  const small = timeMerge(NoticeGroups, 2_000, 41);
+  const large = timeMerge(NoticeGroups, 20_000, 11);
+  return [
+    `notice merge 2000 in pages of 10: ${small.toFixed(3)} ms`,
+    `notice merge 20000 in pages of 10: ${large.toFixed(3)} ms`,
+    `notice merge ratio 20000/2000: ${(large / small).toFixed(1)} x`,
+  ];
+}
+
+/** Starts the reference server on a fresh database; resolves with its address and a stop function. */
+async function startServer() {
+  const dir = mkdtempSync(join(tmpdir(), 'qitang-bench-'));
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', DB_FILE: join(dir, 'bench.db'), APP_DIR, LOG_LEVEL: 'warn' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const url = await new Promise((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(() => reject(new Error('server did not start:\n' + out)), 30_000);
+    child.stdout.on('data', (d) => {
+      out += d;
+      const m = /Listening on (http:\/\/\S+\/)/.exec(out);
+      if (m) {
+        clearTimeout(timer);
+        resolve(m[1]);
+      }
+    });
+    child.on('exit', (code) => reject(new Error(`server exited with ${code}:\n${out}`)));
+  });
+  const stop = async () => {
+    if (child.exitCode === null) {
+      await new Promise((resolve) => {
+        child.once('exit', resolve);
+        child.kill('SIGTERM');
+      });
+    }
+    rmSync(dir, { recursive: true, force: true });
+  };
+  return { url, stop };
+}
+
+/**
+ * Milliseconds from the arrival of one reply holding n notices to the frame
+ * after the last row has been drawn (rows upgraded by Ionic), in Chromium at
+ * phone size. The reply is answered by the test, not the server, so that one
+ * page can hold them all.
+ */
+export async function benchNoticeRender(n = 2_000) {
+  if (!existsSync(join(APP_DIR, 'index.html'))) {
+    throw new Error(`no built app in ${APP_DIR}: run "npx ng build" first`);
+  }
+  const { chromium } = await import('@playwright/test');
+  const server = await startServer();
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROME_PATH || '/usr/bin/chromium',
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  try {
+    const times = [];
+    const body = JSON.stringify({ resultCode: 0, noticeList: makeNotices(n) });
+    for (let run = 0; run < 3; run++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true });
+      const page = await context.newPage();
+      await page.route(/\/appNotice\?/, (route) => {
+        const first = new URL(route.request().url()).searchParams.get('begin') === '0';
+        return route.fulfill({ contentType: 'application/json', body: first ? body : '{"resultCode":0,"noticeList":[]}' });
+      });
+      await page.addInitScript((count) => {
+        const w = window;
+        const tick = () => {
+          if (document.querySelectorAll('app-notice-page ion-item.hydrated').length >= count) {
+            requestAnimationFrame(() => (w.__noticeRenderedAt = performance.now()));
+            return;
+          }
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }, n);
+      await page.goto(server.url + 'app/tabs/notice');
+      await page.waitForFunction(() => window.__noticeRenderedAt !== undefined, null, { timeout: 60_000 });
+      const ms = await page.evaluate(() => {
+        const reply = performance.getEntriesByType('resource').find((e) => e.name.includes('appNotice?begin=0'));
+        return window.__noticeRenderedAt - reply.responseEnd;
+      });
+      times.push(ms);
+      await context.close();
+    }
+    return [`notice list render ${n} notices in Chromium: ${median(times).toFixed(0)} ms`];
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+}
+
+export async function benchNotice() {
+  return [...(await benchNoticeMerge()), ...(await benchNoticeRender())];
+}
+
+/** Entry of `npm run bench`. */
+export async function run(log) {
+  for (const line of await benchNotice()) log(line);
+}

@@ -1,0 +1,178 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+import { demo } from '../seed/users.ts';
+import { startServer, type TestServer, type Value } from './helpers.ts';
+
+let s: TestServer;
+let zhang: string;
+let li: string;
+const zhangwei = demo.trainees[1][1];
+const liming = demo.trainees[1][0];
+
+before(async () => {
+  s = await startServer();
+  zhang = await s.login(zhangwei.login);
+  li = await s.login(liming.login);
+});
+after(() => s.close());
+
+interface Notice {
+  id: number;
+  dateStr: string;
+  timeStr: string;
+  title: string;
+  status: number;
+  type: number;
+  content: string;
+}
+
+const page = (token: Value, begin: Value, count: Value) =>
+  s.get('appNotice', [
+    ['begin', begin],
+    ['count', count],
+    ['loginId', token],
+  ]);
+const del = (token: Value, nid: Value) => s.get('appDelANotice', [['nid', nid], ['loginId', token]]);
+const setRead = (token: Value, nid: Value) => s.get('appNoticeSetReaded', [['nid', nid], ['loginId', token]]);
+
+async function all(token: string): Promise<Notice[]> {
+  return (await page(token, 0, 100)).noticeList;
+}
+
+const row = (id: number) => s.db.prepare('SELECT user_id, status, deleted FROM notices WHERE id = ?').get(id) as
+  | { user_id: number; status: number; deleted: number }
+  | undefined;
+
+describe('appNotice', () => {
+  test('pages through the caller\'s notices, newest first, without gaps or doubles', async () => {
+    const whole = await all(zhang);
+    assert.ok(whole.length >= 30, 'enough notices to page through');
+    const paged: Notice[] = [];
+    for (let begin = 0; begin < whole.length + 10; begin += 10) {
+      const reply = await page(zhang, begin, 10);
+      assert.equal(reply.resultCode, 0);
+      assert.ok(reply.noticeList.length <= 10);
+      paged.push(...reply.noticeList);
+    }
+    assert.deepEqual(paged, whole);
+    assert.deepEqual(await page(zhang, whole.length, 10), { resultCode: 0, noticeList: [] });
+    const owners = new Set(whole.map((n) => row(n.id)?.user_id));
+    assert.deepEqual([...owners], [zhangwei.id]);
+    const keys = whole.map((n) => `${n.dateStr} ${n.timeStr}`);
+    assert.deepEqual(keys, [...keys].sort().reverse());
+  });
+
+  test('each notice carries the fields the phone reads, and the seed covers every screen state', async () => {
+    const whole = await all(zhang);
+    for (const n of whole) {
+      assert.match(n.dateStr, /^\d{4}-\d{2}-\d{2}$/);
+      assert.match(n.timeStr, /^\d{2}:\d{2}$/);
+      assert.equal(typeof n.title, 'string');
+      assert.ok(n.status === 0 || n.status === 1);
+      assert.ok(n.type === 0 || n.type === 1);
+      assert.equal(typeof n.content, 'string');
+    }
+    const firstPage = whole.slice(0, 10);
+    assert.ok(new Set(firstPage.map((n) => n.dateStr)).size > 1, 'a page spans several days');
+    assert.equal(whole[9].dateStr, whole[10].dateStr, 'a day continues on the next page');
+    assert.ok(whole.some((n) => n.type === 1) && whole.some((n) => n.type === 0));
+    assert.ok(whole.some((n) => n.status === 0) && whole.some((n) => n.status === 1));
+    assert.ok(whole.some((n) => /<h3>|<ol>|<ul>/.test(n.content) && /style="/.test(n.content)));
+  });
+
+  test('pictures in bodies have full addresses on this server, and are served', async () => {
+    const withPicture = (await all(li)).concat(await all(zhang)).find((n) => n.content.includes('<img'));
+    assert.ok(withPicture, 'some body holds a picture');
+    const src = /<img src="([^"]+)"/.exec(withPicture.content)![1];
+    assert.ok(src.startsWith(s.base + 'upload/notice/'), src);
+    const res = await fetch(src);
+    assert.equal(res.status, 200);
+    assert.match(res.headers.get('content-type') ?? '', /svg/);
+  });
+
+  for (const [why, begin, count, msg] of [
+    ['a missing begin', null, 10, '参数错误：缺少 begin'],
+    ['a begin that is not a number', 'abc', 10, '参数错误：begin 必须是整数'],
+    ['a negative begin', -1, 10, '参数错误：begin 必须在 0 到 1000000 之间'],
+    ['a missing count', 0, null, '参数错误：缺少 count'],
+    ['a count of 0', 0, 0, '参数错误：count 必须在 1 到 100 之间'],
+    ['a count too large', 0, 101, '参数错误：count 必须在 1 到 100 之间'],
+    ['a fractional count', 0, '2.5', '参数错误：count 必须是整数'],
+  ] as const) {
+    test(`answers a parameter error for ${why}`, async () => {
+      assert.deepEqual(await page(zhang, begin, count), { resultCode: 2, msg });
+    });
+  }
+});
+
+describe('not logged in', () => {
+  for (const [op, call] of [
+    ['appNotice', (t: Value) => page(t, 0, 10)],
+    ['appDelANotice', (t: Value) => del(t, 1)],
+    ['appNoticeSetReaded', (t: Value) => setRead(t, 1)],
+  ] as const) {
+    test(`${op} answers -1 without or with an unknown token`, async () => {
+      for (const token of [null, 'not-a-token']) {
+        assert.equal((await call(token)).resultCode, -1);
+      }
+    });
+  }
+});
+
+describe('appDelANotice and appNoticeSetReaded', () => {
+  let mine: Notice[];
+  let others: Notice[];
+  beforeEach(async () => {
+    mine = await all(zhang);
+    others = await all(li);
+  });
+
+  test('a delete removes the caller\'s notice and keeps the offsets of later pages', async () => {
+    const secondPage = (await page(zhang, 10, 10)).noticeList;
+    const victim = mine[3];
+    assert.deepEqual(await del(zhang, victim.id), { resultCode: 0 });
+    assert.ok(!(await all(zhang)).some((n) => n.id === victim.id));
+    assert.deepEqual((await page(zhang, 10, 10)).noticeList, secondPage);
+    assert.equal((await page(zhang, 0, 10)).noticeList.length, 9);
+    assert.deepEqual(await del(zhang, victim.id), { resultCode: 4, msg: '通知不存在或已删除' });
+  });
+
+  test('marking read sets the status the next page shows', async () => {
+    const unread = mine.find((n) => n.status === 0)!;
+    assert.deepEqual(await setRead(zhang, unread.id), { resultCode: 0 });
+    assert.equal((await all(zhang)).find((n) => n.id === unread.id)!.status, 1);
+    assert.deepEqual(await setRead(zhang, unread.id), { resultCode: 0 }, 'marking again is harmless');
+  });
+
+  test('another user\'s notice is refused and left as it was', async () => {
+    const theirs = others.find((n) => n.status === 0)!;
+    const before = row(theirs.id);
+    assert.deepEqual(await del(zhang, theirs.id), { resultCode: 4, msg: '通知不存在或已删除' });
+    assert.deepEqual(await setRead(zhang, theirs.id), { resultCode: 4, msg: '通知不存在或已删除' });
+    assert.deepEqual(row(theirs.id), before);
+    assert.deepEqual(await all(li), others);
+  });
+
+  test('a deleted notice cannot be marked read', async () => {
+    const victim = mine.find((n) => n.status === 0)!;
+    await del(zhang, victim.id);
+    assert.equal((await setRead(zhang, victim.id)).resultCode, 4);
+    assert.equal(row(victim.id)!.status, 0);
+  });
+
+  for (const [why, nid, msg] of [
+    ['a missing nid', null, '参数错误：缺少 nid'],
+    ['an nid that is not a number', '1 OR 1=1', '参数错误：nid 必须是整数'],
+    ['an nid of 0', 0, '参数错误：nid 不能小于 1'],
+  ] as const) {
+    test(`both answer a parameter error for ${why}`, async () => {
+      assert.deepEqual(await del(zhang, nid), { resultCode: 2, msg });
+      assert.deepEqual(await setRead(zhang, nid), { resultCode: 2, msg });
+    });
+  }
+
+  test('an unknown id is refused', async () => {
+    assert.equal((await del(zhang, 99_999_999)).resultCode, 4);
+    assert.equal((await setRead(zhang, 99_999_999)).resultCode, 4);
+  });
+});

@@ -1,0 +1,123 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TEST_SETTINGS, TestPlatform } from '../../../testing/test-platform';
+import { UserData } from '../../providers/user-data';
+import { AVATAR_PLACEHOLDER, AccountPage } from './account-page';
+
+describe('AccountPage', () => {
+  let platform: TestPlatform;
+
+  async function create(avatarUrl = '') {
+    TestBed.configureTestingModule({ imports: [AccountPage], providers: platform.providers({ ...TEST_SETTINGS, avatarUrl }) });
+    const nav = TestBed.inject(NavController);
+    const forward = vi.spyOn(nav, 'navigateForward').mockResolvedValue(true);
+    const fixture = TestBed.createComponent(AccountPage);
+    fixture.detectChanges();
+    const settle = async () => {
+      await new Promise((r) => setTimeout(r));
+      fixture.detectChanges();
+    };
+    await settle();
+    return { fixture, page: fixture.componentInstance, forward, settle, el: fixture.nativeElement as HTMLElement };
+  }
+
+  const entries = (el: HTMLElement) => [...el.querySelectorAll('ion-item')].map((i) => i.textContent?.trim());
+  const avatar = (el: HTMLElement) => el.querySelector<HTMLImageElement>('[data-test=avatar]');
+
+  beforeEach(() => {
+    platform = new TestPlatform();
+  });
+
+  it('shows only its title bar while no user name is stored', async () => {
+    const { el } = await create();
+    expect(el.querySelector('ion-title')?.textContent).toBe('Account');
+    expect(el.querySelector('ion-content')?.children).toHaveLength(0);
+  });
+
+  it('shows the portrait, the name and the five entries', async () => {
+    await platform.kv.set('username', 'zhangwei');
+    const { el } = await create();
+    expect(el.querySelector('[data-test=account-name]')?.textContent).toBe('zhangwei');
+    expect(entries(el)).toEqual(['Update Picture', 'Change Username', 'Change Password', 'Support', 'Logout']);
+  });
+
+  it.each([
+    ['no avatar service set', '', AVATAR_PLACEHOLDER],
+    ['an avatar service set', 'https://avatar.example.org/default?s=140', 'https://avatar.example.org/default?s=140'],
+  ])('with %s shows %s', async (_what, url, shown) => {
+    await platform.kv.set('username', 'zhangwei');
+    const { el } = await create(url);
+    expect(avatar(el)?.getAttribute('src')).toBe(shown);
+  });
+
+  it('falls back to our placeholder once when the service picture fails to load', async () => {
+    await platform.kv.set('username', 'zhangwei');
+    const { el, fixture } = await create('https://avatar.example.org/default');
+    avatar(el)!.dispatchEvent(new Event('error'));
+    fixture.detectChanges();
+    expect(avatar(el)?.getAttribute('src')).toBe(AVATAR_PLACEHOLDER);
+    avatar(el)!.dispatchEvent(new Event('error'));
+    fixture.detectChanges();
+    expect(avatar(el)?.getAttribute('src')).toBe(AVATAR_PLACEHOLDER);
+  });
+
+  it('Update Picture and Change Password change nothing', async () => {
+    await platform.kv.set('username', 'zhangwei');
+    const { page, forward } = await create();
+    const alert = vi.spyOn(TestBed.inject(AlertController), 'create');
+    const before = new Map(platform.kv.data);
+    await page.run('updatePicture');
+    await page.run('changePassword');
+    expect(alert).not.toHaveBeenCalled();
+    expect(forward).not.toHaveBeenCalled();
+    expect(platform.kv.data).toEqual(before);
+  });
+
+  describe('Change Username', () => {
+    async function openAlert() {
+      await platform.kv.set('username', 'zhangwei');
+      const opened = await create();
+      const present = vi.fn().mockResolvedValue(undefined);
+      const createAlert = vi.spyOn(TestBed.inject(AlertController), 'create').mockResolvedValue({ present } as unknown as HTMLIonAlertElement);
+      await opened.page.run('changeUsername');
+      const options = createAlert.mock.calls[0][0]!;
+      const [cancel, ok] = options.buttons as { text: string; role?: string; handler: (d: unknown) => unknown }[];
+      return { ...opened, options, cancel, ok };
+    }
+
+    it('offers the current name in one input with Cancel and Ok', async () => {
+      const { options, cancel, ok } = await openAlert();
+      expect(options.header).toBe('Change Username');
+      expect(options.inputs).toEqual([{ name: 'username', type: 'text', value: 'zhangwei', placeholder: 'username' }]);
+      expect([cancel.text, cancel.role, ok.text]).toEqual(['Cancel', 'cancel', 'Ok']);
+    });
+
+    it('Ok stores the name and shows it', async () => {
+      const { ok, el, settle } = await openAlert();
+      ok.handler({ username: 'wang' });
+      await settle();
+      expect(platform.kv.data.get('username')).toBe('wang');
+      expect(el.querySelector('[data-test=account-name]')?.textContent).toBe('wang');
+    });
+
+    it('an empty name hides the content', async () => {
+      const { ok, el, settle } = await openAlert();
+      ok.handler({ username: '' });
+      await settle();
+      expect(el.querySelector('ion-content')?.children).toHaveLength(0);
+    });
+  });
+
+  it('Support opens the support screen; Logout ends the session and opens the login screen', async () => {
+    await platform.kv.set('username', 'zhangwei');
+    await platform.kv.set('hasLoggedIn', true);
+    const { page, forward } = await create();
+    await page.run('support');
+    expect(forward).toHaveBeenLastCalledWith('support');
+    await page.run('logout');
+    expect(await TestBed.inject(UserData).isLoggedIn()).toBe(false);
+    expect(forward).toHaveBeenLastCalledWith('login');
+    expect(platform.kv.data.get('username')).toBe('zhangwei');
+  });
+});

@@ -1,0 +1,128 @@
+// The notice list's grouping by day, kept free of Angular so that it can be
+// measured on its own. Groups are looked up through an index by `dateStr` and
+// ids through a per-group map, so merging a page costs the page's size, not the
+// list's.
+
+/** Colour of a row's read mark: primary while unread, success once read. */
+export type NoticeTrack = 'primary' | 'success';
+
+/** One notice as the server sends it, plus the client's `tracks`. */
+export interface NoticeItem {
+  id: unknown;
+  dateStr: unknown;
+  timeStr?: unknown;
+  title?: unknown;
+  /** 0 unread; any other value read. */
+  status?: unknown;
+  /** 0 a notice, 1 a to-do item. */
+  type?: unknown;
+  content?: unknown;
+  tracks?: NoticeTrack[];
+  [field: string]: unknown;
+}
+
+/** One day of notices, in order of arrival. */
+export interface NoticeGroup {
+  dateStr: unknown;
+  sessions: NoticeItem[];
+}
+
+interface GroupIndex {
+  group: NoticeGroup;
+  /** The group's notices by id key. */
+  byId: Map<unknown, NoticeItem>;
+}
+
+/** Ids are compared by value: the number 12 and the text "12" are one id. */
+export function idKey(id: unknown): unknown {
+  return typeof id === 'number' || typeof id === 'string' ? String(id) : id;
+}
+
+export function trackOf(status: unknown): NoticeTrack[] {
+  return [status === 0 ? 'primary' : 'success'];
+}
+
+/**
+ * The grouped notices of the list. `groups` is the list the screen shows and
+ * hands to the session store; it is changed only through this class, which
+ * keeps its index in step. `reset` starts a new list object.
+ */
+export class NoticeGroups {
+  private list: NoticeGroup[] = [];
+  private readonly index = new Map<unknown, GroupIndex>();
+
+  get groups(): NoticeGroup[] {
+    return this.list;
+  }
+
+  /** Starts over with a new empty list; the previous list object is left as it was. */
+  reset(): void {
+    this.list = [];
+    this.index.clear();
+  }
+
+  /**
+   * Merges one page in arrival order: a notice joins the group of its exact
+   * `dateStr` (a new group at the end when there is none) unless that group
+   * already holds its id. Returns how many notices were added.
+   */
+  merge(page: readonly unknown[]): number {
+    let added = 0;
+    for (const entry of page) {
+      if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) {
+        continue;
+      }
+      const notice = entry as NoticeItem;
+      const key = idKey(notice.id);
+      const found = this.index.get(notice.dateStr);
+      if (found) {
+        if (found.byId.has(key)) {
+          continue;
+        }
+        notice.tracks = trackOf(notice.status);
+        found.group.sessions.push(notice);
+        found.byId.set(key, notice);
+      } else {
+        notice.tracks = trackOf(notice.status);
+        const group: NoticeGroup = { dateStr: notice.dateStr, sessions: [notice] };
+        this.list.push(group);
+        this.index.set(notice.dateStr, { group, byId: new Map([[key, notice]]) });
+      }
+      added++;
+    }
+    return added;
+  }
+
+  /** The listed notice with this notice's day and id, if any. */
+  find(notice: Pick<NoticeItem, 'id' | 'dateStr'>): NoticeItem | undefined {
+    return this.index.get(notice.dateStr)?.byId.get(idKey(notice.id));
+  }
+
+  /** Marks the listed notice with this day and id read. Returns whether one was found. */
+  markRead(notice: Pick<NoticeItem, 'id' | 'dateStr'>): boolean {
+    const listed = this.find(notice);
+    if (!listed) {
+      return false;
+    }
+    listed.status = 1;
+    listed.tracks = ['success'];
+    return true;
+  }
+
+  /** Removes the listed notice with this day and id, and its group when that becomes empty. */
+  remove(notice: Pick<NoticeItem, 'id' | 'dateStr'>): boolean {
+    const found = this.index.get(notice.dateStr);
+    const key = idKey(notice.id);
+    const listed = found?.byId.get(key);
+    if (!found || !listed) {
+      return false;
+    }
+    found.group.sessions.splice(found.group.sessions.indexOf(listed), 1);
+    found.byId.delete(key);
+    if (found.group.sessions.length === 0) {
+      this.list.splice(this.list.indexOf(found.group), 1);
+      this.index.delete(notice.dateStr);
+    }
+    return true;
+  }
+}

@@ -1,0 +1,69 @@
+import { EDU_BKS, EDU_HULI, EDU_HUSHI, EDU_YJS, EDU_ZP } from '../../common/edu';
+import { ConditionName } from '../schedule/schedule-conditions';
+
+export interface FilterOption {
+  text: string;
+  value: string;
+}
+
+/** Where a field's options come from: a fixed list, or one of the dialog's year lists. */
+export type OptionSource = readonly FilterOption[] | 'yearList' | 'yearListHuli';
+
+export interface FilterField {
+  label: string;
+  condition: ConditionName;
+  options: OptionSource;
+}
+
+/** Options shown as their own value, after an optional "全部" meaning no restriction. */
+const plain = (texts: readonly string[], withAll = true): FilterOption[] => [
+  ...(withAll ? [{ text: '全部', value: 'ALL' }] : []),
+  ...texts.map((text) => ({ text, value: text })),
+];
+
+const NUM_OF_YEARS: FilterField = { label: '培训年限：', condition: 'numOfYears', options: plain(['不满一年', '一年', '两年', '三年']) };
+const GRADE: FilterField = { label: '届别：', condition: 'grade', options: 'yearList' };
+
+/** The choice fields of each programme, in the order shown; other programmes offer none. */
+export const FILTER_FIELDS: Readonly<Record<number, readonly FilterField[]>> = {
+  [EDU_BKS]: [
+    {
+      label: '实习类型：',
+      condition: 'trainType',
+      options: [
+        { text: '五年制实习', value: '1' },
+        { text: '五年制见习', value: '2' },
+        { text: '八年制培养实习', value: '3' },
+      ],
+    },
+    GRADE,
+    { label: '学生类型：', condition: 'studentType', options: plain(['岫大本科生', '岫大八年制博士研究生', '外校学生']) },
+  ],
+  [EDU_ZP]: [
+    GRADE,
+    { label: '人员类型：', condition: 'studentType', options: plain(['本单位学员', '外单位委培学员', '社会人', '全日制硕士学位研究生']) },
+    NUM_OF_YEARS,
+  ],
+  [EDU_YJS]: [
+    GRADE,
+    { label: '人员类型：', condition: 'studentType', options: plain(['全日制硕士学位研究生'], false) },
+    NUM_OF_YEARS,
+  ],
+  [EDU_HULI]: [
+    {
+      label: '学校',
+      condition: 'school',
+      options: plain([
+        '嘉应学院医学院', '岫川大学新华学院', '岫川大学', '广州医科大学', '岫川大学南方学院', '长江大学',
+        '郑州大学西亚斯国际学院', '广东药科大学', '海南医学院',
+      ]),
+    },
+    { label: '届别：', condition: 'grade', options: 'yearListHuli' },
+  ],
+  [EDU_HUSHI]: [GRADE, { label: '性别', condition: 'sex', options: plain(['女', '男']) }],
+};
+
+/** The cohort years offered: next year down to five years ago, newest first. */
+export function yearsAround(currentYear: number): number[] {
+  return Array.from({ length: 7 }, (_, i) => currentYear + 1 - i);
+}
