@@ -36,14 +36,15 @@ export function baseInfo(i: number, name: string, sex: '男' | '女', phone: str
   const otherNation = i % 11 === 4;
   const [province, city] = pick(PROVINCES, i);
   const birthYear = d.year - 24 - (i % 6);
+  const birthday = `${birthYear}-${String((i % 12) + 1).padStart(2, '0')}-${String((i % 27) + 1).padStart(2, '0')}`;
   return {
     name,
     headImg,
     sex,
-    birthday: `${birthYear}-${String((i % 12) + 1).padStart(2, '0')}-${String((i % 27) + 1).padStart(2, '0')}`,
+    birthday,
     marry: i % 4 === 0 ? '已婚' : '未婚',
     idType: abroad ? '护照' : '居民身份证',
-    idNumber: abroad ? `E${String(40_000_000 + i * 7919).slice(0, 8)}` : `5101${String(birthYear)}${String(100_000 + i * 37).slice(0, 6)}${i % 10}X`.slice(0, 18),
+    idNumber: abroad ? `E${String(40_000_000 + i * 7919).slice(0, 8)}` : `510104${birthday.replaceAll('-', '')}${String(100 + ((i * 37) % 900))}${'0123456789X'[i % 11]}`,
     country: abroad ? '其它国家' : '中国',
     otherCountry: abroad ? '新加坡' : '',
     nation: otherNation ? '其它' : pick(['汉族', '汉族', '彝族', '藏族', '回族'], i),
