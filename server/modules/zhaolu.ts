@@ -1,9 +1,89 @@
+// Recruitment review: a reviewer lists the applications of the own programme
+// by grade, reads an applicant's record with the approval flow, and decides at
+// the step where it is the reviewer's turn. An applicant who has an account
+// may read the own application.
+
+import type { Db } from '../db.ts';
 import type { ServerModule } from '../module.ts';
+import { bodyObject, query, requireInt, requireText } from '../http/params.ts';
+import { ok, refuse } from '../http/reply.ts';
+import { seedZhaolu } from '../seed/zhaolu.ts';
+import { hasRole, type User } from '../users.ts';
+import { applyDecision, readDecision } from './zhaolu/decision.ts';
+import { createZhaoluTables } from './zhaolu/schema.ts';
+import { actorAt, flowOf, flowRecord, openNode, roundsOf, summaries, zhaoluById, zhaoluRecord } from './zhaolu/store.ts';
+
+/** The programme a user reviews; refuses anyone who reviews none. */
+function reviewScope(user: User): number {
+  if (!hasRole(user, 'reviewer') || !user.edu) throw refuse.forbidden('您没有招录审核权限');
+  return user.edu;
+}
+
+function isReviewerOf(user: User, edu: number): boolean {
+  return hasRole(user, 'reviewer') && user.edu === edu;
+}
+
+function listReply(db: Db, user: User, edu: number, grade: string) {
+  return { edu, isMgr: hasRole(user, 'admin'), grade, zhaoluDatas: summaries(db, edu, grade) };
+}
 
 export const zhaolu: ServerModule = {
   name: 'zhaolu',
-  // Filled in by the zhaolu work.
-  schema() {},
-  seed() {},
-  routes() {},
+
+  schema: createZhaoluTables,
+
+  seed: seedZhaolu,
+
+  routes(app, { db, requireUser, now }) {
+    app.get('/appZhaoluList', async (request) => {
+      const user = requireUser(request);
+      const edu = reviewScope(user);
+      const rounds = roundsOf(db, edu);
+      return ok({ zlRoundList: rounds, ...listReply(db, user, edu, rounds[0] ?? '') });
+    });
+
+    app.get('/appZhaoluListSearch', async (request) => {
+      const user = requireUser(request);
+      const scope = reviewScope(user);
+      const q = query(request);
+      const edu = requireInt(q, 'edu', { min: 0, max: 7 });
+      const grade = requireText(q, 'grade', { maxLength: 40 });
+      if (edu !== scope) throw refuse.forbidden('只能查看本人负责项目的招录信息');
+      return ok(listReply(db, user, edu, grade));
+    });
+
+    app.get('/appZhaoluDetail', async (request) => {
+      const user = requireUser(request);
+      const id = requireInt(query(request), 'zhaoluId', { min: 1 });
+      const row = zhaoluById(db, id);
+      if (!row) throw refuse.noRecord('招录信息不存在');
+      const reviewer = isReviewerOf(user, row.edu);
+      const applicant = row.applicant_user_id !== null && row.applicant_user_id === user.id;
+      if (!reviewer && !applicant) throw refuse.forbidden('没有权限查看该招录信息');
+      const flow = flowOf(db, row.id);
+      const node = flow && openNode(db, row, flow);
+      const mayDecide = reviewer && node !== undefined && actorAt(db, node.id, user.id) !== undefined;
+      return ok({
+        zhaolu: zhaoluRecord(row),
+        edu: row.edu,
+        zhaoluId: row.id,
+        isStudent: !reviewer,
+        state: row.state,
+        flow: flow ? flowRecord(db, flow, row) : null,
+        whatShouldDoInCurNode: mayDecide ? ['Approve'] : [],
+      });
+    });
+
+    app.post('/appZhaoluApproveSubmit', async (request) => {
+      const user = requireUser(request);
+      const id = requireInt(query(request), 'zhaoluId', { min: 1 });
+      const decision = readDecision(bodyObject(request));
+      const row = zhaoluById(db, id);
+      if (!row) throw refuse.noRecord('招录信息不存在');
+      if (!isReviewerOf(user, row.edu)) throw refuse.forbidden('没有权限审核该招录信息');
+      // Read again inside the transaction so the decision applies to the state it checks.
+      db.transaction(() => applyDecision(db, zhaoluById(db, id)!, flowOf(db, id), user.id, decision, now()))();
+      return ok({ msg: decision.pass ? '审核通过，已提交' : '审核不通过，已提交' });
+    });
+  },
 };

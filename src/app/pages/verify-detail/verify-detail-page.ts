@@ -1,23 +1,128 @@
-import { Component } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { FormsModule } from '@angular/forms';
+import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NoPictureDirective, headImageUrl } from '../../common/head-image';
+import { recordOf, textOf } from '../../common/reply-fields';
+import { ApiReply } from '../../providers/api-reply';
+import { RestProvider } from '../../providers/rest';
+import { codeOf } from '../verify/verify-rows';
+import { ApproveSubmit, PASS_RESULT, REJECT_RESULT, fillApproveSubmit, newApproveSubmit } from './approve-submit';
+import { progressRows } from './progress-table';
+import { BANK_SECTION, BASE_INFO_SECTION, FLOW_SECTION, PROGRAMME_LAYOUTS } from './record-sections';
+import { ViewBlock, ViewContext, fieldOf, renderBlocks, renderSection } from './record-view';
 
-// Placeholder until the screen is built.
 @Component({
   selector: 'app-verify-detail-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="/verify"></ion-back-button></ion-buttons>
-        <ion-title>招录详情</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [
+    FormsModule, NgTemplateOutlet, NoPictureDirective, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent,
+    IonList, IonItem, IonLabel, IonBadge, IonRow, IonCol, IonTextarea, IonButton,
+  ],
+  templateUrl: './verify-detail-page.html',
+  styleUrl: './verify-detail-page.scss',
 })
-export class VerifyDetailPage {}
+export class VerifyDetailPage {
+  private readonly rest = inject(RestProvider);
+  private readonly route = inject(ActivatedRoute);
+
+  readonly detailData = signal<Record<string, unknown> | null>(null);
+  readonly edu = signal(0);
+  readonly zhaoluId = signal<string | number | null>(0);
+  readonly isStudent = signal(false);
+  readonly flow = signal<unknown>(null);
+  readonly whatShouldDoInCurNode = signal<unknown>(null);
+  readonly headImage = signal('');
+  /** The decision sent by "审核通过" / "审核不通过"; the opinion box edits `opinion`. */
+  readonly approveSubmit: ApproveSubmit = newApproveSubmit();
+  /** True while a decision waits for its reply; the buttons hold back further taps. */
+  readonly submitting = signal(false);
+
+  readonly name = computed(() => textOf(fieldOf(this.detailData(), 'baseInfo.name')));
+
+  /** "基本信息", the programme's blocks, then the bank section. */
+  readonly blocks = computed<ViewBlock[]>(() => {
+    const data = this.detailData();
+    if (!data) {
+      return [];
+    }
+    const ctx = this.viewContext();
+    const baseInfo = data['baseInfo'];
+    const programme = PROGRAMME_LAYOUTS[this.edu()];
+    return [
+      renderSection(BASE_INFO_SECTION, baseInfo, ctx),
+      ...(programme ? renderBlocks(programme.blocks, data[programme.subRecord], ctx) : []),
+      renderSection(BANK_SECTION, baseInfo, ctx),
+    ];
+  });
+  readonly flowBlock = computed(() => renderSection(FLOW_SECTION, this.flow(), this.viewContext(), 'secondary'));
+  readonly progress = computed(() => progressRows(this.flow(), this.whatShouldDoInCurNode()));
+
+  readonly PASS = true;
+  readonly REJECT = false;
+
+  ionViewWillEnter(): void {
+    void this.loadDetail();
+  }
+
+  async loadDetail(): Promise<void> {
+    const id = this.route.snapshot.queryParamMap.get('id');
+    let reply: ApiReply;
+    try {
+      reply = await this.rest.zhaoluDetail(id);
+    } catch {
+      return;
+    }
+    if (reply.resultCode === 0) {
+      const zhaolu = recordOf(reply['zhaolu']);
+      const edu = codeOf(reply['edu']);
+      this.detailData.set(zhaolu);
+      this.edu.set(Number.isNaN(edu) ? 0 : edu);
+      const zhaoluId = reply['zhaoluId'];
+      this.zhaoluId.set(typeof zhaoluId === 'string' || typeof zhaoluId === 'number' ? zhaoluId : null);
+      // Without a clear answer the viewer is treated as a student, so the selection scores stay hidden.
+      this.isStudent.set(typeof reply['isStudent'] === 'boolean' ? reply['isStudent'] : true);
+      this.flow.set(reply['flow'] ?? null);
+      this.whatShouldDoInCurNode.set(reply['whatShouldDoInCurNode'] ?? null);
+      fillApproveSubmit(this.approveSubmit, zhaolu, reply['flow']);
+    }
+    this.headImage.set(headImageUrl(this.rest.urlDomain, fieldOf(this.detailData(), 'baseInfo.headImg')));
+  }
+
+  /** Sends the decision: pass "是", reject "否"; a success reloads the record to show the new progress. */
+  async commit(pass: boolean): Promise<void> {
+    if (this.submitting()) {
+      return;
+    }
+    this.approveSubmit.result = pass ? PASS_RESULT : REJECT_RESULT;
+    this.submitting.set(true);
+    let reply: ApiReply;
+    try {
+      reply = await this.rest.zhaoluApproveSubmit(this.zhaoluId(), structuredClone(this.approveSubmit));
+    } catch {
+      return;
+    } finally {
+      this.submitting.set(false);
+    }
+    if (reply.resultCode === 0) {
+      await this.loadDetail();
+    }
+  }
+
+  private viewContext(): ViewContext {
+    return { isStudent: this.isStudent(), urlDomain: this.rest.urlDomain };
+  }
+}
