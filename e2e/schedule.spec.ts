@@ -97,6 +97,35 @@ test.describe('rotation schedules', () => {
     await expect(badges(page).nth(2)).toHaveText('海南医学院');
   });
 
+  test('a manager of 进修管理 lists, searches without conditions and opens a trainee', async ({ page }) => {
+    await openSchedule(page, 'guoqiang');
+    await expect(names(page)).toHaveText(['孙涛', '马丽']);
+    await expect(list(page).locator('app-condition-header')).toContainText('查询条件');
+    await expect(badges(page)).toHaveCount(0);
+
+    // A double tap opens one dialog, with no fields.
+    await list(page).locator('[data-test=filter]').dblclick();
+    const dialog = page.locator('app-schedule-filter-page');
+    await expect(dialog.locator('ion-title')).toHaveText('轮转排班筛选');
+    await expect(dialog).toHaveCount(1);
+    await expect(dialog.locator('ion-select')).toHaveCount(0);
+    await expect(dialog.getByText('筛选条件')).toHaveCount(0);
+    const searched = page.waitForRequest(/appScheduleSearch/);
+    await applyFilter(page);
+    const url = new URL((await searched).url());
+    expect(Object.fromEntries(url.searchParams)).toMatchObject({
+      edu: '6', trainType: '1', grade: '', studentType: 'ALL', numOfYears: 'ALL', school: 'ALL', sex: 'ALL',
+    });
+    await expect(names(page)).toHaveText(['孙涛', '马丽']);
+    await expect(badges(page)).toHaveCount(0);
+
+    await rows(page).nth(1).click();
+    const detail = page.locator('app-schedule-detail-page');
+    await expect(page).toHaveURL(/schedule-detail\?userId=10112&edu=6&trainType=1$/);
+    await expect(detail.locator('app-trainee-label h2')).toHaveText('马丽');
+    await expect(detail.locator('.type-line').filter({ hasText: /^请假：\S+$/ })).toHaveCount(2);
+  });
+
   test('a trainee sees the own schedule', async ({ page }) => {
     await openSchedule(page, 'zhangwei');
     const view = list(page).locator('app-schedule-detail-view');

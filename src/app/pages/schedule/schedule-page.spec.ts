@@ -202,6 +202,16 @@ describe('SchedulePage', () => {
       ]);
     });
 
+    it('opens one dialog for a double tap, and another once it has closed', async () => {
+      await open(managerReply());
+      modalAnswers.push(undefined);
+      await Promise.all([page.presentFilter(), page.presentFilter()]);
+      expect(modalProps.length).toBe(1);
+      modalAnswers.push(undefined);
+      await page.presentFilter();
+      expect(modalProps.length).toBe(2);
+    });
+
     it('sends nothing and changes nothing when the filter closes without a value', async () => {
       await open(managerReply());
       modalAnswers.push(undefined);

@@ -58,6 +58,7 @@ export class SchedulePage implements OnInit, OnDestroy {
 
   readonly badges = computed(() => conditionBadges(this.edu(), this.conditions()));
 
+  private filterOpen = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly unsubscribers: (() => void)[] = [];
 
@@ -118,10 +119,20 @@ export class SchedulePage implements OnInit, OnDestroy {
   }
 
   async presentFilter(): Promise<void> {
-    const params: ScheduleFilterInput = { edu: this.edu(), ...this.conditions() };
-    const modal = await this.modalCtrl.create({ component: ScheduleFilterPage, componentProps: { params } });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<ScheduleConditions>();
+    // One dialog at a time: a double tap on the button or a badge must not stack a second one.
+    if (this.filterOpen) {
+      return;
+    }
+    this.filterOpen = true;
+    let data: ScheduleConditions | undefined;
+    try {
+      const params: ScheduleFilterInput = { edu: this.edu(), ...this.conditions() };
+      const modal = await this.modalCtrl.create({ component: ScheduleFilterPage, componentProps: { params } });
+      await modal.present();
+      ({ data } = await modal.onDidDismiss<ScheduleConditions>());
+    } finally {
+      this.filterOpen = false;
+    }
     if (!data) {
       return;
     }
