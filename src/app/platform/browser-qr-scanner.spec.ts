@@ -94,6 +94,24 @@ describe('BrowserQrScanner.prepare', () => {
     expect(await new BrowserQrScanner(ctx.scope).prepare()).toBe(expected);
   });
 
+  it('overlapping calls leave no camera running but the one it hands on', async () => {
+    const tracks: string[] = [];
+    const live = new Set<string>();
+    let n = 0;
+    const { scope: s } = scope({
+      permission: 'granted',
+      getUserMedia: async () => {
+        const name = `camera${++n}`;
+        live.add(name);
+        await Promise.resolve();
+        return { getTracks: () => [{ stop: () => (live.delete(name), tracks.push(name)) }] } as unknown as MediaStream;
+      },
+    });
+    const scanner = new BrowserQrScanner(s);
+    expect(await Promise.all([scanner.prepare(), scanner.prepare()])).toEqual(['authorized', 'authorized']);
+    expect([...live]).toHaveLength(1);
+  });
+
   it('fails when the camera is missing or busy', async () => {
     const { scope: s } = scope({ getUserMedia: async () => Promise.reject(Object.assign(new Error('no device'), { name: 'NotFoundError' })) });
     await expect(new BrowserQrScanner(s).prepare()).rejects.toThrow('no device');

@@ -44,8 +44,10 @@ export class BrowserQrScanner extends QrScanner {
     }
     try {
       // Asks the user when they have not decided yet.
+      const stream = await media.getUserMedia({ video: { facingMode: { ideal: 'environment' } }, audio: false });
+      // Released only now: a camera that an overlapping call opened meanwhile must not stay on.
       this.releaseStream();
-      this.stream = await media.getUserMedia({ video: { facingMode: { ideal: 'environment' } }, audio: false });
+      this.stream = stream;
       return 'authorized';
     } catch (error) {
       if (isRefusal(error)) {

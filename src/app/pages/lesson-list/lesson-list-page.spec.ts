@@ -310,6 +310,21 @@ describe('LessonListPage', () => {
       expect(lines).toEqual(['人数：13/20', '人数：20']);
     });
 
+    it('a double tap sends one request; the next tap after the reply sends again', async () => {
+      const { el, fixture } = await open(TRAINEE, REPLY);
+      platform.http.on('appSkillLessonSignUp', () => ({ resultCode: 0, type: 1, count: 13 }));
+      press(el, '课程21', '报名');
+      press(el, '课程21', '报名');
+      await settle(fixture);
+      expect(signUpRequests()).toHaveLength(1);
+      expect(card(el, '课程21')!.buttons).toEqual(['取消报名', '签到', '签到']);
+      platform.http.on('appSkillLessonSignUp', () => ({ resultCode: 0, type: 0, count: 12 }));
+      press(el, '课程21', '取消报名');
+      await settle(fixture);
+      expect(signUpRequests().map((r) => new URL(r.url).searchParams.get('type'))).toEqual(['1', '0']);
+      expect(card(el, '课程21')!.buttons).toEqual(['报名', '签到']);
+    });
+
     it('"签到二维码" does nothing', async () => {
       const { el, fixture } = await open(TEACHER);
       const sent = platform.http.sent.length;
@@ -352,6 +367,20 @@ describe('LessonListPage', () => {
       again({ data: { department: '8', projectType: '2', studentType: '个人', daysAgo: '0' } });
       await settle(fixture);
       expect(lessonRequests()).toHaveLength(3);
+    });
+
+    it('a second tap while the filter opens or is open stacks no second dialog; after it closes, it opens again', async () => {
+      const { page } = await open(TRAINEE);
+      const create = vi.spyOn(TestBed.inject(ModalController), 'create');
+      const close = fakeModal(create);
+      await Promise.all([page.presentFilter(), page.presentFilter()]);
+      await page.presentFilter();
+      expect(create).toHaveBeenCalledTimes(1);
+      close({ data: undefined });
+      await vi.advanceTimersByTimeAsync(0);
+      fakeModal(create);
+      await page.presentFilter();
+      expect(create).toHaveBeenCalledTimes(2);
     });
 
     it.each([
@@ -417,6 +446,18 @@ describe('LessonListPage', () => {
       await page.checkIn();
       expect(scanner.events).toEqual(['prepare']);
       expect(platform.log.errors).toEqual(['Error is no camera']);
+    });
+
+    it('a second tap while the camera is being prepared starts no second scan', async () => {
+      const { page, fixture } = await open(TRAINEE);
+      await Promise.all([page.checkIn(), page.checkIn()]);
+      await settle(fixture);
+      expect(scanner.events).toEqual(['prepare', 'scan']);
+      scanner.codes.next('one');
+      await settle(fixture);
+      scanner.outcome = 'denied';
+      await page.checkIn();
+      expect(scanner.events).toEqual(['prepare', 'scan', 'hide', 'stop', 'prepare']);
     });
 
     it('leaving the screen stops a scan still running', async () => {

@@ -88,6 +88,12 @@ export class LessonListPage extends BaseUI implements OnInit, OnDestroy {
   private firstLoad?: ReturnType<typeof setTimeout>;
   private unsubscribes: (() => void)[] = [];
   private scanning?: Subscription;
+  /** A filter dialog is on its way or open: a second tap must not stack another one. */
+  private filterOpen = false;
+  /** The camera permission is being asked for: a second tap must not start a second camera. */
+  private preparing = false;
+  /** Courses whose sign-up or cancellation awaits its reply, by id. */
+  private readonly signingUp = new Set<string>();
 
   constructor() {
     super();
@@ -154,6 +160,19 @@ export class LessonListPage extends BaseUI implements OnInit, OnDestroy {
   updateLesson(): void {}
 
   async presentFilter(): Promise<void> {
+    if (this.filterOpen) {
+      return;
+    }
+    this.filterOpen = true;
+    try {
+      await this.openFilter();
+    } catch (error) {
+      this.filterOpen = false;
+      throw error;
+    }
+  }
+
+  private async openFilter(): Promise<void> {
     const filterValues: LessonFilterValues = {
       projectType: this.projectType(),
       studentType: this.studentType(),
@@ -162,6 +181,7 @@ export class LessonListPage extends BaseUI implements OnInit, OnDestroy {
     };
     const modal = await this.modalCtrl.create({ component: LessonFilterPage, componentProps: { filterValues } });
     void modal.onWillDismiss<LessonFilterValues>().then(({ data }) => {
+      this.filterOpen = false;
       if (!data) {
         return;
       }
@@ -175,11 +195,19 @@ export class LessonListPage extends BaseUI implements OnInit, OnDestroy {
   }
 
   async signUp(course: LessonItem, sign: 0 | 1): Promise<void> {
+    // Taps on a course whose request is on its way are dropped: a double tap sends one request.
+    const key = textOf(course.id);
+    if (this.signingUp.has(key)) {
+      return;
+    }
+    this.signingUp.add(key);
     let reply;
     try {
       reply = await this.rest.skillLessonSignUp(course.id as QueryValue, sign);
     } catch {
       return;
+    } finally {
+      this.signingUp.delete(key);
     }
     if (reply.resultCode !== 0) {
       return;
@@ -208,12 +236,18 @@ export class LessonListPage extends BaseUI implements OnInit, OnDestroy {
   qrCode(_course: LessonItem): void {}
 
   async checkIn(): Promise<void> {
+    if (this.preparing) {
+      return;
+    }
+    this.preparing = true;
     let status;
     try {
       status = await this.scanner.prepare();
     } catch (error) {
       this.log.error('Error is ' + describeScanError(error));
       return;
+    } finally {
+      this.preparing = false;
     }
     if (status !== 'authorized') {
       return;
