@@ -47,7 +47,8 @@ export class ReferenceServer {
 
   async stop(): Promise<void> {
     const child = this.child;
-    if (!child || child.exitCode !== null) {
+    // Already gone (exited, or killed by a signal): nothing to wait for.
+    if (!child || child.exitCode !== null || child.signalCode !== null) {
       return;
     }
     await new Promise<void>((resolve) => {
