@@ -93,6 +93,24 @@ test.describe('profile tab', () => {
     await expect(profile(page).locator('[data-test=role]')).toHaveCount(0);
   });
 
+  test('a double tap opens one password dialog and logs out once, without the expired-session message', async ({ page }) => {
+    const logouts: string[] = [];
+    page.on('request', (r) => r.url().includes('/appLogout') && logouts.push(r.url()));
+    await openHome(page);
+    await loginAs(page, 'liming');
+    await openProfileTab(page);
+    await profile(page).locator('[data-test=about-password]').dblclick();
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    await page.locator('ion-alert').getByRole('button', { name: '取消' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    await profile(page).locator('[data-test=about-logout]').dblclick();
+    await expect(profile(page).locator('[data-test=about-login]')).toBeVisible();
+    await expect(page).toHaveURL(/\/app\/tabs\/about$/);
+    expect(logouts).toHaveLength(1);
+    await expect(toast(page, '登录已过期，请重新登录')).toHaveCount(0);
+  });
+
   test('logged out, the tab offers 登录', async ({ page }) => {
     await openHome(page);
     await openProfileTab(page);

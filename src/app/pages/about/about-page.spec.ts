@@ -130,6 +130,32 @@ describe('AboutPage', () => {
     expect(view(el).login).toBe(true);
   });
 
+  it('does not bring the record back when getUserInfo answers between the logout and its application', async () => {
+    const { el, settle, userData } = await create({ loggedIn: true });
+    await settle();
+    await userData.logout();
+    platform.http.answer({ resultCode: 0, userData: LIMING });
+    await settle(0);
+    expect(userData.getUserInfo()).toBeNull();
+    await settle();
+    expect(view(el).login).toBe(true);
+    expect(userData.getUserInfo()).toBeNull();
+  });
+
+  it('keeps the next user when the previous user\'s getUserInfo answers after a new login', async () => {
+    const { el, settle, userData } = await create({ loggedIn: true });
+    await settle();
+    await userData.logout();
+    await settle();
+    const next: UserRecord = { ...LIMING, id: 10102, baseInfo: { name: '张伟', headImg: '' }, staffCode: null, unCode: 'S20230115' };
+    await userData.login('zhangwei', '123456', false, 'tok-8', next);
+    await settle();
+    platform.http.answer({ resultCode: 0, userData: LIMING });
+    await settle(0);
+    expect(userData.getUserInfo()).toEqual(next);
+    expect(view(el)).toMatchObject({ name: '张伟', lines: ['平台ID：10102', '学号：S20230115'], head: DEFAULT_HEAD_IMAGE });
+  });
+
   describe('bad getUserInfo replies leave the body empty and the store without a record', () => {
     it.each([
       ['refused', { resultCode: 3, msg: '没有权限' }],
@@ -205,6 +231,30 @@ describe('AboutPage', () => {
       expect(view(el).login).toBe(true);
     });
 
+    it('a second tap while the first is waiting sends nothing more', async () => {
+      const { page, settle, root } = await create({ loggedIn: true, record: LIMING });
+      await settle();
+      const first = page.logout();
+      const second = page.logout();
+      expect(platform.http.sent).toHaveLength(1);
+      platform.http.answer({ resultCode: 0 });
+      await Promise.all([first, second]);
+      expect(root).toHaveBeenCalledTimes(1);
+      // Nor in the moment before the logged-out view is applied.
+      await page.logout();
+      expect(platform.http.sent).toHaveLength(1);
+    });
+
+    it('after a failed attempt, 注销 can be tapped again', async () => {
+      const { page, settle, root } = await create({ loggedIn: true, record: LIMING });
+      await settle();
+      platform.http.fail().reply({ resultCode: 0 });
+      await page.logout();
+      await page.logout();
+      expect(platform.http.sent).toHaveLength(2);
+      expect(root).toHaveBeenCalledTimes(1);
+    });
+
     it('offline keeps the session and the logged-in view', async () => {
       const { el, page, settle, root, userData } = await create({ loggedIn: true, record: LIMING });
       await settle();
@@ -237,6 +287,18 @@ describe('AboutPage', () => {
       // Returning anything but false lets the dialog close.
       expect(ok.handler!({ oldPassword: 'a', newPassword: 'b' })).not.toBe(false);
       expect(doChange).toHaveBeenCalledWith('a', 'b');
+    });
+
+    it('a second tap while the dialog is being opened opens no second dialog', async () => {
+      const { page } = await create({ loggedIn: true, record: LIMING });
+      const alertCtrl = TestBed.inject(AlertController);
+      const present = vi.fn().mockResolvedValue(undefined);
+      const createAlert = vi.spyOn(alertCtrl, 'create').mockResolvedValue({ present } as unknown as HTMLIonAlertElement);
+      await Promise.all([page.changePassword(), page.changePassword()]);
+      expect(createAlert).toHaveBeenCalledTimes(1);
+      expect(present).toHaveBeenCalledTimes(1);
+      await page.changePassword();
+      expect(createAlert).toHaveBeenCalledTimes(2);
     });
 
     it.each([

@@ -49,6 +49,10 @@ export class AboutPage extends BaseUI implements OnInit, OnDestroy {
   private readonly log = inject(AppLog);
   private readonly unsubscribe: (() => void)[] = [];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** Counts the session events, so that a getUserInfo reply older than the last one is dropped. */
+  private sessionEvents = 0;
+  private loggingOut = false;
+  private openingDialog = false;
 
   readonly loggedIn = signal(false);
   readonly userInfo = signal<UserRecord | null>(null);
@@ -86,11 +90,16 @@ export class AboutPage extends BaseUI implements OnInit, OnDestroy {
   listenForLoginEvents(): void {
     this.unsubscribe.push(
       this.events.subscribe('user:login', () => {
+        this.sessionEvents++;
         this.log.log('about login event');
         this.updateLoggedInStatus(true);
       }),
-      this.events.subscribe('user:signup', () => this.updateLoggedInStatus(true)),
+      this.events.subscribe('user:signup', () => {
+        this.sessionEvents++;
+        this.updateLoggedInStatus(true);
+      }),
       this.events.subscribe('user:logout', () => {
+        this.sessionEvents++;
         this.log.log('about logout event');
         this.updateLoggedInStatus(false);
       }),
@@ -115,16 +124,41 @@ export class AboutPage extends BaseUI implements OnInit, OnDestroy {
   }
 
   async logout(): Promise<void> {
+    // A second tap would send the revoked token again and bring the "expired" answer;
+    // 注销 stays held until the logged-out view is applied.
+    if (this.loggingOut) {
+      return;
+    }
+    this.loggingOut = true;
     try {
       await this.rest.logout();
     } catch {
+      this.loggingOut = false;
       return; // Offline: the client showed its toast and the user stays logged in.
     }
-    await this.userData.logout();
+    try {
+      await this.userData.logout();
+    } catch (error) {
+      this.loggingOut = false; // the session is still on: let 注销 be tried again
+      throw error;
+    }
     await this.nav.navigateRoot('app/tabs/about');
   }
 
   async changePassword(): Promise<void> {
+    // Once the dialog is up its backdrop takes the taps; until then a second tap would open a second one.
+    if (this.openingDialog) {
+      return;
+    }
+    this.openingDialog = true;
+    try {
+      await this.presentPasswordDialog();
+    } finally {
+      this.openingDialog = false;
+    }
+  }
+
+  private async presentPasswordDialog(): Promise<void> {
     const alert = await this.alertCtrl.create({
       header: '修改密码',
       inputs: [
@@ -169,6 +203,7 @@ export class AboutPage extends BaseUI implements OnInit, OnDestroy {
   }
 
   private applyLoggedIn(loggedIn: boolean): void {
+    this.loggingOut = false;
     this.loggedIn.set(loggedIn);
     this.userInfo.set(this.userData.getUserInfo());
     if (!loggedIn) {
@@ -182,6 +217,7 @@ export class AboutPage extends BaseUI implements OnInit, OnDestroy {
 
   /** After a restart the store holds no record; fetch it. */
   private async fetchUserInfo(): Promise<void> {
+    const asked = this.sessionEvents;
     let reply;
     try {
       reply = await this.rest.getUserInfo();
@@ -189,8 +225,8 @@ export class AboutPage extends BaseUI implements OnInit, OnDestroy {
       return;
     }
     const record = reply['userData'];
-    // A reply that comes after a logout must not bring the record back.
-    if (reply.resultCode !== 0 || !this.loggedIn() || typeof record !== 'object' || record === null || Array.isArray(record)) {
+    // A reply that comes after a logout (or a later login) must not bring the old record back.
+    if (reply.resultCode !== 0 || asked !== this.sessionEvents || !this.loggedIn() || typeof record !== 'object' || record === null || Array.isArray(record)) {
       return;
     }
     this.userInfo.set(record as UserRecord);
