@@ -77,6 +77,21 @@ describe('AppComponent menu', () => {
     expect(roots).toEqual(['app/tabs/home']);
   });
 
+  it('logout answered with -1 is left to the client: one logout, and the login screen rather than home', async () => {
+    const fixture = await create();
+    const userData = TestBed.inject(UserData);
+    const forward = vi.spyOn(TestBed.inject(NavController), 'navigateForward').mockResolvedValue(true);
+    await userData.login('zhang', 'pw', false, 'tok', { id: 1 });
+    let logouts = 0;
+    TestBed.inject(EventBus).subscribe('user:logout', () => logouts++);
+    platform.http.reply({ resultCode: -1 });
+    await fixture.componentInstance.logout();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(logouts).toBe(1);
+    expect(forward).toHaveBeenCalledWith('login');
+    expect(roots).toEqual([]);
+  });
+
   it('logout while offline keeps the session', async () => {
     const fixture = await create();
     const userData = TestBed.inject(UserData);

@@ -87,10 +87,14 @@ export class AppComponent extends BaseUI implements OnInit, OnDestroy {
   }
 
   async logout(): Promise<void> {
+    let reply;
     try {
-      await this.rest.logout();
+      reply = await this.rest.logout();
     } catch {
       return; // Offline: the client showed its toast; the session stays.
+    }
+    if (reply.resultCode === -1) {
+      return; // The client itself logs out and opens the login screen; a second logout would race it.
     }
     await this.userData.logout();
     await this.navigate('app/tabs/home');

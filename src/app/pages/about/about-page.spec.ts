@@ -255,6 +255,20 @@ describe('AboutPage', () => {
       expect(root).toHaveBeenCalledTimes(1);
     });
 
+    it('with resultCode -1 leaves the logout and the login screen to the server client', async () => {
+      const { el, page, settle, root, userData } = await create({ loggedIn: true, record: LIMING });
+      await settle();
+      let logouts = 0;
+      TestBed.inject(EventBus).subscribe('user:logout', () => logouts++);
+      platform.http.reply({ resultCode: -1 });
+      await page.logout();
+      await settle(ABOUT_LOGIN_DELAY_MS);
+      expect(logouts).toBe(1);
+      expect(await userData.isLoggedIn()).toBe(false);
+      expect(root).not.toHaveBeenCalled();
+      expect(view(el).login).toBe(true);
+    });
+
     it('offline keeps the session and the logged-in view', async () => {
       const { el, page, settle, root, userData } = await create({ loggedIn: true, record: LIMING });
       await settle();

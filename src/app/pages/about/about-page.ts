@@ -130,11 +130,15 @@ export class AboutPage extends BaseUI implements OnInit, OnDestroy {
       return;
     }
     this.loggingOut = true;
+    let reply;
     try {
-      await this.rest.logout();
+      reply = await this.rest.logout();
     } catch {
       this.loggingOut = false;
       return; // Offline: the client showed its toast and the user stays logged in.
+    }
+    if (reply.resultCode === -1) {
+      return; // The client itself logs out and opens the login screen; a second logout would race it.
     }
     try {
       await this.userData.logout();
