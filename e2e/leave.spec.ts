@@ -110,6 +110,13 @@ test.describe('leave requests', () => {
     await detail(page).locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/leave$/);
 
+    // A double tap on the options button opens one dialog, which one "取消" closes.
+    await list(page).locator('[data-test=leave-filter]').dblclick();
+    await expect(page.locator('app-leave-filter-page ion-title')).toHaveText('请假筛选');
+    await expect(page.locator('ion-modal')).toHaveCount(1);
+    await page.locator('app-leave-filter-page ion-button', { hasText: '取消' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
     const nextYear = String(Number(THIS_YEAR) + 1);
     await filter(page, [['year', nextYear], ['month', '12']]);
     await expect(badges(page)).toHaveText([nextYear, '12月', '所有请假类型', '所有状态']);

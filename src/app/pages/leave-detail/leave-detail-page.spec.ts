@@ -182,6 +182,19 @@ describe('LeaveDetailPage', () => {
       expect(back).toHaveBeenCalledTimes(1);
     });
 
+    it('after a decision taps during the way back send nothing', async () => {
+      open([full()]);
+      let arrived!: (done: boolean) => void;
+      back.mockImplementation(() => new Promise<boolean>((resolve) => (arrived = resolve)));
+      platform.http.reply({ resultCode: 0 });
+      void page.commit(true);
+      await flush();
+      expect(back).toHaveBeenCalledTimes(1);
+      await page.commit(false);
+      expect(platform.http.sent.length).toBe(1);
+      arrived(true);
+    });
+
     it('does not change the record after a decision', async () => {
       const record = full();
       open([record]);

@@ -94,12 +94,14 @@ export class LeaveDetailPage extends BaseUI {
       reply = await this.rest.leaveApprove(leave.id as QueryValue, pass ? OP_AGREE : OP_REFUSE);
     } catch {
       // The server client has shown the failure; the buttons stay usable.
-      return;
-    } finally {
       this.deciding = false;
+      return;
     }
-    if (reply.resultCode === 0) {
-      await goBack(this.nav, this.outlet, 'leave');
+    if (reply.resultCode !== 0) {
+      this.deciding = false;
+      return;
     }
+    // Decided: the screen is on its way back, taps during the transition send nothing.
+    await goBack(this.nav, this.outlet, 'leave');
   }
 }

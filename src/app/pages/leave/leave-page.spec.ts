@@ -305,9 +305,38 @@ describe('LeavePage', () => {
 
     it('opens from the options button and from every badge', async () => {
       await open({ resultCode: 0, showType: 1, myLeaveList: [] });
-      el.querySelector<HTMLElement>('[data-test=leave-filter]')!.click();
-      el.querySelectorAll<HTMLElement>('app-condition-header ion-badge').forEach((b) => b.click());
+      const targets = [
+        el.querySelector<HTMLElement>('[data-test=leave-filter]')!,
+        ...el.querySelectorAll<HTMLElement>('app-condition-header ion-badge'),
+      ];
+      for (const target of targets) {
+        target.click();
+        await flush();
+      }
       expect(modalCreate).toHaveBeenCalledTimes(5);
+    });
+
+    it('a second tap while the dialog is open opens no second one', async () => {
+      await open({ resultCode: 0, showType: 1, myLeaveList: [] });
+      let close!: (result: { data?: unknown }) => void;
+      modalCreate.mockImplementation(async () => ({
+        present: async () => undefined,
+        onWillDismiss: () => new Promise((resolve) => (close = resolve)),
+      }));
+      el.querySelector<HTMLElement>('[data-test=leave-filter]')!.click();
+      el.querySelector<HTMLElement>('[data-test=leave-filter]')!.click();
+      await flush();
+      el.querySelector<HTMLElement>('app-condition-header ion-badge')!.click();
+      await flush();
+      expect(modalCreate).toHaveBeenCalledTimes(1);
+      platform.http.reply({ resultCode: 0, showType: 1, myLeaveList: [] });
+      close({ data: { year: 2025, month: 'ALL', leaveType: 'ALL', leaveStatus: 'ALL' } });
+      await flush();
+      expect(platform.http.sent.length).toBe(2);
+      // Closed: the next tap opens it again.
+      el.querySelector<HTMLElement>('[data-test=leave-filter]')!.click();
+      await flush();
+      expect(modalCreate).toHaveBeenCalledTimes(2);
     });
   });
 

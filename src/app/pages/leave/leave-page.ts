@@ -76,6 +76,9 @@ export class LeavePage implements OnInit, OnDestroy {
   readonly badges = computed(() => conditionBadges(this.conditions()));
   readonly sections = computed(() => this.leaveData().map((g) => ({ dateStr: g.dateStr, rows: g.datas.map(leaveRow) })));
 
+  /** The filter dialog is being opened or is open. */
+  private filterOpen = false;
+
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly unsubscribers: (() => void)[] = [];
 
@@ -128,9 +131,19 @@ export class LeavePage implements OnInit, OnDestroy {
   }
 
   async presentFilter(): Promise<void> {
-    const modal = await this.modalCtrl.create({ component: LeaveFilterPage, componentProps: { conditions: this.conditions() } });
-    await modal.present();
-    const { data } = await modal.onWillDismiss<LeaveConditions>();
+    // A second tap on the options button or a badge would stack a second dialog.
+    if (this.filterOpen) {
+      return;
+    }
+    this.filterOpen = true;
+    let data: LeaveConditions | undefined;
+    try {
+      const modal = await this.modalCtrl.create({ component: LeaveFilterPage, componentProps: { conditions: this.conditions() } });
+      await modal.present();
+      ({ data } = await modal.onWillDismiss<LeaveConditions>());
+    } finally {
+      this.filterOpen = false;
+    }
     if (!data || typeof data !== 'object') {
       return;
     }
