@@ -104,6 +104,30 @@ test.describe('recruitment review', () => {
     await expect(row.locator('.state')).toHaveText('审核中');
   });
 
+  test('the progress table keeps its three columns inside the screen with long step and actor names', async ({ page }) => {
+    const token = 'ZL-FLOW-NODE-0123456789-ABCDEFGHIJKLMNOPQRSTUVWXYZ';
+    await page.route('**/appZhaoluDetail*', async (route) => {
+      const response = await route.fetch();
+      const body = await response.json();
+      body.flow.nodeList[0].name += `（含编号${token}）`;
+      body.flow.nodeList[0].actorList[0].userLite.name += token;
+      await route.fulfill({ response, json: body });
+    });
+    await openReviewList(page, 'tangjie');
+    await openFirst(page, '待审核');
+    const table = detail(page).locator('.progress-table');
+    await expect(table.locator('.progress-row').nth(2)).toContainText('审核中');
+    const right = await table.evaluate((t) => t.getBoundingClientRect().right);
+    const cells = await table.locator('.progress-row span').evaluateAll((spans) => spans.map((s) => s.getBoundingClientRect().right));
+    for (const edge of cells) {
+      expect(edge).toBeLessThanOrEqual(right + 0.5);
+    }
+    // The first column holds half the width, the others a quarter each.
+    const widths = await table.locator('.progress-row').nth(2).locator('span').evaluateAll((spans) => spans.map((s) => s.getBoundingClientRect().width));
+    expect(widths[0]).toBeGreaterThan(widths[1] * 1.7);
+    expect(Math.abs(widths[1] - widths[2])).toBeLessThan(2);
+  });
+
   test('a reviewer who is not the current actor sees the record but no decision block', async ({ page }) => {
     await openReviewList(page, 'fengxue');
     await openFirst(page, '待审核');

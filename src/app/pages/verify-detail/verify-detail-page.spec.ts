@@ -236,6 +236,23 @@ describe('VerifyDetailPage', () => {
       expect(page.submitting()).toBe(false);
     });
 
+    it('keeps holding taps back until the record has reloaded after a success', async () => {
+      // The next step may await the same reviewer: a tap that lands while the old
+      // progress is still shown would decide that step too.
+      const { page, el, draw } = await ready();
+      platform.http.reply({ resultCode: 0, msg: '审核通过，已提交' });
+      const first = page.commit(true);
+      await settle();
+      expect(platform.http.pending).toBe(1);
+      draw();
+      expect((el.querySelector('[data-test=pass]') as HTMLIonButtonElement).disabled).toBe(true);
+      await page.commit(true);
+      expect(posts()).toHaveLength(1);
+      platform.http.answer(detailReply());
+      await first;
+      expect(page.submitting()).toBe(false);
+    });
+
     it('leaves the block as it was after a failed request, ready for another tap', async () => {
       const { page, decisions } = await ready();
       platform.http.fail();

@@ -109,16 +109,16 @@ export class VerifyDetailPage {
     }
     this.approveSubmit.result = pass ? PASS_RESULT : REJECT_RESULT;
     this.submitting.set(true);
-    let reply: ApiReply;
     try {
-      reply = await this.rest.zhaoluApproveSubmit(this.zhaoluId(), structuredClone(this.approveSubmit));
+      const reply = await this.rest.zhaoluApproveSubmit(this.zhaoluId(), structuredClone(this.approveSubmit));
+      if (reply.resultCode === 0) {
+        // Taps stay held back until the new progress shows: the next step may await the same reviewer.
+        await this.loadDetail();
+      }
     } catch {
-      return;
+      // The failure toast is already shown; the block stays for another tap.
     } finally {
       this.submitting.set(false);
-    }
-    if (reply.resultCode === 0) {
-      await this.loadDetail();
     }
   }
 
