@@ -188,3 +188,73 @@ test.describe('login', () => {
     await expect(form.locator('ion-input[data-test=password] input')).toHaveValue(DEMO_PASSWORD);
   });
 });
+
+test.describe('home carousel and tab stacks', () => {
+  const tab = (page: Page, name: { name: string }) => page.locator('ion-tab-bar').getByRole('tab', name);
+
+  /** Index (0-4) of the banner the carousel shows. */
+  const banner = (page: Page) =>
+    page.locator('app-home-page .swiper-slide-active').getAttribute('data-swiper-slide-index').then(Number);
+
+  async function swipeBanner(page: Page, dx: number): Promise<void> {
+    const box = (await page.locator('app-home-page .swiper').boundingBox())!;
+    const y = box.y + box.height / 2;
+    const from = dx < 0 ? box.x + box.width * 0.8 : box.x + box.width * 0.2;
+    await page.mouse.move(from, y);
+    await page.mouse.down();
+    await page.mouse.move(from + dx, y, { steps: 8 });
+    await page.mouse.up();
+  }
+
+  test('after a swipe back from the first banner it shows the fifth and keeps turning to the first', async ({ page }) => {
+    await openHome(page);
+    expect(await banner(page)).toBe(0);
+    await swipeBanner(page, 250);
+    await expect.poll(() => banner(page)).toBe(4);
+    await expect.poll(() => banner(page), { timeout: 4500 }).toBe(0);
+  });
+
+  test('the carousel stops while the home tab is left or covered, and turns again on return', async ({ page }) => {
+    await openHome(page);
+    await loginAs(page, 'zhangwei');
+    const still = async () => {
+      const before = await banner(page);
+      await page.waitForTimeout(3600);
+      expect(await banner(page)).toBe(before);
+    };
+    const turning = async () => {
+      const before = await banner(page);
+      await expect.poll(() => banner(page), { timeout: 4500 }).not.toBe(before);
+    };
+
+    await tab(page, { name: '个人资料' }).click();
+    await expect(page).toHaveURL(/\/app\/tabs\/about$/);
+    await still();
+    await tab(page, { name: '首页' }).click();
+    await turning();
+
+    await page.getByRole('img', { name: '新闻动态' }).click();
+    await expect(page).toHaveURL(/\/news$/);
+    await still();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/app\/tabs\/home$/);
+    await turning();
+  });
+
+  test('a tab keeps its own stack: the notice detail shows again after a visit to the home tab', async ({ page }) => {
+    await openHome(page);
+    await loginAs(page, 'zhangwei');
+    await tab(page, { name: '通知' }).click();
+    await page.locator('app-notice-page ion-item-sliding ion-item').first().click();
+    await expect(page).toHaveURL(/\/app\/tabs\/notice\/session\/\d+$/);
+    const detail = page.locator('app-notice-detail-page');
+    await expect(detail.locator('ion-title')).toBeVisible();
+    const url = page.url();
+
+    await tab(page, { name: '首页' }).click();
+    await expect(page).toHaveURL(/\/app\/tabs\/home$/);
+    await tab(page, { name: '通知' }).click();
+    await expect(page).toHaveURL(url);
+    await expect(detail.locator('ion-title')).toBeVisible();
+  });
+});

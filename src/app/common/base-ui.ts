@@ -11,16 +11,27 @@ export const TOAST_DURATION_MS = 2000;
 export abstract class BaseUI {
   private readonly loadingCtrl = inject(LoadingController);
   private readonly toastCtrl = inject(ToastController);
+  /** The overlay this screen is still putting up, if any. */
+  private presenting: Promise<unknown> = Promise.resolve();
 
   /** Shows a translucent busy overlay; completes once it is on screen. */
-  async presentLoading(message: string): Promise<HTMLIonLoadingElement> {
-    const loading = await this.loadingCtrl.create({ message, translucent: true, duration: LOADING_LIMIT_MS });
-    await loading.present();
-    return loading;
+  presentLoading(message: string): Promise<HTMLIonLoadingElement> {
+    const shown = (async () => {
+      const loading = await this.loadingCtrl.create({ message, translucent: true, duration: LOADING_LIMIT_MS });
+      await loading.present();
+      return loading;
+    })();
+    this.presenting = shown.catch(() => undefined);
+    return shown;
   }
 
-  /** Closes the topmost busy overlay, if any. */
+  /**
+   * Closes the topmost busy overlay, if any. An overlay of this screen that is
+   * still on its way is waited for first: a fast reply would otherwise find
+   * nothing to close and leave it up for the full 20 s.
+   */
   async dismissLoading(): Promise<void> {
+    await this.presenting;
     await this.loadingCtrl.dismiss().catch(() => undefined);
   }
 

@@ -44,6 +44,7 @@ export function handleError(error: unknown): string {
   return String(error);
 }
 
+/** The `error` field of the reply body, else the whole body as JSON text (read as JSON when it is JSON). */
 function bodyReason(body: unknown): string {
   let value = body;
   if (typeof body === 'string') {
@@ -57,5 +58,5 @@ function bodyReason(body: unknown): string {
     const field = (value as { error: unknown }).error;
     return typeof field === 'string' ? field : JSON.stringify(field);
   }
-  return JSON.stringify(body);
+  return JSON.stringify(value) ?? '';
 }

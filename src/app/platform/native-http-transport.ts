@@ -5,13 +5,16 @@ import { HttpTransport, parseJsonBody } from './http-transport';
 /** Native transport: the device's HTTP client through Capacitor. */
 @Injectable()
 export class NativeHttpTransport extends HttpTransport {
+  /** The device's HTTP client (a plugin proxy, replaced in unit tests). */
+  protected http: Pick<typeof CapacitorHttp, 'get' | 'post'> = CapacitorHttp;
+
   async get(url: string): Promise<unknown> {
-    return this.body(await CapacitorHttp.get({ url, responseType: 'text' }));
+    return this.body(await this.http.get({ url, responseType: 'text' }));
   }
 
   async post(url: string, body: unknown): Promise<unknown> {
     return this.body(
-      await CapacitorHttp.post({
+      await this.http.post({
         url,
         data: JSON.stringify(body),
         headers: { 'Content-Type': 'application/json;charset=UTF-8' },

@@ -19,6 +19,7 @@ import { BANNERS, HOME_SECTIONS } from './home-tiles';
 })
 export class HomePage implements AfterViewInit, OnDestroy {
   private readonly nav = inject(NavController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly carousel = viewChild.required<ElementRef<HTMLElement>>('carousel');
   private swiper?: Swiper;
 
@@ -31,11 +32,25 @@ export class HomePage implements AfterViewInit, OnDestroy {
     effect: 'flip',
   };
 
+  /** The tab container's page: a screen opened over it leaves this one too, but only the container hears of it. */
+  private container?: Element | null;
+  private readonly containerLeft = () => this.ionViewDidLeave();
+  private readonly containerEntered = () => {
+    if (!this.host.nativeElement.classList.contains('ion-page-hidden')) {
+      this.ionViewDidEnter();
+    }
+  };
+
   ngAfterViewInit(): void {
     this.swiper = new Swiper(this.carousel().nativeElement, this.slideOpts);
+    this.container = this.host.nativeElement.parentElement?.closest('.ion-page');
+    this.container?.addEventListener('ionViewDidLeave', this.containerLeft);
+    this.container?.addEventListener('ionViewDidEnter', this.containerEntered);
   }
 
   ngOnDestroy(): void {
+    this.container?.removeEventListener('ionViewDidLeave', this.containerLeft);
+    this.container?.removeEventListener('ionViewDidEnter', this.containerEntered);
     this.swiper?.destroy();
   }
 

@@ -1,0 +1,75 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { RecordingLog } from '../../testing/recording-log';
+import { AppLog } from './app-log';
+import { DeskHttpTransport } from './desk-http-transport';
+
+const URL = 'http://server.test:8100/appNotice?begin=0&count=10&loginId=t';
+
+describe('DeskHttpTransport', () => {
+  let transport: DeskHttpTransport;
+  let backend: HttpTestingController;
+  let log: RecordingLog;
+
+  beforeEach(() => {
+    log = new RecordingLog();
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting(), DeskHttpTransport, { provide: AppLog, useValue: log }],
+    });
+    transport = TestBed.inject(DeskHttpTransport);
+    backend = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => backend.verify());
+
+  it('sends a GET for the address and parses the body as JSON', async () => {
+    const reply = transport.get(URL);
+    const req = backend.expectOne(URL);
+    expect(req.request.method).toBe('GET');
+    expect(req.request.body).toBeNull();
+    req.flush('{"resultCode":0,"noticeList":[]}');
+    await expect(reply).resolves.toEqual({ resultCode: 0, noticeList: [] });
+  });
+
+  it('sends the POST body as JSON text with Content-Type application/json', async () => {
+    const reply = transport.post(URL, { result: '通过', opinion: null });
+    const req = backend.expectOne(URL);
+    expect(req.request.method).toBe('POST');
+    expect(req.request.headers.get('Content-Type')).toBe('application/json');
+    expect(req.request.body).toBe('{"result":"通过","opinion":null}');
+    req.flush('{"resultCode":0}');
+    await expect(reply).resolves.toEqual({ resultCode: 0 });
+  });
+
+  // handleError: status, " - ", status text, a blank, then the body's `error` field or the whole body as JSON text.
+  it.each<[string, string, string]>([
+    ['a body with an error field', '{"error":"Internal Server Error","statusCode":500}', '500 - Server Error Internal Server Error'],
+    ['a JSON body without an error field', '{"resultCode":9}', '500 - Server Error {"resultCode":9}'],
+    ['a body that is not JSON', 'Bad Gateway', '500 - Server Error "Bad Gateway"'],
+    ['an error field that is not text', '{"error":{"code":7}}', '500 - Server Error {"code":7}'],
+  ])('an error status with %s fails with the handleError text, written to the error log', async (_case, body, reason) => {
+    const reply = transport.get(URL);
+    backend.expectOne(URL).flush(body, { status: 500, statusText: 'Server Error' });
+    await expect(reply).rejects.toThrow(reason);
+    await reply.catch((error: Error) => expect(error.message).toBe(reason));
+    expect(log.errors).toEqual([reason]);
+  });
+
+  it('a success status with a body that is not JSON fails with the parser message', async () => {
+    const reply = transport.get(URL);
+    backend.expectOne(URL).flush('<html>维护中</html>');
+    const error: Error = await reply.then(() => new Error('resolved'), (e: Error) => e);
+    expect(error.message).not.toBe('resolved');
+    expect(error.message).toMatch(/JSON/);
+    expect(log.errors).toEqual([error.message]);
+  });
+
+  it('no connection fails with the failure message', async () => {
+    const reply = transport.get(URL);
+    backend.expectOne(URL).error(new ProgressEvent('error'));
+    const error: Error = await reply.then(() => new Error('resolved'), (e: Error) => e);
+    expect(error.message).toBe(`Http failure response for ${URL}: 0 `);
+    expect(log.errors).toEqual([error.message]);
+  });
+});
