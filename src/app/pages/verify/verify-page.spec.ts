@@ -45,6 +45,22 @@ describe('VerifyPage', () => {
     return { fixture, page, forward, create, modal, text, rows, badges, events: TestBed.inject(EventBus) };
   }
 
+  it('opens one filter dialog for a double tap, and another once it has closed', async () => {
+    platform.http.reply(LIST);
+    const { page, modal, create } = await open();
+    await vi.advanceTimersByTimeAsync(100);
+    let close!: (v: { data: unknown; role: string | undefined }) => void;
+    modal.onWillDismiss.mockImplementationOnce(() => new Promise((r) => (close = r)));
+    const first = page.presentFilter();
+    await vi.advanceTimersByTimeAsync(0);
+    await page.presentFilter();
+    expect(create).toHaveBeenCalledTimes(1);
+    close({ data: undefined, role: 'backdrop' });
+    await first;
+    await page.presentFilter();
+    expect(create).toHaveBeenCalledTimes(2);
+  });
+
   it('shows 无, an empty grade and the empty line before the first reply, and loads 100 ms after creation', async () => {
     platform.http.reply(LIST);
     const { page, text, badges } = await open();

@@ -58,6 +58,8 @@ export class VerifyPage implements OnInit, OnDestroy {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private unsubscribers: (() => void)[] = [];
   private destroyed = false;
+  /** A second tap on a badge while the dialog is up would stack a second one. */
+  private filterOpen = false;
 
   constructor() {
     addIcons({ optionsOutline });
@@ -112,16 +114,25 @@ export class VerifyPage implements OnInit, OnDestroy {
   }
 
   async presentFilter(): Promise<void> {
-    const modal = await this.modalCtrl.create({
-      component: VerifyFilterPage,
-      componentProps: { edu: this.edu(), grade: this.grade(), zlRoundList: this.zlRoundList() ?? [] },
-      showBackdrop: true,
-      backdropDismiss: true,
-      breakpoints: [0, 0.42],
-      initialBreakpoint: 0.42,
-    });
-    await modal.present();
-    const { data } = await modal.onWillDismiss<VerifyFilterResult>();
+    if (this.filterOpen) {
+      return;
+    }
+    this.filterOpen = true;
+    let data: VerifyFilterResult | undefined;
+    try {
+      const modal = await this.modalCtrl.create({
+        component: VerifyFilterPage,
+        componentProps: { edu: this.edu(), grade: this.grade(), zlRoundList: this.zlRoundList() ?? [] },
+        showBackdrop: true,
+        backdropDismiss: true,
+        breakpoints: [0, 0.42],
+        initialBreakpoint: 0.42,
+      });
+      await modal.present();
+      ({ data } = await modal.onWillDismiss<VerifyFilterResult>());
+    } finally {
+      this.filterOpen = false;
+    }
     if (data && !this.destroyed) {
       await this.search(data.grade);
     }
