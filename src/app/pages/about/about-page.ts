@@ -27,6 +27,7 @@ import { RestProvider } from '../../providers/rest';
 import { UserData } from '../../providers/user-data';
 import { UserRecord } from '../../providers/user-record';
 import { profileLines, roleNames, userName } from './profile-lines';
+import { ScreenTimers } from '../../common/screen-timers';
 
 /** Delay with which the screen applies a login state. */
 export const ABOUT_LOGIN_DELAY_MS = 100;
@@ -48,7 +49,7 @@ export class AboutPage extends BaseUI implements OnInit, OnDestroy {
   private readonly alertCtrl = inject(AlertController);
   private readonly log = inject(AppLog);
   private readonly unsubscribe: (() => void)[] = [];
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new ScreenTimers();
   /** Counts the session events, so that a getUserInfo reply older than the last one is dropped. */
   private sessionEvents = 0;
   private loggingOut = false;
@@ -74,7 +75,7 @@ export class AboutPage extends BaseUI implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.unsubscribe.forEach((stop) => stop());
-    this.timers.forEach((t) => clearTimeout(t));
+    this.timers.cancelAll();
   }
 
   async checkLoginStatus(): Promise<void> {
@@ -108,11 +109,7 @@ export class AboutPage extends BaseUI implements OnInit, OnDestroy {
 
   /** Applies the state 100 ms later; each call has its own timer, so the last event decides. */
   updateLoggedInStatus(loggedIn: boolean): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      this.applyLoggedIn(loggedIn);
-    }, ABOUT_LOGIN_DELAY_MS);
-    this.timers.add(timer);
+    this.timers.after(ABOUT_LOGIN_DELAY_MS, () => this.applyLoggedIn(loggedIn));
   }
 
   updateHeadImg(): void {

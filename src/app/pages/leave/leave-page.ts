@@ -28,6 +28,7 @@ import { LeaveConditions, conditionBadges, initialConditions } from './leave-con
 import { LeaveEntry, LeaveGroup } from './leave-entry';
 import { groupLeaves, hasLeaveId } from './leave-groups';
 import { leaveRow } from './leave-row';
+import { ScreenTimers } from '../../common/screen-timers';
 
 /** Delay between creation and the first load, and between "user:login" and the reload. */
 export const LEAVE_LOAD_DELAY_MS = 100;
@@ -79,7 +80,7 @@ export class LeavePage implements OnInit, OnDestroy {
   /** The filter dialog is being opened or is open. */
   private filterOpen = false;
 
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new ScreenTimers();
   private readonly unsubscribers: (() => void)[] = [];
 
   constructor() {
@@ -102,8 +103,7 @@ export class LeavePage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.timers.forEach(clearTimeout);
-    this.timers.clear();
+    this.timers.cancelAll();
     this.unsubscribers.splice(0).forEach((stop) => stop());
   }
 
@@ -180,10 +180,6 @@ export class LeavePage implements OnInit, OnDestroy {
   }
 
   private later(action: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      action();
-    }, LEAVE_LOAD_DELAY_MS);
-    this.timers.add(timer);
+    this.timers.after(LEAVE_LOAD_DELAY_MS, action);
   }
 }

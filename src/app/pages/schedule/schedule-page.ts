@@ -23,6 +23,7 @@ import { TraineeLabel } from '../schedule-detail/trainee-label';
 import { ScheduleFilterInput, ScheduleFilterPage } from '../schedule-filter/schedule-filter-page';
 import { conditionBadges } from './condition-badges';
 import { eduOf, INITIAL_CONDITIONS, ScheduleConditions, takeConditions } from './schedule-conditions';
+import { ScreenTimers } from '../../common/screen-timers';
 
 /** Delay between creation and the first load, and between a login and the reload. */
 export const SCHEDULE_DELAY_MS = 100;
@@ -59,7 +60,7 @@ export class SchedulePage implements OnInit, OnDestroy {
   readonly badges = computed(() => conditionBadges(this.edu(), this.conditions()));
 
   private filterOpen = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new ScreenTimers();
   private readonly unsubscribers: (() => void)[] = [];
 
   constructor() {
@@ -74,8 +75,7 @@ export class SchedulePage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.timers.forEach(clearTimeout);
-    this.timers.clear();
+    this.timers.cancelAll();
     this.unsubscribers.splice(0).forEach((stop) => stop());
   }
 
@@ -199,10 +199,6 @@ export class SchedulePage implements OnInit, OnDestroy {
   }
 
   private later(work: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      work();
-    }, SCHEDULE_DELAY_MS);
-    this.timers.add(timer);
+    this.timers.after(SCHEDULE_DELAY_MS, work);
   }
 }

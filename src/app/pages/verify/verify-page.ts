@@ -23,6 +23,7 @@ import { ApiReply } from '../../providers/api-reply';
 import { RestProvider } from '../../providers/rest';
 import { VerifyFilterPage, VerifyFilterResult } from '../verify-filter/verify-filter-page';
 import { codeOf, rowView } from './verify-rows';
+import { ScreenTimers } from '../../common/screen-timers';
 
 /** Delay between creation and the first load, and between "user:login" and the reload. */
 export const VERIFY_LOAD_DELAY_MS = 100;
@@ -55,7 +56,7 @@ export class VerifyPage implements OnInit, OnDestroy {
   ]);
   readonly rows = computed(() => (this.zhaoluDatas() ?? []).map((summary) => ({ summary, ...rowView(this.edu(), summary) })));
 
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new ScreenTimers();
   private unsubscribers: (() => void)[] = [];
   private destroyed = false;
   /** A second tap on a badge while the dialog is up would stack a second one. */
@@ -74,7 +75,7 @@ export class VerifyPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.timers.forEach(clearTimeout);
+    this.timers.cancelAll();
     this.unsubscribers.forEach((stop) => stop());
   }
 
@@ -171,12 +172,10 @@ export class VerifyPage implements OnInit, OnDestroy {
   }
 
   private later(work: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
+    this.timers.after(VERIFY_LOAD_DELAY_MS, () => {
       if (!this.destroyed) {
         work();
       }
-    }, VERIFY_LOAD_DELAY_MS);
-    this.timers.add(timer);
+    });
   }
 }
