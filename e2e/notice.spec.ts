@@ -15,7 +15,7 @@ async function openNotices(page: Page): Promise<Locator> {
 
 const headings = (list: Locator) => list.locator('ion-item-divider ion-label');
 const rows = (list: Locator) => list.locator('ion-item-sliding:visible');
-const row = (list: Locator, title: string) => list.locator('ion-item-sliding', { has: list.page().locator('h2', { hasText: title }) });
+const row = (list: Locator, title: string) => list.locator('ion-item-sliding', { has: list.page().locator('.title', { hasText: title }) });
 
 /** Writes straight into this test's database, as another part of the platform would. */
 function withDb<T>(server: ReferenceServer, work: (db: Database.Database) => T): T {
@@ -57,7 +57,7 @@ async function scrollToEnd(list: Locator): Promise<void> {
 async function swipeOpen(item: Locator): Promise<void> {
   const box = (await item.boundingBox())!;
   await drag(item.page(), { x: box.x + box.width - 30, y: box.y + box.height / 2 }, { x: -200, y: 0 });
-  await expect(item.locator('ion-item-option', { hasText: '删除' })).toBeVisible();
+  await expect(item.locator('ion-item-options button', { hasText: '删除' })).toBeVisible();
 }
 
 test.describe('notice list', () => {
@@ -95,7 +95,7 @@ test.describe('notice list', () => {
     await refresh;
     // A notice new since the last load joins the end of its day's group.
     const today = list.locator('ion-item-group').first();
-    await expect(today.locator('ion-item-sliding h2').last()).toHaveText(title);
+    await expect(today.locator('ion-item-sliding .title').last()).toHaveText(title);
     await expect(list.getByText('正在刷新...')).toBeHidden();
     // The refresh did not move the paging offset.
     const again = page.waitForRequest((r) => r.url().includes('appNotice?begin=20&count=10'));
@@ -106,7 +106,7 @@ test.describe('notice list', () => {
   test('opening an unread notice shows its content at once and marks the row read', async ({ page, server }) => {
     const list = await openNotices(page);
     const first = rows(list).first();
-    const title = (await first.locator('h2').textContent())!.trim();
+    const title = (await first.locator('.title').textContent())!.trim();
     await expect(first.locator('.mark')).toHaveAttribute('data-track', 'primary');
     await first.locator('ion-item').click();
 
@@ -139,26 +139,35 @@ test.describe('notice list', () => {
     await detail.locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/app\/tabs\/notice$/);
     await expect(page.locator('app-notice-page ion-item-divider').first()).toBeVisible();
+
+    // Each row is a button, so it opens from the keyboard as well.
+    const first = rows(list).first();
+    const title = (await first.locator('.title').textContent())!.trim();
+    await first.locator('button.mark').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('app-notice-detail-page .title')).toHaveText(title);
   });
 
   test('deleting asks first; 取消 keeps the notice, 删除 removes it', async ({ page, server }) => {
     const list = await openNotices(page);
     const first = rows(list).first();
-    const title = (await first.locator('h2').textContent())!.trim();
+    const title = (await first.locator('.title').textContent())!.trim();
     const count = await rows(list).count();
 
     await swipeOpen(first);
-    await first.locator('ion-item-option', { hasText: '删除' }).click();
+    await first.locator('ion-item-options button', { hasText: '删除' }).click();
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-title')).toHaveText('删除通知');
     await expect(alert.locator('.alert-message')).toHaveText('确定要删除吗？');
     await alert.getByRole('button', { name: '取消' }).click();
     await expect(alert).toHaveCount(0);
-    await expect(first.locator('ion-item-option', { hasText: '删除' })).toBeHidden();
+    await expect(first.locator('ion-item-options button', { hasText: '删除' })).toBeHidden();
     await expect(rows(list)).toHaveCount(count);
 
     await swipeOpen(first);
-    await first.locator('ion-item-option', { hasText: '删除' }).click();
+    // A double tap asks once.
+    await first.locator('ion-item-options button', { hasText: '删除' }).dblclick();
+    await expect(page.locator('ion-alert')).toHaveCount(1);
     await page.locator('ion-alert').getByRole('button', { name: '删除' }).click();
     await expect(rows(list)).toHaveCount(count - 1);
     await expect(row(list, title)).toHaveCount(0);
@@ -171,16 +180,16 @@ test.describe('notice list', () => {
   test('the segments show notices and to-do items under the same days', async ({ page }) => {
     const list = await openNotices(page);
     await expect(headings(list)).toHaveCount(3);
-    const notices = await rows(list).locator('h2').allTextContents();
+    const notices = await rows(list).locator('.title').allTextContents();
     await list.locator('ion-segment-button[data-test=segment-1]').click();
     await expect(list.locator('ion-segment-button[data-test=segment-1]')).toHaveClass(/segment-button-checked/);
     await expect(rows(list).first()).toBeVisible();
-    const todos = await rows(list).locator('h2').allTextContents();
+    const todos = await rows(list).locator('.title').allTextContents();
     expect(todos.every((t) => t.startsWith('请'))).toBe(true);
     expect(todos.some((t) => notices.includes(t))).toBe(false);
     await expect(headings(list)).toHaveCount(3);
     await list.locator('ion-segment-button[data-test=segment-0]').click();
-    await expect(rows(list).locator('h2')).toHaveText(notices);
+    await expect(rows(list).locator('.title')).toHaveText(notices);
   });
 
   test('logging out empties the list; logging in as someone else loads theirs', async ({ page }) => {
@@ -204,7 +213,7 @@ test.describe('notice list', () => {
     await openNotices(page);
     await expect(list.getByText('没有内容')).toBeHidden();
     const first = reply.noticeList.find((n: { type: number }) => n.type === 0);
-    await expect(rows(list).first().locator('h2')).toHaveText(first.title);
+    await expect(rows(list).first().locator('.title')).toHaveText(first.title);
   });
 });
 

@@ -1,6 +1,7 @@
 // Notices and to-do items: the user's own list, paged; delete; mark read.
 
 import type { FastifyRequest } from 'fastify';
+import { tokenDigest } from '../auth.ts';
 import type { ServerModule } from '../module.ts';
 import { query, requireInt } from '../http/params.ts';
 import { ok, refuse } from '../http/reply.ts';
@@ -43,10 +44,14 @@ export const notice: ServerModule = {
         content TEXT NOT NULL DEFAULT '',
         status  INTEGER NOT NULL DEFAULT 0 CHECK (status IN (0, 1)),
         sent_at INTEGER NOT NULL,
-        deleted INTEGER NOT NULL DEFAULT 0 CHECK (deleted IN (0, 1))
+        deleted INTEGER NOT NULL DEFAULT 0 CHECK (deleted IN (0, 1)),
+        -- The session (token digest) whose paging the deleted notice still holds a place in.
+        deleted_in TEXT
       );
       CREATE INDEX IF NOT EXISTS notices_by_user ON notices(user_id, sent_at DESC, id DESC);
     `);
+    const columns = db.prepare('PRAGMA table_info(notices)').all() as { name: string }[];
+    if (!columns.some((c) => c.name === 'deleted_in')) db.exec('ALTER TABLE notices ADD COLUMN deleted_in TEXT');
   },
 
   seed({ db, users, now }) {
@@ -59,24 +64,34 @@ export const notice: ServerModule = {
     }
   },
 
-  routes(app, { db, requireUser }) {
-    // Newest first. Deleted notices keep their place in the paging and are
-    // left out of the page, so a delete does not shift the offsets of the
-    // pages the phone has yet to ask for.
-    const page = db.prepare<[number, number, number], NoticeRow>(
+  routes(app, { db, auth, requireUser }) {
+    // Newest first. A notice deleted in this session keeps its place in the
+    // paging (left out of the page), so a delete does not shift the pages the
+    // phone has yet to ask for. The phone starts over from 0 on a login, an
+    // app start or a pull-to-refresh; from then on those places are dropped,
+    // so a run of old deletes can never leave a page that is all gaps, at
+    // which the phone would stop for good.
+    const page = db.prepare<[number, string, number, number], NoticeRow>(
       `SELECT id, type, title, content, status, sent_at, deleted FROM notices
-       WHERE user_id = ? ORDER BY sent_at DESC, id DESC LIMIT ? OFFSET ?`,
+       WHERE user_id = ? AND (deleted = 0 OR deleted_in = ?)
+       ORDER BY sent_at DESC, id DESC LIMIT ? OFFSET ?`,
     );
-    const markDeleted = db.prepare<[number, number]>('UPDATE notices SET deleted = 1 WHERE id = ? AND user_id = ? AND deleted = 0');
+    const forgetPlaces = db.prepare<[number, string]>('UPDATE notices SET deleted_in = NULL WHERE user_id = ? AND deleted_in = ?');
+    const markDeleted = db.prepare<[string, number, number]>(
+      'UPDATE notices SET deleted = 1, deleted_in = ? WHERE id = ? AND user_id = ? AND deleted = 0',
+    );
     const markRead = db.prepare<[number, number]>('UPDATE notices SET status = 1 WHERE id = ? AND user_id = ? AND deleted = 0');
+    const sessionOf = (request: FastifyRequest) => tokenDigest(auth.tokenOf(request) ?? '');
 
     app.get('/appNotice', async (request) => {
       const user = requireUser(request);
       const q = query(request);
       const begin = requireInt(q, 'begin', { min: 0, max: 1_000_000 });
       const count = requireInt(q, 'count', { min: 1, max: MAX_NOTICE_PAGE });
+      const session = sessionOf(request);
+      if (begin === 0) forgetPlaces.run(user.id, session);
       const noticeList = page
-        .all(user.id, count, begin)
+        .all(user.id, session, count, begin)
         .filter((row) => row.deleted === 0)
         .map((row) => ({
           id: row.id,
@@ -94,7 +109,7 @@ export const notice: ServerModule = {
     app.get('/appDelANotice', async (request) => {
       const user = requireUser(request);
       const nid = requireInt(query(request), 'nid', { min: 1 });
-      if (markDeleted.run(nid, user.id).changes === 0) throw refuse.noRecord(NO_NOTICE);
+      if (markDeleted.run(sessionOf(request), nid, user.id).changes === 0) throw refuse.noRecord(NO_NOTICE);
       return ok();
     });
 

@@ -131,10 +131,35 @@ describe('appDelANotice and appNoticeSetReaded', () => {
     const secondPage = (await page(zhang, 10, 10)).noticeList;
     const victim = mine[3];
     assert.deepEqual(await del(zhang, victim.id), { resultCode: 0 });
-    assert.ok(!(await all(zhang)).some((n) => n.id === victim.id));
     assert.deepEqual((await page(zhang, 10, 10)).noticeList, secondPage);
-    assert.equal((await page(zhang, 0, 10)).noticeList.length, 9);
+    // Starting over from 0 drops the deleted notice's place: a full first page without it.
+    const firstAgain = (await page(zhang, 0, 10)).noticeList as Notice[];
+    assert.deepEqual(firstAgain.map((n) => n.id), mine.filter((n) => n.id !== victim.id).slice(0, 10).map((n) => n.id));
+    assert.ok(!(await all(zhang)).some((n) => n.id === victim.id));
     assert.deepEqual(await del(zhang, victim.id), { resultCode: 4, msg: '通知不存在或已删除' });
+  });
+
+  test('paging from the start again reaches every notice after a run of deletes', async () => {
+    // Pages the way the phone does: `begin` moves by what a page added, a page adding nothing ends it.
+    const pageLikeThePhone = async (token: string): Promise<number[]> => {
+      const shown = new Set<number>();
+      for (let begin = 0, guard = 0; guard < 50; guard++) {
+        const fresh = ((await page(token, begin, 10)).noticeList as Notice[]).filter((n) => !shown.has(n.id));
+        if (fresh.length === 0) break;
+        fresh.forEach((n) => shown.add(n.id));
+        begin += fresh.length;
+      }
+      return [...shown];
+    };
+    const wangfang = demo.trainees[2][0];
+    const token = await s.login(wangfang.login);
+    const before = await all(token);
+    // The user clears the ten notices after the first page, then the app starts over
+    // (same session) and later the user logs in again (new session).
+    for (const n of before.slice(10, 20)) assert.equal((await del(token, n.id)).resultCode, 0);
+    const live = before.filter((_, i) => i < 10 || i >= 20).map((n) => n.id);
+    assert.deepEqual(await pageLikeThePhone(token), live);
+    assert.deepEqual(await pageLikeThePhone(await s.login(wangfang.login)), live);
   });
 
   test('marking read sets the status the next page shows', async () => {

@@ -43,6 +43,8 @@ describe('NoticePage', () => {
   let notices: ServerNotice[];
   let navigations: unknown[];
   let alerts: AlertOptions[];
+  /** Closes the alert of the same index, as a button or the backdrop would. */
+  let dismissAlert: (() => void)[];
 
   /** Lets the replies and the reactions to them run. */
   async function settle(): Promise<void> {
@@ -75,9 +77,11 @@ describe('NoticePage', () => {
       return true;
     });
     alerts = [];
+    dismissAlert = [];
     vi.spyOn(TestBed.inject(AlertController), 'create').mockImplementation(async (opts) => {
       alerts.push(opts ?? {});
-      return { present: async () => undefined } as HTMLIonAlertElement;
+      const dismissed = new Promise<void>((resolve) => dismissAlert.push(resolve));
+      return { present: async () => undefined, onDidDismiss: () => dismissed } as unknown as HTMLIonAlertElement;
     });
     fixture = TestBed.createComponent(NoticePage);
     page = fixture.componentInstance;
@@ -98,8 +102,8 @@ describe('NoticePage', () => {
   // Ionic's components patch textContent and childNodes once hydrated; read the markup itself.
   const textIn = (node: Element): string => node.innerHTML.replace(/<!--[\s\S]*?-->|<[^>]*>/g, '');
   const headings = () => [...el().querySelectorAll('ion-item-divider ion-label')].map((e) => textIn(e).trim());
-  const rowTitles = () => [...el().querySelectorAll('ion-item-sliding h2')].map((e) => textIn(e).trim());
-  const rowOf = (title: string) => [...el().querySelectorAll('ion-item-sliding')].find((r) => textIn(r.querySelector('h2')!).trim() === title);
+  const rowTitles = () => [...el().querySelectorAll('ion-item-sliding .title')].map((e) => textIn(e).trim());
+  const rowOf = (title: string) => [...el().querySelectorAll('ion-item-sliding')].find((r) => textIn(r.querySelector('.title')!).trim() === title);
   const emptyText = () => (el().querySelector('.empty') ? textIn(el().querySelector('.empty')!).trim() : null);
   const listHidden = () => (el().querySelector('ion-list') as HTMLElement).hidden;
   const requests = () => platform.http.sent.map((r) => r.url.replace(TEST_DOMAIN, ''));
@@ -305,8 +309,21 @@ describe('NoticePage', () => {
       const alert = alerts.at(-1)!;
       const button = (alert.buttons as { text: string; handler: () => unknown }[]).find((b) => b.text === choice)!;
       button.handler();
+      dismissAlert.at(-1)!();
       return row;
     }
+
+    it('a second tap on 删除 while the question is open asks only once; after it closes it asks again', async () => {
+      await setUp();
+      await firstLoad();
+      const row = { close: vi.fn() };
+      await Promise.all([page.removeNotice(row, listed(100)!, '删除通知'), page.removeNotice(row, listed(100)!, '删除通知')]);
+      expect(alerts).toHaveLength(1);
+      dismissAlert[0]();
+      await settle();
+      await page.removeNotice(row, listed(100)!, '删除通知');
+      expect(alerts).toHaveLength(2);
+    });
 
     it('asks "删除通知" / "确定要删除吗？"; 取消 only closes the row', async () => {
       await setUp();

@@ -73,6 +73,8 @@ export class NoticePage extends BaseUI implements OnInit, OnDestroy {
   /** Bumped by every reset, so that a reply to a request of the previous session is dropped. */
   private generation = 0;
   private firstLoad?: ReturnType<typeof setTimeout>;
+  /** True while the delete question is open. */
+  private confirmingDelete = false;
   private readonly unsubscribe: (() => void)[] = [];
 
   readonly segments = SEGMENTS;
@@ -155,21 +157,31 @@ export class NoticePage extends BaseUI implements OnInit, OnDestroy {
   }
 
   async removeNotice(slidingItem: { close(): unknown }, notice: NoticeItem, title: string): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: title,
-      message: '确定要删除吗？',
-      buttons: [
-        { text: '取消', role: 'cancel', handler: () => void slidingItem.close() },
-        {
-          text: '删除',
-          handler: () => {
-            void this.deleteNotice(notice);
-            void slidingItem.close();
+    // A second tap on "删除" while the question is open would stack a second alert (and a second delete).
+    if (this.confirmingDelete) {
+      return;
+    }
+    this.confirmingDelete = true;
+    try {
+      const alert = await this.alertCtrl.create({
+        header: title,
+        message: '确定要删除吗？',
+        buttons: [
+          { text: '取消', role: 'cancel', handler: () => void slidingItem.close() },
+          {
+            text: '删除',
+            handler: () => {
+              void this.deleteNotice(notice);
+              void slidingItem.close();
+            },
           },
-        },
-      ],
-    });
-    await alert.present();
+        ],
+      });
+      void alert.onDidDismiss().then(() => (this.confirmingDelete = false));
+      await alert.present();
+    } catch {
+      this.confirmingDelete = false;
+    }
   }
 
   async deleteNotice(notice: NoticeItem): Promise<void> {
