@@ -2,6 +2,7 @@ import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
+import { ScrollRegionFocus } from '../../common/scroll-region-focus';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
@@ -18,7 +19,7 @@ import { filterFields, yearListFor } from './leave-filter-fields';
 /** The modal "请假筛选": returns the chosen conditions on "确定", nothing otherwise. */
 @Component({
   selector: 'app-leave-filter-page',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonListHeader, IonItem, IonSelect, IonSelectOption, IonRow, IonCol, IonButton],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, ScrollRegionFocus, IonList, IonListHeader, IonItem, IonSelect, IonSelectOption, IonRow, IonCol, IonButton],
   templateUrl: './leave-filter-page.html',
   styleUrl: './leave-filter-page.scss',
 })
