@@ -5,7 +5,7 @@ const THIS_YEAR = String(new Date().getFullYear());
 
 /** From the home tab, as the user would. */
 async function openLeaveList(page: Page): Promise<void> {
-  await page.locator('app-home-page img[alt="请假与审批"]').click();
+  await page.locator('app-home-page').getByRole('button', { name: '请假与审批' }).click();
   await expect(page.locator('app-leave-page ion-title')).toHaveText('请假与审批');
 }
 

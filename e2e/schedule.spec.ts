@@ -6,7 +6,7 @@ const year = new Date().getFullYear();
 async function openSchedule(page: Page, login: string): Promise<void> {
   await openHome(page);
   await loginAs(page, login);
-  const tile = page.locator('app-home-page img[alt=轮转排班]');
+  const tile = page.locator('app-home-page').getByRole('button', { name: '轮转排班' });
   await tile.scrollIntoViewIfNeeded();
   await tile.click();
   await expect(page.locator('app-schedule-page ion-title')).toHaveText('轮转排班');
