@@ -12,3 +12,10 @@ test.describe('every screen and dialog: no critical or serious axe findings', ()
     });
   }
 });
+
+test('the page may be zoomed', async ({ page }) => {
+  await page.goto('/tutorial');
+  const viewport = (await page.locator('meta[name=viewport]').getAttribute('content')) ?? '';
+  expect(viewport).toContain('width=device-width');
+  expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale/);
+});

@@ -16,8 +16,11 @@ export interface AxeFinding {
  * The critical and serious WCAG 2.1 A/AA findings on what the page shows now.
  * `contrast: false` leaves out colour contrast (the default theme's colours are fixed as they are).
  */
-export async function seriousFindings(page: Page, { contrast }: { contrast: boolean }): Promise<AxeFinding[]> {
+export async function seriousFindings(page: Page, { contrast, only }: { contrast: boolean; only?: string[] }): Promise<AxeFinding[]> {
   let builder = new AxeBuilder({ page }).withTags(WCAG_21_AA);
+  if (only) {
+    builder = builder.withRules(only);
+  }
   if (!contrast) {
     builder = builder.disableRules(['color-contrast']);
   }
@@ -28,7 +31,12 @@ export async function seriousFindings(page: Page, { contrast }: { contrast: bool
       rule: v.id,
       impact: v.impact ?? '',
       help: v.help,
-      targets: v.nodes.slice(0, 4).map((n) => n.target.map(String).join(' >> ')),
+      targets: v.nodes.slice(0, 4).map((n) => {
+        const target = n.target.map(String).join(' >> ');
+        // Contrast findings carry their colours, which tell the fault at once.
+        const c = n.any[0]?.data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
+        return c?.contrastRatio ? `${target} (${c.fgColor} on ${c.bgColor}: ${c.contrastRatio})` : target;
+      }),
     }));
 }
 

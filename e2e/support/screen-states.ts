@@ -191,3 +191,9 @@ export const KNOWN_FAILING = new Set<string>([
   'verify-detail as reviewer',
   'verify-detail as reviewer (wide)',
 ]);
+
+/** The same for the dark and high-contrast themes, as "<theme>: <state>". */
+export const KNOWN_FAILING_THEMED = new Set<string>([
+  // The applicant record's labels and values keep light-theme greys and black.
+  'dark: verify-detail as reviewer',
+]);
