@@ -43,7 +43,8 @@ test.describe('keyboard use', () => {
     await expect(form.locator('ion-title')).toHaveText('登录');
 
     await tabUntil(page, (f) => f.tag === 'input' && f.dataTest === 'username');
-    expect(await focusOutline(page)).toMatchObject({ style: 'solid', color: PRIMARY });
+    // The field marks itself focused on its next render.
+    await expect.poll(() => focusOutline(page)).toMatchObject({ style: 'solid', color: PRIMARY });
     await page.keyboard.type('zhangwei');
     await page.keyboard.press('Tab');
     expect(await focused(page)).toMatchObject({ tag: 'input', dataTest: 'password' });

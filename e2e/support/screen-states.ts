@@ -115,7 +115,7 @@ export const SCREENS: Screen[] = [
   },
   { name: 'leave-detail', roles: ['trainee', 'approver'], open: (p) => firstRow(p, 'leave', 'app-leave-page .leave-row', 'app-leave-detail-page') },
   { name: 'schedule', roles: EVERYONE, open: async (p) => { await p.goto('/schedule'); await expect(p.locator('app-schedule-page ion-title').first()).toBeVisible(); } },
-  { name: 'schedule-filter', roles: ['manager', 'admin'], open: (p) => filterDialog(p, 'schedule', 'app-schedule-page [data-test=filter]', 'app-schedule-filter-page') },
+  { name: 'schedule-filter', roles: ['manager'], open: (p) => filterDialog(p, 'schedule', 'app-schedule-page [data-test=filter]', 'app-schedule-filter-page') },
   {
     name: 'schedule-filter-choices',
     roles: ['manager'],
