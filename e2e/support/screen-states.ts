@@ -62,16 +62,39 @@ export const SCREENS: Screen[] = [
     roles: EVERYONE,
     open: async (p) => {
       await open(p, 'app/tabs/home', 'app-home-page', '栖棠医学教育平台');
-      await p.locator('ion-menu-button:visible').first().click();
-      await expect(p.locator('ion-menu')).toHaveClass(/show-menu/);
+      // On a wide screen the menu stays beside the screens and has no button.
+      if (p.viewportSize()!.width < 992) {
+        await p.locator('ion-menu-button:visible').first().click();
+        await expect(p.locator('ion-menu')).toHaveClass(/show-menu/);
+      } else {
+        await expect(p.locator('ion-menu ion-title')).toBeVisible();
+      }
     },
   },
   { name: 'login', roles: ['visitor', 'trainee'], open: (p) => open(p, 'login', 'app-login-page', '登录') },
+  {
+    name: 'login-missing-fields',
+    roles: ['visitor'],
+    open: async (p) => {
+      await open(p, 'login', 'app-login-page', '登录');
+      await p.locator('app-login-page').getByRole('button', { name: '登录' }).click();
+      await expect(p.locator('app-login-page .field-error').first()).toBeVisible();
+    },
+  },
   { name: 'signup', roles: ['visitor'], open: async (p) => { await p.goto('/signup'); await expect(p.locator('app-signup-page ion-title')).toBeVisible(); } },
   { name: 'account', roles: ['visitor', 'trainee'], open: async (p) => { await p.goto('/account'); await expect(p.locator('app-account-page ion-title')).toBeVisible(); } },
   { name: 'support', roles: ['visitor'], open: async (p) => { await p.goto('/support'); await expect(p.locator('app-support-page ion-title')).toBeVisible(); } },
   { name: 'notice', roles: EVERYONE, open: async (p) => { await p.goto('/app/tabs/notice'); await expect(p.locator('app-notice-page ion-segment')).toBeVisible(); } },
   { name: 'notice-detail', roles: SIGNED_IN, open: (p) => firstRow(p, 'app/tabs/notice', 'app-notice-page ion-item-sliding ion-item', 'app-notice-detail-page') },
+  {
+    name: 'notice-todo',
+    roles: ['trainee'],
+    open: async (p) => {
+      await p.goto('/app/tabs/notice');
+      await p.locator('app-notice-page ion-segment-button[data-test=segment-1]').click();
+      await expect(p.locator('app-notice-page ion-segment-button[data-test=segment-1]')).toHaveClass(/segment-button-checked/);
+    },
+  },
   {
     name: 'notice-delete-alert',
     roles: ['trainee', 'approver'],
@@ -84,6 +107,15 @@ export const SCREENS: Screen[] = [
     },
   },
   { name: 'lesson', roles: EVERYONE, open: async (p) => { await p.goto('/app/tabs/lesson'); await expect(p.locator('app-lesson-list-page ion-segment')).toBeVisible(); } },
+  {
+    name: 'lesson-mine',
+    roles: ['trainee'],
+    open: async (p) => {
+      await p.goto('/app/tabs/lesson');
+      await p.locator('app-lesson-list-page ion-segment-button', { hasText: '我的课程' }).click();
+      await expect(p.locator('app-lesson-list-page ion-segment-button', { hasText: '我的课程' })).toHaveClass(/segment-button-checked/);
+    },
+  },
   { name: 'lesson-filter', roles: SIGNED_IN, open: (p) => filterDialog(p, 'app/tabs/lesson', '[data-test=lesson-filter-button]', 'app-lesson-filter-page') },
   {
     name: 'lesson-filter-choices',
@@ -114,6 +146,15 @@ export const SCREENS: Screen[] = [
     },
   },
   { name: 'leave-detail', roles: ['trainee', 'approver'], open: (p) => firstRow(p, 'leave', 'app-leave-page .leave-row', 'app-leave-detail-page') },
+  {
+    name: 'leave-detail-pending',
+    roles: ['approver'],
+    open: async (p) => {
+      await p.goto('/leave');
+      await p.locator('app-leave-page .leave-row', { hasText: '等待审批' }).first().click();
+      await expect(p.locator('app-leave-detail-page ion-button', { hasText: '同意' })).toBeVisible();
+    },
+  },
   { name: 'schedule', roles: EVERYONE, open: async (p) => { await p.goto('/schedule'); await expect(p.locator('app-schedule-page ion-title').first()).toBeVisible(); } },
   { name: 'schedule-filter', roles: ['manager'], open: (p) => filterDialog(p, 'schedule', 'app-schedule-page [data-test=filter]', 'app-schedule-filter-page') },
   {
@@ -149,7 +190,7 @@ export interface ScreenState {
 }
 
 /** Screens shown at the desk size too, where the menu stays beside them. */
-const WIDE = new Set(['home', 'login', 'leave-detail', 'verify-detail', 'about']);
+const WIDE = new Set(['home', 'menu', 'login', 'leave-detail', 'verify-detail', 'about', 'password-dialog', 'news-detail']);
 
 export const SCREEN_STATES: ScreenState[] = SCREENS.flatMap((screen) =>
   screen.roles.flatMap((role) => {
@@ -183,6 +224,8 @@ export async function reach(page: Page, state: ScreenState): Promise<void> {
 export const KNOWN_FAILING = new Set<string>([
   // List rows whose roles do not fit their list (aria-required-children / aria-required-parent).
   ...(['trainee', 'approver', 'manager', 'reviewer', 'admin'] as const).flatMap((r) => [`notice as ${r}`, `lesson as ${r}`]),
+  'notice-todo as trainee',
+  'lesson-mine as trainee',
   'leave as trainee',
   'leave as approver',
   // The own schedule: a scrolling area with nothing to focus.
