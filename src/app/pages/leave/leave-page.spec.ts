@@ -409,12 +409,26 @@ describe('LeavePage', () => {
       expect(platform.http.sent).toEqual([]);
     });
 
+    describe('a reply to a request made before a session event is dropped', () => {
+      it.each(['user:logout', 'user:login'] as const)('%s: no old rows, nothing handed to the store', async (event) => {
+        await open({ resultCode: 0, showType: 1, myLeaveList: [rec(1, 'd')] });
+        page.ionViewDidLeave();
+        const late = page.loadLeave();
+        TestBed.inject(EventBus).publish(event);
+        platform.http.answer({ resultCode: 0, showType: 2, fdLeaveList: [rec(7, 'old', { userName: '前任' })] });
+        await late;
+        await settle();
+        expect(sections()).toEqual(event === 'user:logout' ? [] : [['d', ['张伟（病假）']]]);
+        expect(store().getLeave(7)).toBeUndefined();
+      });
+    });
+
     it('the reply that arrives last decides when loads overlap', async () => {
       await open({ resultCode: 0, showType: 1, myLeaveList: [] });
       modalResult = { data: { year: 2025, month: 'ALL', leaveType: 'ALL', leaveStatus: 'ALL' } };
       await page.presentFilter();
-      TestBed.inject(EventBus).publish('user:login');
-      await vi.advanceTimersByTimeAsync(100);
+      void page.loadLeave();
+      await flush();
       expect(platform.http.pending).toBe(2);
       platform.http.answer({ resultCode: 0, showType: 1, myLeaveList: [rec(1, 'first')] });
       await settle();

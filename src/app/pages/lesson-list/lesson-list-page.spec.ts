@@ -400,7 +400,7 @@ describe('LessonListPage', () => {
       ['7', '最近1周'], ['30', '最近1个月'], ['90', '最近3个月'], ['180', '最近半年'], ['0', '最近1年'],
     ])('shows the period "%s" as %s', async (daysAgo, text) => {
       const { page, el, fixture } = await open(TRAINEE);
-      page.daysAgo.set(daysAgo);
+      page.filterValues.update((values) => ({ ...values, daysAgo }));
       await settle(fixture);
       expect(badges(el)[3]).toBe(text);
     });

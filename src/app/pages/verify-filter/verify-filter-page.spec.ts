@@ -50,6 +50,23 @@ describe('VerifyFilterPage', () => {
     expect(dismiss).toHaveBeenCalledWith({ grade: '2019届' });
   });
 
+  /** What the control reports after its choice dialog's "确定": the picked grade, or nothing when none was picked. */
+  function confirmChoice(el: HTMLElement, value: string | undefined): void {
+    const select = el.querySelector('ion-select') as HTMLIonSelectElement;
+    select.value = value;
+    select.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+  }
+
+  it.each([
+    ['nothing picked keeps the handed-in grade', undefined, '2019届'],
+    ['a picked grade is returned', '2025届', '2025届'],
+  ])('choice dialog "确定" with %s', async (_why, picked, returned) => {
+    const { page, dismiss, el } = open({ grade: '2019届', zlRoundList: ['2026届', '2025届'] });
+    confirmChoice(el, picked);
+    await page.applyFilters();
+    expect(dismiss).toHaveBeenCalledWith({ grade: returned });
+  });
+
   it('places 取消 in red on the left and 确定 in green on the right', () => {
     const { el } = open({});
     const buttons = [...el.querySelectorAll('.actions ion-button')].map((b) => [b.textContent?.trim(), b.getAttribute('color')]);
