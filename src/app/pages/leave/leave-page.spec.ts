@@ -6,6 +6,7 @@ import { EventBus } from '../../platform/event-bus';
 import { UserData } from '../../providers/user-data';
 import { LeaveFilterPage } from '../leave-filter/leave-filter-page';
 import { conditionBadges } from './leave-conditions';
+import { LeaveDecisions } from './leave-decisions';
 import { LeaveEntry } from './leave-entry';
 import { LeavePage } from './leave-page';
 import { leaveRow } from './leave-row';
@@ -437,6 +438,28 @@ describe('LeavePage', () => {
       await settle();
       expect(sections()).toEqual([['second', ['张伟（病假）']]]);
       expect(store().getLeave(1)).toBeUndefined();
+    });
+  });
+
+  describe('a decision taken on the detail', () => {
+    it.each([
+      [true, '审批通过'],
+      [false, '审批不通过'],
+    ])('pass %s shows %s when the list appears again, in the list and in the store, without a request', async (pass, status) => {
+      await open({ resultCode: 0, showType: 2, fdLeaveList: [rec(7, 'd', { iamApprover: true }), rec(8, 'd')] });
+      page.ionViewDidLeave();
+      TestBed.inject(LeaveDecisions).decided('7', pass);
+      page.ionViewWillEnter();
+      await settle();
+      expect(texts('.leave-row ion-badge')).toEqual([status, '等待审批']);
+      expect(store().getLeave<LeaveEntry>(7)?.status).toBe(status);
+      expect(store().getLeave<LeaveEntry>(8)?.status).toBe('等待审批');
+      expect(platform.http.sent.length).toBe(1);
+      // Shown once: a later return changes nothing more.
+      page.ionViewDidLeave();
+      page.ionViewWillEnter();
+      await settle();
+      expect(texts('.leave-row ion-badge')).toEqual([status, '等待审批']);
     });
   });
 

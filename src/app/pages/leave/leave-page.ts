@@ -22,6 +22,7 @@ import { ApiReply } from '../../providers/api-reply';
 import { RestProvider } from '../../providers/rest';
 import { UserData } from '../../providers/user-data';
 import { LeaveFilterPage } from '../leave-filter/leave-filter-page';
+import { LeaveDecisions } from './leave-decisions';
 import { LeaveConditions, conditionBadges, initialConditions } from './leave-conditions';
 import { LeaveEntry, LeaveGroup } from './leave-entry';
 import { groupLeaves, hasLeaveId } from './leave-groups';
@@ -56,6 +57,7 @@ export class LeavePage implements OnInit {
   private readonly userData = inject(UserData);
   private readonly nav = inject(NavController);
   private readonly screen = inject(ListScreen);
+  private readonly decisions = inject(LeaveDecisions);
 
   readonly conditions = signal<LeaveConditions>(initialConditions());
 
@@ -83,6 +85,7 @@ export class LeavePage implements OnInit {
 
   ionViewWillEnter(): void {
     this.screen.willEnter();
+    this.showDecisions();
   }
 
   ionViewDidLeave(): void {
@@ -135,6 +138,15 @@ export class LeavePage implements OnInit {
       }),
       logout: () => this.clear(),
     });
+  }
+
+  /** Shows the status of the requests decided on the detail since the list was last shown. */
+  private showDecisions(): void {
+    const groups = this.decisions.applyTo(this.leaveData());
+    if (groups) {
+      this.leaveData.set(groups);
+      this.userData.setLeaveData(groups);
+    }
   }
 
   private clear(): void {
