@@ -148,7 +148,7 @@ export class LessonListPage extends BaseUI implements OnInit, OnDestroy {
   /** The cards are filtered as they are drawn: nothing more to do. */
   updateLesson(): void {}
 
-  /** Opens the filter and completes once it is up; the values are taken when it starts to close. */
+  /** Opens the filter without waiting for it; its values are taken when it starts to close. */
   async presentFilter(): Promise<void> {
     void this.screen
       .openDialog<LessonFilterValues>({ component: LessonFilterPage, componentProps: { filterValues: this.filterValues() } })
