@@ -173,7 +173,7 @@ export const SCREENS: Screen[] = [
     roles: ['reviewer'],
     open: async (p) => {
       await filterDialog(p, 'verify', 'app-verify-page [data-test=verify-filter]', 'app-verify-filter-page');
-      await choiceAlert(p, 'app-verify-filter-page ion-select[data-test=grade]');
+      await choiceAlert(p, 'app-verify-filter-page ion-select[data-test=filter-grade]');
     },
   },
   { name: 'verify-detail', roles: ['reviewer'], open: (p) => firstRow(p, 'verify', 'app-verify-page .zhaolu-row', 'app-verify-detail-page') },
