@@ -20,7 +20,7 @@ import { APP_PAGES } from './app-page';
 import { BaseUI } from './common/base-ui';
 import { NativeShell } from './platform/native-shell';
 import { EventBus } from './platform/event-bus';
-import { RestProvider } from './providers/rest';
+import { SessionLogout } from './providers/session-logout';
 import { UserData } from './providers/user-data';
 
 /** Delay with which the menu follows the login state. */
@@ -41,7 +41,7 @@ export class AppComponent extends BaseUI implements OnInit, OnDestroy {
   private readonly nav = inject(NavController);
   private readonly events = inject(EventBus);
   private readonly userData = inject(UserData);
-  private readonly rest = inject(RestProvider);
+  private readonly sessionLogout = inject(SessionLogout);
   private readonly unsubscribe: (() => void)[] = [];
 
   readonly appPages = APP_PAGES;
@@ -87,17 +87,9 @@ export class AppComponent extends BaseUI implements OnInit, OnDestroy {
   }
 
   async logout(): Promise<void> {
-    let reply;
-    try {
-      reply = await this.rest.logout();
-    } catch {
-      return; // Offline: the client showed its toast; the session stays.
+    if (await this.sessionLogout.logout()) {
+      await this.navigate('app/tabs/home');
     }
-    if (reply.resultCode === -1) {
-      return; // The client itself logs out and opens the login screen; a second logout would race it.
-    }
-    await this.userData.logout();
-    await this.navigate('app/tabs/home');
   }
 
   openLogin(): Promise<boolean> {
