@@ -43,6 +43,16 @@ describe('AppComponent menu', () => {
     expect(accountEntry(fixture.nativeElement)).toBe('注销');
   });
 
+  it('starting with a stored session fetches the user record once and hands it to the store', async () => {
+    await platform.kv.set('hasLoggedIn', true);
+    await platform.credentials.set('loginId', 'tok-s');
+    platform.http.on('appGetUserInfo', () => ({ resultCode: 0, userData: { id: 10003 } }));
+    await create();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(platform.http.sent.map((r) => r.url)).toEqual(['http://server.test:8100/appGetUserInfo?loginId=tok-s']);
+    expect(TestBed.inject(UserData).userRecord()).toEqual({ id: 10003 });
+  });
+
   it('follows the session events 300 ms late, the last event deciding', async () => {
     const fixture = await create();
     const app = fixture.componentInstance;

@@ -22,6 +22,7 @@ import { NativeShell } from './platform/native-shell';
 import { EventBus } from './platform/event-bus';
 import { SessionLogout } from './providers/session-logout';
 import { UserData } from './providers/user-data';
+import { UserRecordLoader } from './providers/user-record-loader';
 
 /** Delay with which the menu follows the login state. */
 export const MENU_LOGIN_DELAY_MS = 300;
@@ -42,6 +43,7 @@ export class AppComponent extends BaseUI implements OnInit, OnDestroy {
   private readonly events = inject(EventBus);
   private readonly userData = inject(UserData);
   private readonly sessionLogout = inject(SessionLogout);
+  private readonly userRecordLoader = inject(UserRecordLoader);
   private readonly unsubscribe: (() => void)[] = [];
 
   readonly appPages = APP_PAGES;
@@ -56,6 +58,8 @@ export class AppComponent extends BaseUI implements OnInit, OnDestroy {
   ngOnInit(): void {
     void this.checkLoginStatus();
     this.listenForLoginEvents();
+    // A stored session brings no user record; screens that read it follow the store.
+    void this.userRecordLoader.restore();
   }
 
   ngOnDestroy(): void {

@@ -26,6 +26,7 @@ import { md5Hex } from '../../platform/md5-digest';
 import { RestProvider } from '../../providers/rest';
 import { SessionLogout } from '../../providers/session-logout';
 import { UserData } from '../../providers/user-data';
+import { UserRecordLoader } from '../../providers/user-record-loader';
 import { UserRecord } from '../../providers/user-record';
 import { profileLines, roleNames, userName } from './profile-lines';
 import { ScreenTimers } from '../../common/screen-timers';
@@ -46,6 +47,7 @@ export class AboutPage extends BaseUI implements OnInit, OnDestroy {
   private readonly rest = inject(RestProvider);
   private readonly userData = inject(UserData);
   private readonly sessionLogout = inject(SessionLogout);
+  private readonly loader = inject(UserRecordLoader);
   private readonly events = inject(EventBus);
   private readonly nav = inject(NavController);
   private readonly alertCtrl = inject(AlertController);
@@ -215,22 +217,15 @@ export class AboutPage extends BaseUI implements OnInit, OnDestroy {
     }
   }
 
-  /** After a restart the store holds no record; fetch it. */
+  /** After a restart the store holds no record; fetch it (shared with the start-up fetch). */
   private async fetchUserInfo(): Promise<void> {
     const asked = this.sessionEvents;
-    let reply;
-    try {
-      reply = await this.rest.getUserInfo();
-    } catch {
-      return;
-    }
-    const record = reply['userData'];
+    const record = await this.loader.load();
     // A reply that comes after a logout (or a later login) must not bring the old record back.
-    if (reply.resultCode !== 0 || asked !== this.sessionEvents || !this.loggedIn() || typeof record !== 'object' || record === null || Array.isArray(record)) {
+    if (!record || asked !== this.sessionEvents || !this.loggedIn()) {
       return;
     }
-    this.userInfo.set(record as UserRecord);
-    this.userData.setUserInfo(record as UserRecord);
+    this.userInfo.set(record);
     this.updateHeadImg();
   }
 }

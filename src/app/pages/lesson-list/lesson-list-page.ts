@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, OnDestroy, OnInit, Signal, computed, inject, signal } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -76,7 +76,8 @@ export class LessonListPage extends BaseUI implements OnInit, OnDestroy {
   readonly studentType = signal(DEFAULT_LESSON_FILTER.studentType);
   readonly daysAgo = signal(DEFAULT_LESSON_FILTER.daysAgo);
   readonly department = signal(DEFAULT_LESSON_FILTER.department);
-  readonly userInfo = signal<UserRecord | null>(null);
+  /** Follows the store: the record fetched after a restart decides the buttons as soon as it arrives. */
+  readonly userInfo: Signal<UserRecord | null> = this.userData.userRecord;
 
   readonly badges = computed<ConditionBadge[]>(() => [
     { text: DEP_NAME[Number(this.department())] ?? this.department(), color: 'secondary' },
@@ -104,7 +105,6 @@ export class LessonListPage extends BaseUI implements OnInit, OnDestroy {
     this.firstLoad = setTimeout(() => {
       this.listenForLoginEvents();
       void this.loadLesson();
-      this.userInfo.set(this.userData.getUserInfo());
     }, FIRST_LOAD_DELAY_MS);
   }
 
@@ -122,11 +122,8 @@ export class LessonListPage extends BaseUI implements OnInit, OnDestroy {
 
   listenForLoginEvents(): void {
     this.unsubscribes.push(
-      this.events.subscribe('user:login', () => {
-        void this.loadLesson();
-        this.userInfo.set(this.userData.getUserInfo());
-      }),
-      // The list and the user record stay as they are until the next login.
+      this.events.subscribe('user:login', () => void this.loadLesson()),
+      // The list stays as it is until the next login.
       this.events.subscribe('user:logout', () => undefined),
     );
   }
