@@ -18,6 +18,7 @@ import { Platform } from '@ionic/angular/platform';
 import { registerShellIcons } from './app-icons';
 import { APP_PAGES } from './app-page';
 import { BaseUI } from './common/base-ui';
+import { UpdatePrompt } from './common/update-prompt';
 import { NativeShell } from './platform/native-shell';
 import { EventBus } from './platform/event-bus';
 import { SessionLogout } from './providers/session-logout';
@@ -44,6 +45,7 @@ export class AppComponent extends BaseUI implements OnInit, OnDestroy {
   private readonly userData = inject(UserData);
   private readonly sessionLogout = inject(SessionLogout);
   private readonly userRecordLoader = inject(UserRecordLoader);
+  private readonly updatePrompt = inject(UpdatePrompt);
   private readonly unsubscribe: (() => void)[] = [];
 
   readonly appPages = APP_PAGES;
@@ -60,6 +62,7 @@ export class AppComponent extends BaseUI implements OnInit, OnDestroy {
     this.listenForLoginEvents();
     // A stored session brings no user record; screens that read it follow the store.
     void this.userRecordLoader.restore();
+    this.updatePrompt.start();
   }
 
   ngOnDestroy(): void {

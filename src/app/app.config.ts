@@ -3,6 +3,7 @@ import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
+import { provideAppServiceWorker } from './platform/app-service-worker';
 import { MaskedErrorHandler } from './platform/masked-error-handler';
 import { providePlatform } from './platform/platform-providers';
 
@@ -14,5 +15,6 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes),
     ...providePlatform(),
     { provide: ErrorHandler, useClass: MaskedErrorHandler },
+    provideAppServiceWorker(),
   ],
 };
