@@ -6,6 +6,8 @@ import { expect, loginAs, openHome, test } from './support/fixtures';
 import { APP_DIR, TMP_DIR } from './support/paths';
 import { ReferenceServer } from './support/reference-server';
 
+test.use({ serviceWorkers: 'allow' });
+
 /** Width and height of a PNG, from its header. */
 function pngSize(data: Buffer): [number, number] {
   expect(data.subarray(1, 4).toString('latin1')).toBe('PNG');
