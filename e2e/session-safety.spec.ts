@@ -16,6 +16,17 @@ function addNotice(server: ReferenceServer, title: string, content: string): voi
   }
 }
 
+function addArticle(server: ReferenceServer, title: string, content: string): number {
+  const db = new Database(server.dbFile);
+  try {
+    return Number(
+      db.prepare('INSERT INTO articles (title, applicant_name, modify_time, content) VALUES (?, ?, ?, ?)').run(title, '科教科', Date.now(), content).lastInsertRowid,
+    );
+  } finally {
+    db.close();
+  }
+}
+
 /** Every console line of the page, of every level. */
 function consoleLines(page: Page): string[] {
   const lines: string[] = [];
@@ -131,7 +142,7 @@ test.describe('after a reload', () => {
   });
 });
 
-test.describe('content of a notice', () => {
+test.describe('server content', () => {
   test('a style or an overlay in the body restyles the body alone and covers none of the app\'s controls', async ({ page, server }) => {
     addNotice(
       server,
@@ -164,5 +175,21 @@ test.describe('content of a notice', () => {
 
     await page.locator('#tab-button-home').click();
     await expect(page).toHaveURL(/\/app\/tabs\/home$/);
+  });
+
+  test('a style in a news article cannot hide the title bar or cover the back button', async ({ page, server }) => {
+    const id = addArticle(
+      server,
+      '带有样式的新闻',
+      '<style>ion-header,ion-toolbar,.date-line{display:none !important}p{color:rgb(16, 220, 96)}</style>' +
+        '<p id="inside">正文</p><div style="position:fixed;inset:0;z-index:2147483647;background:#f00">盖住</div>',
+    );
+    await openHome(page);
+    await page.goto('/news-detail?id=' + id);
+    const detail = page.locator('app-news-detail-page');
+    await expect(detail.locator('#inside')).toHaveCSS('color', 'rgb(16, 220, 96)');
+    await expect(detail.locator('ion-header ion-title')).toHaveText('新闻详情');
+    await expect(detail.locator('.date-line')).toBeVisible();
+    await expect.poll(() => tapTarget(page, 'app-news-detail-page ion-back-button', 'app-news-detail-page ion-header')).toBe(true);
   });
 });
