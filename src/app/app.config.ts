@@ -1,8 +1,10 @@
-import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationConfig, ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
 import { RouteReuseStrategy, TitleStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
+import { provideAppServiceWorker } from './platform/app-service-worker';
+import { MaskedErrorHandler } from './platform/masked-error-handler';
 import { ScreenTitleStrategy } from './screen-title-strategy';
 import { providePlatform } from './platform/platform-providers';
 
@@ -14,5 +16,7 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes),
     { provide: TitleStrategy, useClass: ScreenTitleStrategy },
     ...providePlatform(),
+    { provide: ErrorHandler, useClass: MaskedErrorHandler },
+    provideAppServiceWorker(),
   ],
 };
