@@ -26,10 +26,9 @@ import { UserData } from '../../providers/user-data';
 import { LeaveEntry } from '../leave/leave-entry';
 import { STATUS_PENDING, statusBadgeColor } from '../leave/leave-status';
 import { DETAIL_LINES } from './leave-detail-lines';
+import { OP_AGREE, OP_REFUSE } from '../../wire/leave-values';
 
-/** `opCode` of leaveApprove. */
-export const OP_AGREE = 0;
-export const OP_REFUSE = 1;
+export { OP_AGREE, OP_REFUSE };
 
 /** "请假详情": one request from the kept leave list, with "拒绝" / "同意" for its approver. */
 @Component({
