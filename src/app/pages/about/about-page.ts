@@ -19,7 +19,6 @@ import { addIcons } from 'ionicons';
 import { logIn, logOut, person } from 'ionicons/icons';
 import { BaseUI } from '../../common/base-ui';
 import { NoPictureDirective, headImageUrl } from '../../common/head-image';
-import { recordOf } from '../../common/reply-fields';
 import { AppLog } from '../../platform/app-log';
 import { EventBus } from '../../platform/event-bus';
 import { md5Hex } from '../../platform/md5-digest';
@@ -113,7 +112,7 @@ export class AboutPage extends BaseUI implements OnInit, OnDestroy {
   }
 
   updateHeadImg(): void {
-    this.headImage.set(headImageUrl(this.rest.urlDomain, recordOf(this.userInfo()?.baseInfo)['headImg']));
+    this.headImage.set(headImageUrl(this.rest.urlDomain, this.userInfo()?.baseInfo?.headImg));
   }
 
   navigate(url: string): Promise<boolean> {
@@ -225,13 +224,13 @@ export class AboutPage extends BaseUI implements OnInit, OnDestroy {
     } catch {
       return;
     }
-    const record = reply['userData'];
+    const record = reply.userData;
     // A reply that comes after a logout (or a later login) must not bring the old record back.
-    if (reply.resultCode !== 0 || asked !== this.sessionEvents || !this.loggedIn() || typeof record !== 'object' || record === null || Array.isArray(record)) {
+    if (reply.resultCode !== 0 || asked !== this.sessionEvents || !this.loggedIn() || record === null) {
       return;
     }
-    this.userInfo.set(record as UserRecord);
-    this.userData.setUserInfo(record as UserRecord);
+    this.userInfo.set(record);
+    this.userData.setUserInfo(record);
     this.updateHeadImg();
   }
 }

@@ -9,19 +9,13 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { listOf, textOf } from '../../common/reply-fields';
+import { ArticleSummary } from '../../providers/replies/article-reply';
 import { RestProvider } from '../../providers/rest';
 
 /** Delay between the screen's creation and its one load. */
 export const NEWS_LOAD_DELAY_MS = 100;
 
-/** One article summary as the server sends it. */
-export interface ArticleSummary {
-  id?: unknown;
-  title?: unknown;
-  modifyTime?: unknown;
-  [field: string]: unknown;
-}
+export type { ArticleSummary };
 
 @Component({
   selector: 'app-news-page',
@@ -36,7 +30,6 @@ export class NewsPage implements OnInit, OnDestroy {
 
   readonly contentList = signal<ArticleSummary[] | null>(null);
   readonly showDatas = computed(() => this.contentList()?.length ?? 0);
-  readonly text = textOf;
 
   ngOnInit(): void {
     this.loadTimer = setTimeout(() => void this.loadNews(), NEWS_LOAD_DELAY_MS);
@@ -57,7 +50,7 @@ export class NewsPage implements OnInit, OnDestroy {
       return;
     }
     // Entries that are not records have nothing to show.
-    this.contentList.set(listOf<ArticleSummary>(reply['contentList']).filter((a) => typeof a === 'object' && a !== null && !Array.isArray(a)));
+    this.contentList.set(reply.contentList);
   }
 
   goToNewsDetail(data: ArticleSummary): Promise<boolean> {

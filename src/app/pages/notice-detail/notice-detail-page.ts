@@ -7,7 +7,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ContentRenderer } from '../../common/assemble-html';
-import { textOf } from '../../common/reply-fields';
 import { UserData } from '../../providers/user-data';
 import { NoticeItem } from '../notice/notice-merge';
 
@@ -23,13 +22,12 @@ export class NoticeDetailPage {
   private readonly userData = inject(UserData);
   private readonly renderer = inject(ContentRenderer);
 
-  readonly text = textOf;
   /** The record the list holds (not a copy); set again each time the screen is about to appear. */
   readonly session = signal<NoticeItem | undefined>(undefined, { equal: () => false });
   readonly content = computed(() => this.renderer.assembleHTML(this.session()?.content));
 
   ionViewWillEnter(): void {
     const sessionId = this.route.snapshot.paramMap.get('sessionId');
-    this.session.set(sessionId === null ? undefined : this.userData.getNotice<NoticeItem>(sessionId));
+    this.session.set(sessionId === null ? undefined : this.userData.getNotice(sessionId));
   }
 }

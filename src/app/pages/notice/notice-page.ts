@@ -24,7 +24,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
 import { BaseUI } from '../../common/base-ui';
-import { listOf, textOf } from '../../common/reply-fields';
 import { AppLog } from '../../platform/app-log';
 import { EventBus } from '../../platform/event-bus';
 import { RestProvider } from '../../providers/rest';
@@ -78,7 +77,6 @@ export class NoticePage extends BaseUI implements OnInit, OnDestroy {
   private readonly unsubscribe: (() => void)[] = [];
 
   readonly segments = SEGMENTS;
-  readonly text = textOf;
   readonly deleteTitle = DELETE_TITLE;
 
   begin = 0;
@@ -128,7 +126,7 @@ export class NoticePage extends BaseUI implements OnInit, OnDestroy {
     try {
       const reply = await this.rest.loadNotice(begin, count);
       if (reply.resultCode === 0 && generation === this.generation) {
-        const added = this.notices.merge(listOf(reply['noticeList']));
+        const added = this.notices.merge(reply.noticeList);
         if (!isRefresh && added > 0) {
           this.begin += added;
         }
@@ -153,7 +151,7 @@ export class NoticePage extends BaseUI implements OnInit, OnDestroy {
     if (notice.status === 0) {
       void this.noticeSetRead(notice);
     }
-    void this.nav.navigateForward(['/app/tabs/notice/session', textOf(notice.id)]);
+    void this.nav.navigateForward(['/app/tabs/notice/session', String(notice.id ?? '')]);
   }
 
   async removeNotice(slidingItem: { close(): unknown }, notice: NoticeItem, title: string): Promise<void> {
@@ -186,7 +184,7 @@ export class NoticePage extends BaseUI implements OnInit, OnDestroy {
 
   async deleteNotice(notice: NoticeItem): Promise<void> {
     try {
-      const reply = await this.rest.deleteNotice(notice.id as string | number);
+      const reply = await this.rest.deleteNotice(notice.id);
       if (reply.resultCode !== 0) {
         return;
       }
@@ -201,7 +199,7 @@ export class NoticePage extends BaseUI implements OnInit, OnDestroy {
 
   async noticeSetRead(notice: NoticeItem): Promise<void> {
     try {
-      const reply = await this.rest.noticeSetRead(notice.id as string | number);
+      const reply = await this.rest.noticeSetRead(notice.id);
       if (reply.resultCode === 0 && this.notices.markRead(notice)) {
         this.groups.set(this.notices.groups);
       }

@@ -15,14 +15,14 @@ import { addIcons } from 'ionicons';
 import { options } from 'ionicons/icons';
 import { ConditionHeader } from '../../common/condition-header/condition-header';
 import { EventBus } from '../../platform/event-bus';
-import { ApiReply } from '../../providers/api-reply';
+import { ScheduleListReply } from '../../providers/replies/schedule-reply';
 import { RestProvider } from '../../providers/rest';
 import { ScheduleDetailView } from '../schedule-detail/schedule-detail-view';
-import { readDetailRecord, readTraineeRows, ScheduleDetailRecord, TraineeRow } from '../schedule-detail/schedule-record';
+import { ScheduleDetailRecord, TraineeRow } from '../schedule-detail/schedule-record';
 import { TraineeLabel } from '../schedule-detail/trainee-label';
 import { ScheduleFilterInput, ScheduleFilterPage } from '../schedule-filter/schedule-filter-page';
 import { conditionBadges } from './condition-badges';
-import { eduOf, INITIAL_CONDITIONS, ScheduleConditions, takeConditions } from './schedule-conditions';
+import { INITIAL_CONDITIONS, ScheduleConditions, takeConditions } from './schedule-conditions';
 import { ScreenTimers } from '../../common/screen-timers';
 
 /** Delay between creation and the first load, and between a login and the reload. */
@@ -99,7 +99,7 @@ export class SchedulePage implements OnInit, OnDestroy {
   }
 
   async loadSchedule(): Promise<void> {
-    let reply: ApiReply;
+    let reply: ScheduleListReply;
     try {
       reply = await this.rest.scheduleList();
     } catch {
@@ -110,10 +110,10 @@ export class SchedulePage implements OnInit, OnDestroy {
     }
     this.scheduleData.set(null);
     this.detailData.set(null);
-    if (reply['isMgr'] === true) {
+    if (reply.isMgr) {
       this.showList(reply);
     } else {
-      this.detailData.set(readDetailRecord(reply['detailData']));
+      this.detailData.set(reply.detailData);
       this.showDetail.set(true);
     }
   }
@@ -138,7 +138,7 @@ export class SchedulePage implements OnInit, OnDestroy {
     }
     // The header shows the chosen conditions at once, whatever the search brings.
     this.setConditions(data);
-    let reply: ApiReply;
+    let reply: ScheduleListReply;
     try {
       reply = await this.rest.scheduleSearch(
         this.edu(), this.grade(), this.studentType(), this.trainType(), this.numOfYears(), this.school(), this.sex(),
@@ -173,14 +173,14 @@ export class SchedulePage implements OnInit, OnDestroy {
   }
 
   /** List mode with the rows, programme and conditions of a reply. */
-  private showList(reply: ApiReply): void {
-    const rows = readTraineeRows(reply['scheduleData']);
-    const edu = eduOf(reply['edu']);
+  private showList(reply: ScheduleListReply): void {
+    const rows = reply.scheduleData;
+    const edu = reply.edu;
     this.scheduleData.set(rows);
     this.edu.set(edu);
     this.showDetail.set(false);
     this.showSchedule.set(rows?.length ?? 0);
-    this.setConditions(takeConditions(edu, reply, this.conditions()));
+    this.setConditions(takeConditions(edu, reply.conditions, this.conditions()));
   }
 
   private setConditions(c: ScheduleConditions): void {

@@ -17,12 +17,11 @@ import { addIcons } from 'ionicons';
 import { optionsOutline } from 'ionicons/icons';
 import { ConditionBadge, ConditionHeader } from '../../common/condition-header/condition-header';
 import { eduName } from '../../common/edu';
-import { listOf, recordOf, textOf } from '../../common/reply-fields';
 import { EventBus } from '../../platform/event-bus';
-import { ApiReply } from '../../providers/api-reply';
+import { ApplicationSummary, ReviewListReply } from '../../providers/replies/review-reply';
 import { RestProvider } from '../../providers/rest';
 import { VerifyFilterPage, VerifyFilterResult } from '../verify-filter/verify-filter-page';
-import { codeOf, rowView } from './verify-rows';
+import { rowView } from './verify-rows';
 import { ScreenTimers } from '../../common/screen-timers';
 
 /** Delay between creation and the first load, and between "user:login" and the reload. */
@@ -43,7 +42,7 @@ export class VerifyPage implements OnInit, OnDestroy {
   private readonly nav = inject(NavController);
   private readonly modalCtrl = inject(ModalController);
 
-  readonly zhaoluDatas = signal<unknown[] | null>(null);
+  readonly zhaoluDatas = signal<ApplicationSummary[] | null>(null);
   readonly showDatas = signal(0);
   readonly zlRoundList = signal<string[] | null>(null);
   readonly edu = signal(0);
@@ -102,14 +101,14 @@ export class VerifyPage implements OnInit, OnDestroy {
   }
 
   async loadVerify(): Promise<void> {
-    let reply: ApiReply;
+    let reply: ReviewListReply;
     try {
       reply = await this.rest.zhaoluList();
     } catch {
       return;
     }
     if (reply.resultCode === 0) {
-      this.zlRoundList.set(Array.isArray(reply['zlRoundList']) ? listOf(reply['zlRoundList']).map(textOf) : null);
+      this.zlRoundList.set(reply.zlRoundList);
       this.takeList(reply);
     }
   }
@@ -142,7 +141,7 @@ export class VerifyPage implements OnInit, OnDestroy {
   /** Lists the applications of the chosen grade; the header shows that grade at once. */
   async search(grade: string): Promise<void> {
     this.grade.set(grade);
-    let reply: ApiReply;
+    let reply: ReviewListReply;
     try {
       reply = await this.rest.zhaoluSearch(this.edu(), this.grade());
     } catch {
@@ -153,15 +152,14 @@ export class VerifyPage implements OnInit, OnDestroy {
     }
   }
 
-  goToZhaoluDetail(summary: unknown): void {
-    void this.nav.navigateForward('verify-detail', { queryParams: { id: recordOf(summary)['id'] } });
+  goToZhaoluDetail(summary: ApplicationSummary): void {
+    void this.nav.navigateForward('verify-detail', { queryParams: { id: summary.id } });
   }
 
-  private takeList(reply: ApiReply): void {
-    const edu = codeOf(reply['edu']);
-    this.edu.set(Number.isNaN(edu) ? 0 : edu);
-    this.grade.set(textOf(reply['grade']));
-    const list = Array.isArray(reply['zhaoluDatas']) ? (reply['zhaoluDatas'] as unknown[]) : null;
+  private takeList(reply: ReviewListReply): void {
+    this.edu.set(reply.edu);
+    this.grade.set(reply.grade);
+    const list = reply.zhaoluDatas;
     this.zhaoluDatas.set(list);
     this.showDatas.set(list?.length ?? 0);
   }
