@@ -22,11 +22,9 @@ import { Reply } from '../../providers/api-reply';
 import { RestProvider } from '../../providers/rest';
 import { UserData } from '../../providers/user-data';
 import { LeaveEntry } from '../leave/leave-entry';
-import { STATUS_PENDING, statusBadgeColor } from '../leave/leave-status';
+import { statusBadgeColor } from '../leave/leave-status';
 import { DETAIL_LINES } from './leave-detail-lines';
-import { OP_AGREE, OP_REFUSE } from '../../wire/leave-values';
-
-export { OP_AGREE, OP_REFUSE };
+import { OP_AGREE, OP_REFUSE, STATUS_PENDING } from '../../wire/leave-values';
 
 /** "请假详情": one request from the kept leave list, with "拒绝" / "同意" for its approver. */
 @Component({

@@ -13,8 +13,6 @@ export interface FilterField {
   options: readonly FilterOption[];
 }
 
-export { LEAVE_TYPES } from '../../wire/leave-values';
-
 const EVERYTHING: FilterOption = { text: '全部', value: ALL };
 const own = (text: string): FilterOption => ({ text, value: text });
 

@@ -10,8 +10,6 @@ export const LEAVE_STATUS_COLORS: ReadonlyMap<string, ThemeColor> = new Map<stri
   [STATUS_WITHDRAWN, 'medium'],
 ]);
 
-export { STATUS_APPROVED, STATUS_PENDING } from '../../wire/leave-values';
-
 /** The badge colour of a status, or null for a text outside the table (no badge). */
 export function statusBadgeColor(status: unknown): ThemeColor | null {
   return typeof status === 'string' ? (LEAVE_STATUS_COLORS.get(status) ?? null) : null;

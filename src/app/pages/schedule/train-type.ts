@@ -1,8 +1,6 @@
 import { wholeNumber } from '../../common/decimal-number';
 import { TRAIN_TYPE } from '../../wire/train-type';
 
-export { TRAIN_TYPE };
-
 /** The internship type named by its index text ("1", "2", "3"); empty for anything else. */
 export function trainTypeText(trainType: string): string {
   const index = wholeNumber(trainType);
