@@ -1,17 +1,7 @@
+import { FilterField, FilterOption } from '../../common/filter-dialog/filter-option';
 import { ALL, LeaveConditions } from '../leave/leave-conditions';
 import { LEAVE_STATUS_COLORS } from '../leave/leave-status';
 import { LEAVE_TYPES } from '../../wire/leave-values';
-
-export interface FilterOption {
-  text: string;
-  value: string | number;
-}
-
-export interface FilterField {
-  key: keyof LeaveConditions;
-  label: string;
-  options: readonly FilterOption[];
-}
 
 const EVERYTHING: FilterOption = { text: '全部', value: ALL };
 const own = (text: string): FilterOption => ({ text, value: text });
@@ -23,7 +13,7 @@ export function yearListFor(today: Date): number[] {
 }
 
 /** The four choice fields of the dialog, in order. */
-export function filterFields(yearList: readonly number[]): FilterField[] {
+export function filterFields(yearList: readonly number[]): FilterField<keyof LeaveConditions>[] {
   return [
     { key: 'year', label: '年：', options: yearList.map((y) => ({ text: String(y), value: y })) },
     { key: 'month', label: '月：', options: [EVERYTHING, ...Array.from({ length: 12 }, (_, i) => own(String(i + 1)))] },
