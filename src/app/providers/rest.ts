@@ -3,6 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { BaseUI } from '../common/base-ui';
 import { AppLog } from '../platform/app-log';
 import { HttpTransport } from '../platform/http-transport';
+import { maskSecrets } from '../platform/secret-mask';
 import { ApiReply, Reply } from './api-reply';
 import { LoginReply, UserInfoReply, readLoginReply, readUserInfoReply } from './replies/account-reply';
 import { ArticleListReply, ArticleViewReply, readArticleListReply, readArticleViewReply } from './replies/article-reply';
@@ -160,13 +161,13 @@ export class RestProvider extends BaseUI {
 
   private get<T>(path: string, pairs: QueryPairs, read: (reply: ApiReply) => T): Promise<T> {
     const url = buildPath(path, pairs);
-    this.appLog.log('联网Get:' + this.urlDomain + buildPath(path, pairs, true));
+    this.appLog.log('联网Get:' + maskSecrets(this.urlDomain + url));
     return this.handle(this.transport.get(this.urlDomain + url), read);
   }
 
   private post<T>(path: string, pairs: QueryPairs, body: unknown, read: (reply: ApiReply) => T): Promise<T> {
     const url = buildPath(path, pairs);
-    this.appLog.log('联网Post:' + this.urlDomain + buildPath(path, pairs, true));
+    this.appLog.log('联网Post:' + maskSecrets(this.urlDomain + url));
     if (this.nativeMode) {
       this.appLog.log(JSON.stringify(body));
     }

@@ -7,6 +7,8 @@ import type { LeaveGroup } from '../pages/leave/leave-entry';
 import type { NoticeItem } from '../pages/notice/notice-merge';
 import { UserData } from './user-data';
 
+const notice = (id: number | string, title = ''): NoticeItem => ({ id, title, dateStr: 'x', timeStr: '', status: 0, type: 0, content: '' });
+
 /** Records every store operation and the events, in one timeline. */
 function watch(platform: TestPlatform, events: EventBus, timeline: string[]) {
   for (const [name, store] of [['kv', platform.kv], ['cred', platform.credentials]] as const) {
@@ -124,21 +126,36 @@ describe('UserData', () => {
   });
 
   describe('logout', () => {
-    it('clears the record at once, removes flag then token, then publishes; name and password stay', async () => {
+    it('clears record, token and kept lists at once, removes flag then token, then publishes; name and password stay', async () => {
       const store = create();
       await store.login('zhang', 'pw', true, 'tok-1', { id: 1 });
+      store.setNoticeData([{ dateStr: 'd', sessions: [notice(3)] }]);
+      store.setLeaveData([{ dateStr: 'd', datas: [{ id: 4 }] }]);
       await new Promise((r) => setTimeout(r));
       const timeline: string[] = [];
       watch(platform, TestBed.inject(EventBus), timeline);
 
       const done = store.logout();
+      // Nothing of the ended session is left for a request or a detail screen, even before the removals finish.
       expect(store.getUserInfo()).toBeNull();
+      expect(store.getLoginIdCache()).toBeNull();
+      expect(store.getNotice(3)).toBeUndefined();
+      expect(store.getLeave(4)).toBeUndefined();
       await done;
       expect(timeline).toEqual(['kv.remove hasLoggedIn', 'cred.remove loginId', 'user:logout']);
       expect(await store.isLoggedIn()).toBe(false);
+      expect(await platform.credentials.get('loginId')).toBeUndefined();
       expect(await store.getUsername()).toBe('zhang');
       expect(await store.getPsw()).toBe('pw');
-      expect(store.getLoginIdCache()).toBe('tok-1');
+      expect(store.getLoginIdCache()).toBeNull();
+    });
+
+    it('a logout before the stored token was read is not undone by the read', async () => {
+      await platform.credentials.set('loginId', 'tok-old');
+      const store = create();
+      await store.logout();
+      await store.loginIdRead;
+      expect(store.getLoginIdCache()).toBeNull();
     });
 
     it('publishes nothing when a removal fails', async () => {
@@ -167,7 +184,6 @@ describe('UserData', () => {
   });
 
   describe('kept lists', () => {
-    const notice = (id: number | string, title: string): NoticeItem => ({ id, title, dateStr: 'x', timeStr: '', status: 0, type: 0, content: '' });
     const a = notice(1, 'first');
     const b = notice(1, 'second');
     const c = notice('2', 'in two groups, first');

@@ -18,6 +18,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { BaseUI } from '../../common/base-ui';
 import { goBack } from '../../common/go-back';
 import { DEFAULT_HEAD_IMAGE, NoPictureDirective, headImageUrl } from '../../common/head-image';
+import { MissingRecord } from '../../common/missing-record/missing-record';
 import { Reply } from '../../providers/api-reply';
 import { RestProvider } from '../../providers/rest';
 import { UserData } from '../../providers/user-data';
@@ -27,12 +28,14 @@ import { statusBadgeColor } from '../leave/leave-status';
 import { DETAIL_LINES } from './leave-detail-lines';
 import { OP_AGREE, OP_REFUSE, STATUS_PENDING } from '../../wire/leave-values';
 
+export const LEAVE_MISSING = '该请假记录已不在列表中';
+
 /** "请假详情": one request from the kept leave list, with "拒绝" / "同意" for its approver. */
 @Component({
   selector: 'app-leave-detail-page',
   imports: [
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonBadge, IonRow,
-    IonCol, IonButton, NoPictureDirective,
+    IonCol, IonButton, NoPictureDirective, MissingRecord,
   ],
   templateUrl: './leave-detail-page.html',
   styleUrl: './leave-detail-page.scss',
@@ -47,6 +50,9 @@ export class LeaveDetailPage extends BaseUI {
 
   readonly hostUrl: string = this.rest.urlDomain;
   readonly leave = signal<LeaveEntry | undefined>(undefined);
+  /** Set once the screen has looked the request up, so that nothing is claimed missing before. */
+  readonly looked = signal(false);
+  readonly missingText = LEAVE_MISSING;
   readonly headImage = signal(DEFAULT_HEAD_IMAGE);
 
   readonly userName = computed(() => this.leave()?.userName ?? '');
@@ -71,6 +77,7 @@ export class LeaveDetailPage extends BaseUI {
   ionViewWillEnter(): void {
     const leaveId = this.route.snapshot.paramMap.get('leaveId');
     this.leave.set(leaveId === null ? undefined : this.userData.getLeave(leaveId));
+    this.looked.set(true);
     this.updateHeadImg();
   }
 
