@@ -1,7 +1,6 @@
 import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ScrollRegionFocus } from './common/scroll-region-focus';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -19,6 +18,7 @@ import { Platform } from '@ionic/angular/platform';
 import { registerShellIcons } from './app-icons';
 import { APP_PAGES } from './app-page';
 import { BaseUI } from './common/base-ui';
+import { ScrollRegionFocus } from './common/scroll-region-focus';
 import { UpdatePrompt } from './common/update-prompt';
 import { NativeShell } from './platform/native-shell';
 import { EventBus } from './platform/event-bus';

@@ -1,7 +1,6 @@
 import { AfterViewInit, Component, ElementRef, OnDestroy, inject, viewChild } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ScrollRegionFocus } from '../../common/scroll-region-focus';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -10,6 +9,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import Swiper from 'swiper';
 import { Autoplay, EffectFlip } from 'swiper/modules';
 import { SwiperOptions } from 'swiper/types';
+import { ScrollRegionFocus } from '../../common/scroll-region-focus';
 import { BANNERS, HOME_SECTIONS } from './home-tiles';
 
 @Component({

@@ -3,12 +3,12 @@ import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ScrollRegionFocus } from '../../common/scroll-region-focus';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MissingRecord } from '../../common/missing-record/missing-record';
 import { RichContent } from '../../common/rich-content/rich-content';
+import { ScrollRegionFocus } from '../../common/scroll-region-focus';
 import { UserData } from '../../providers/user-data';
 import { NoticeItem } from '../notice/notice-merge';
 

@@ -2,13 +2,13 @@ import { AfterViewInit, Component, ElementRef, OnDestroy, inject, signal, viewCh
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ScrollRegionFocus } from '../../common/scroll-region-focus';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import Swiper from 'swiper';
+import { ScrollRegionFocus } from '../../common/scroll-region-focus';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { TUTORIAL_SLIDES } from './tutorial-slides';
 
