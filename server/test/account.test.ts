@@ -144,14 +144,29 @@ describe('the user record', () => {
 
 describe('sessions', () => {
   test('-1 for a missing, "null", empty or unknown loginId, on every operation needing one', async () => {
+    // No token at all is a user who never logged in (or logged out); an unknown one has expired.
+    const cases: [loginId: string | null | undefined, msg: string][] = [
+      [undefined, '请先登录'],
+      [null, '请先登录'],
+      ['', '请先登录'],
+      ['  ', '请先登录'],
+      ['not-a-token', '登录已过期，请重新登录'],
+      ['x'.repeat(500), '登录已过期，请重新登录'],
+    ];
     for (const op of ['appGetUserInfo', 'appLogout', 'appModifyUserPassword']) {
-      for (const loginId of [undefined, null, '', 'not-a-token', 'x'.repeat(500)]) {
+      for (const [loginId, msg] of cases) {
         const params: Record<string, string | null> = { oldPassword: DEMO_DIGEST, newPassword: DEMO_DIGEST };
         if (loginId !== undefined) params.loginId = loginId;
         const reply = await s.get(op, params);
-        assert.deepEqual(reply, { resultCode: -1, msg: '登录已过期，请重新登录' }, `${op} loginId=${loginId}`);
+        assert.deepEqual(reply, { resultCode: -1, msg }, `${op} loginId=${loginId}`);
       }
     }
+  });
+
+  test('a logged-out token and an expired one keep the expiry message', async () => {
+    const token = await s.login('zhaomin');
+    await s.get('appLogout', { loginId: token });
+    assert.deepEqual(await s.get('appGetUserInfo', { loginId: token }), { resultCode: -1, msg: '登录已过期，请重新登录' });
   });
 
   test('appLogout ends the session, and logging out again gets -1', async () => {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import { demo } from '../seed/users.ts';
-import { startServer, type TestServer, type Value } from './helpers.ts';
+import { rawGet, startServer, type TestServer, type Value } from './helpers.ts';
 
 let s: TestServer;
 let zhang: string;
@@ -80,14 +80,33 @@ describe('appNotice', () => {
     assert.ok(whole.some((n) => /<h3>|<ol>|<ul>/.test(n.content) && /style="/.test(n.content)));
   });
 
-  test('pictures in bodies have full addresses on this server, and are served', async () => {
-    const withPicture = (await all(li)).concat(await all(zhang)).find((n) => n.content.includes('<img'));
+  test('pictures in bodies stay relative to this server by default, whatever Host says, and are served', async () => {
+    const forged: Notice[] = (
+      await rawGet(s.base, 'appNotice?begin=0&count=100&loginId=' + encodeURIComponent(li), {
+        Host: 'evil.example:666',
+        'X-Forwarded-Host': 'evil.example',
+      })
+    ).body.noticeList;
+    const withPicture = forged.concat(await all(zhang)).find((n) => n.content.includes('<img'));
     assert.ok(withPicture, 'some body holds a picture');
+    assert.ok(!withPicture.content.includes('evil.example'));
     const src = /<img src="([^"]+)"/.exec(withPicture.content)![1];
-    assert.ok(src.startsWith(s.base + 'upload/notice/'), src);
-    const res = await fetch(src);
+    assert.match(src, /^upload\/notice\/[\w-]+\.svg$/);
+    const res = await fetch(s.base + src);
     assert.equal(res.status, 200);
     assert.match(res.headers.get('content-type') ?? '', /svg/);
+  });
+
+  test('with a public base address set, pictures in bodies carry it', async () => {
+    const other = await startServer({ server: { publicBaseUrl: 'https://edu.qitang.example/app/' } });
+    try {
+      const token = await other.login(zhangwei.login);
+      const res = await rawGet(other.base, 'appNotice?begin=0&count=100&loginId=' + encodeURIComponent(token), { Host: 'evil.example' });
+      const withPicture = (res.body.noticeList as Notice[]).find((n) => n.content.includes('<img'))!;
+      assert.match(/<img src="([^"]+)"/.exec(withPicture.content)![1], /^https:\/\/edu\.qitang\.example\/app\/upload\/notice\//);
+    } finally {
+      await other.close();
+    }
   });
 
   for (const [why, begin, count, msg] of [

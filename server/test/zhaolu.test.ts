@@ -261,7 +261,7 @@ describe('appZhaoluApproveSubmit', () => {
     assert.equal(after.flow.nodeList[0].actionList[0].result, 'RejectSubmitter');
     assert.equal(after.flow.nodeList[0].actionList[0].opinion, '');
     assert.deepEqual(after.whatShouldDoInCurNode, []);
-    assert.deepEqual(await submit(r0.login, id, bodyFrom(after, '是')), { resultCode: 1, msg: '该申请当前不在审核中' });
+    assert.deepEqual(await submit(r0.login, id, bodyFrom(after, '是')), { resultCode: 1, msg: '该审核环节已审核完毕，请刷新后查看最新进度' });
   });
 
   test('a postgraduate passed at the last step carries the status 拟录取', async () => {
