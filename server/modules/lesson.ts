@@ -66,6 +66,24 @@ function attendeeCount(db: Db, lessonId: number): number {
   return (db.prepare('SELECT COUNT(*) AS n FROM lesson_attendees WHERE lesson_id = ?').get(lessonId) as { n: number }).n;
 }
 
+/**
+ * Takes a seat for the user if one is free and the user holds none. One
+ * statement, so another connection to the database cannot slip a sign-up in
+ * between the count and the insert. Returns whether a seat was taken.
+ */
+export function takeSeat(db: Db, lessonId: number, userId: number, at: number): boolean {
+  return (
+    db
+      .prepare(
+        `INSERT INTO lesson_attendees (lesson_id, user_id, created_at)
+         SELECT l.id, ?, ? FROM lessons l
+         WHERE l.id = ? AND (SELECT COUNT(*) FROM lesson_attendees a WHERE a.lesson_id = l.id) < l.student_count
+         ON CONFLICT DO NOTHING`,
+      )
+      .run(userId, at, lessonId).changes === 1
+  );
+}
+
 /** A filter value that is "0" for all, else a whole number in range. */
 function codeFilter(q: Record<string, unknown>, name: string, max: number): number | null {
   const n = requireInt(q, name, { min: 0, max });
@@ -168,8 +186,7 @@ export const lesson: ServerModule = {
 
         if (sign === 1) {
           if (row.signed_up) return ok({ msg: '您已报名该课程', type: 1, count: row.sign_up_count });
-          if (row.sign_up_count >= row.student_count) throw refuse.failed('报名人数已满');
-          db.prepare('INSERT INTO lesson_attendees (lesson_id, user_id, created_at) VALUES (?, ?, ?)').run(id, user.id, now());
+          if (!takeSeat(db, id, user.id, now())) throw refuse.failed('报名人数已满');
           return ok({ msg: '报名成功', type: 1, count: attendeeCount(db, id) });
         }
         if (!row.signed_up) return ok({ msg: '您尚未报名该课程', type: 0, count: row.sign_up_count });

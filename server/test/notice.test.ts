@@ -181,6 +181,79 @@ describe('appDelANotice and appNoticeSetReaded', () => {
     assert.deepEqual(await pageLikeThePhone(await s.login(wangfang.login)), live);
   });
 
+  describe('paging the way the phone does reaches every notice, whatever the order of deletes and refreshes', () => {
+    /** The phone's notice list: `begin` moves by what a paged load added; a refresh (begin 0) never moves it. */
+    class Phone {
+      begin = 0;
+      readonly held = new Map<number, Notice>();
+      readonly seen = new Set<number>();
+      constructor(readonly token: string) {}
+      async load(begin: number, refresh: boolean): Promise<number> {
+        const list = (await page(this.token, begin, 10)).noticeList as Notice[];
+        let added = 0;
+        for (const n of list) {
+          this.seen.add(n.id);
+          if (!this.held.has(n.id)) {
+            this.held.set(n.id, n);
+            added++;
+          }
+        }
+        if (!refresh) this.begin += added;
+        return list.length;
+      }
+      next = () => this.load(this.begin, false);
+      refresh = () => this.load(0, true);
+      /** Deletes `k` listed notices, starting at position `from` of the list. */
+      async del(k: number, from = 0): Promise<void> {
+        for (const n of [...this.held.values()].slice(from, from + k)) {
+          assert.equal((await del(this.token, n.id)).resultCode, 0);
+          this.held.delete(n.id);
+        }
+      }
+      /** Scrolls on to the end: stops at the first empty page. */
+      async toEnd(): Promise<void> {
+        for (let guard = 0; guard < 40 && (await this.next()) > 0; guard++);
+      }
+    }
+    type Step = (p: Phone) => Promise<unknown>;
+    const cases: [why: string, user: (typeof demo.trainees)[1][0], steps: Step[]][] = [
+      ['3 deletes, then a refresh', demo.trainees[3][0], [(p) => p.next(), (p) => p.del(3), (p) => p.refresh()]],
+      ['a whole page deleted, then two refreshes', demo.trainees[3][1], [(p) => p.next(), (p) => p.next(), (p) => p.del(10, 2), (p) => p.refresh(), (p) => p.refresh()]],
+      [
+        'deletes and refreshes between pages',
+        demo.trainees[4][0],
+        [(p) => p.next(), (p) => p.del(2), (p) => p.next(), (p) => p.del(4, 5), (p) => p.refresh(), (p) => p.next(), (p) => p.del(1), (p) => p.refresh()],
+      ],
+      ['a refresh before any delete, then deletes', demo.trainees[4][1], [(p) => p.next(), (p) => p.refresh(), (p) => p.del(6), (p) => p.next()]],
+    ];
+    for (const [why, user, steps] of cases) {
+      test(why, async () => {
+        const token = await s.login(user.login);
+        const everything = (s.db.prepare('SELECT id FROM notices WHERE user_id = ? AND deleted = 0').all(user.id) as { id: number }[]).map((r) => r.id);
+        assert.ok(everything.length > 25, 'enough notices for several pages');
+        const phone = new Phone(token);
+        for (const step of steps) await step(phone);
+        await phone.toEnd();
+        assert.deepEqual(everything.filter((id) => !phone.seen.has(id)), [], 'never shown');
+      });
+    }
+
+    test('an app restart on the same session after deletes starts over and reaches the rest', async () => {
+      const user = demo.trainees[5][0];
+      const token = await s.login(user.login);
+      const first = new Phone(token);
+      await first.next();
+      await first.next();
+      await first.del(5, 3);
+      await first.refresh();
+      const live = (s.db.prepare('SELECT id FROM notices WHERE user_id = ? AND deleted = 0').all(user.id) as { id: number }[]).map((r) => r.id);
+      const again = new Phone(token);
+      await again.toEnd();
+      assert.deepEqual(live.filter((id) => !again.seen.has(id)), []);
+      assert.equal(again.held.size, live.length, 'each notice once');
+    });
+  });
+
   test('marking read sets the status the next page shows', async () => {
     const unread = mine.find((n) => n.status === 0)!;
     assert.deepEqual(await setRead(zhang, unread.id), { resultCode: 0 });
