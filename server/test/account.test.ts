@@ -205,6 +205,19 @@ describe('appModifyUserPassword', () => {
     assert.equal((await login('xuqing', DEMO_DIGEST)).resultCode, 0);
   });
 
+  test('two simultaneous changes from one session: exactly one succeeds, and its password is the one that works', async () => {
+    const token = await s.login('zhaomin');
+    const [a, b] = [md5('甲-新密码'), md5('乙-新密码')];
+    const replies = await Promise.all([change(token, DEMO_DIGEST, a), change(token, DEMO_DIGEST, b)]);
+    const won = replies.findIndex((r) => r.resultCode === 0);
+    assert.ok(won >= 0, JSON.stringify(replies));
+    assert.deepEqual(replies[won], { resultCode: 0, msg: '密码修改成功' });
+    assert.deepEqual(replies[1 - won], { resultCode: 1, msg: '密码已被修改，请重新输入旧密码' });
+    assert.equal((await login('zhaomin', [a, b][won])).resultCode, 0);
+    assert.equal((await login('zhaomin', [a, b][1 - won])).resultCode, 1);
+    assert.equal((await s.get('appGetUserInfo', { loginId: token })).resultCode, 0, 'the session stays');
+  });
+
   test('a wrong old password changes nothing', async () => {
     const token = await s.login('guoqiang');
     assert.deepEqual(await change(token, md5('guess'), md5('other')), { resultCode: 1, msg: '旧密码不正确' });
