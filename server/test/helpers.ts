@@ -58,6 +58,8 @@ export interface StartOptions {
   sessionTtlSeconds?: number;
   now?: () => number;
   modules?: readonly ServerModule[];
+  /** The moment the demo data is seeded relative to (default now). */
+  seedAt?: Date;
   /** Create an app folder with an index.html (default true). */
   withApp?: boolean;
   /** Further server settings (limits, time zone, public base address, ...). */
@@ -74,7 +76,7 @@ export async function startServer(options: StartOptions = {}): Promise<TestServe
   }
   const db = openDatabase(path.join(dir, 'test.db'));
   const modules = options.modules ?? MODULES;
-  await initDatabase(db, { demoPassword: DEMO_PASSWORD, modules, timeZone: options.server?.timeZone });
+  await initDatabase(db, { demoPassword: DEMO_PASSWORD, modules, timeZone: options.server?.timeZone, now: options.seedAt });
 
   const chunks: string[] = [];
   const stream = new Writable({
