@@ -191,8 +191,11 @@ describe('appSkillLessonSignUp', () => {
         (db.prepare('SELECT student_count - (SELECT COUNT(*) FROM lesson_attendees WHERE lesson_id = l.id) AS n FROM lessons l WHERE id = ?').get(lessonId) as { n: number }).n;
       assert.deepEqual([free(a), free(b)], [1, 1], 'what each handler checked first');
       const cap = taken() + 1;
-      assert.equal(takeSeat(a, lessonId, demo.trainees[3][0].id, 1), true);
-      assert.equal(takeSeat(b, lessonId, demo.trainees[4][0].id, 2), false);
+      const [u1, u2] = (
+        s.db.prepare('SELECT id FROM users WHERE id NOT IN (SELECT user_id FROM lesson_attendees WHERE lesson_id = ?) ORDER BY id LIMIT 2').all(lessonId) as { id: number }[]
+      ).map((r) => r.id);
+      assert.equal(takeSeat(a, lessonId, u1, 1), true);
+      assert.equal(takeSeat(b, lessonId, u2, 2), false);
       assert.equal(taken(), cap);
     } finally {
       a.close();
