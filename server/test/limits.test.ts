@@ -136,7 +136,7 @@ describe('settings', () => {
     const set = readSettings({ PUBLIC_BASE_URL: 'https://edu.example.org/qitang', TIME_ZONE: 'Europe/Berlin', MAX_CONNECTIONS: '50' }, []);
     assert.deepEqual([set.publicBaseUrl, set.timeZone, set.maxConnections], ['https://edu.example.org/qitang/', 'Europe/Berlin', 50]);
     for (const env of [{ PUBLIC_BASE_URL: 'edu.example.org' }, { PUBLIC_BASE_URL: 'ftp://x/' }, { TIME_ZONE: 'Mars/Olympus' }, { MAX_CONNECTIONS: '0' }]) {
-      assert.throws(() => readSettings(env, []), undefined, JSON.stringify(env));
+      assert.throws(() => readSettings(env, []), Error, JSON.stringify(env));
     }
   });
 });
