@@ -70,6 +70,12 @@ class FailureCounter {
     this.records.delete(key);
   }
 
+  /** Takes back one failure counted ahead (the wait it may have started stays). */
+  forgive(key: string): void {
+    const r = this.records.get(key);
+    if (r && r.failures > 0) r.failures -= 1;
+  }
+
   private live(key: string, now: number): Record | undefined {
     const r = this.records.get(key);
     if (r && now - r.lastFailure >= this.policy.forgetAfterMs && now >= r.until) {
@@ -93,25 +99,24 @@ export class LoginThrottle {
   }
 
   /**
-   * The refusal text when the account or the address must still wait, else undefined.
-   * `account` names what was tried: the user it matched (whichever of its names was
-   * typed), else the typed name.
+   * Starts an attempt: the refusal text when the account or the address must still
+   * wait (nothing is counted then), else undefined, and the attempt is counted as a
+   * failure until `succeeded` says otherwise, so that guesses sent in parallel cannot
+   * all pass before the first one has failed. `account` names what was tried: the
+   * user it matched (whichever of its names was typed), else the typed name.
    */
-  refusal(account: string, address: string): string | undefined {
+  begin(account: string, address: string): string | undefined {
     const now = this.now();
     const wait = Math.max(this.names.waitFor(account, now), this.addresses.waitFor(address, now));
-    if (wait === 0) return undefined;
-    return `登录失败次数过多，请${Math.ceil(wait / 60_000)}分钟后再试`;
-  }
-
-  failed(account: string, address: string): void {
-    const now = this.now();
+    if (wait > 0) return `登录失败次数过多，请${Math.ceil(wait / 60_000)}分钟后再试`;
     this.names.fail(account, now);
     this.addresses.fail(address, now);
+    return undefined;
   }
 
-  /** A right password clears the account's failures (not the address's: one valid account must not reset them). */
-  succeeded(account: string): void {
+  /** The right password: the account's failures are cleared, the address's count loses this attempt. */
+  succeeded(account: string, address: string): void {
     this.names.clear(account);
+    this.addresses.forgive(address);
   }
 }

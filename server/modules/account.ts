@@ -74,14 +74,11 @@ export const account: ServerModule = {
       const account = user ? `user:${user.id}` : `name:${name.toLowerCase()}`;
       const address = request.ip;
       // While a wait runs even the right password is refused, unchecked.
-      const wait = loginThrottle.refusal(account, address);
+      const wait = loginThrottle.begin(account, address);
       if (wait) return fail(RESULT.FAILED, wait);
       const matches = await verifyPassword(digest, user?.passwordHash ?? (await unmatchableHash()));
-      if (!user || !matches) {
-        loginThrottle.failed(account, address);
-        return fail(RESULT.FAILED, '账号或密码错误');
-      }
-      loginThrottle.succeeded(account);
+      if (!user || !matches) return fail(RESULT.FAILED, '账号或密码错误');
+      loginThrottle.succeeded(account, address);
       const { passwordHash: _hidden, ...record } = user;
       return ok({ msg: '登录成功', loginId: auth.issueToken(user.id), userData: userData(record) });
     });

@@ -61,6 +61,16 @@ describe('login throttling', () => {
     });
   });
 
+  test('30 guesses sent at once: only the free ones are checked', async () => {
+    await withServer(async (s) => {
+      const replies = await Promise.all(Array.from({ length: 30 }, () => attempt(s, liming.login, wrong)));
+      const msgs = replies.map((r) => r.msg);
+      assert.equal(msgs.filter((m) => m === '账号或密码错误').length, 5);
+      assert.equal(msgs.filter((m) => m === waitMsg(1).msg).length, 25);
+      assert.deepEqual(await attempt(s, liming.login, DEMO_DIGEST), waitMsg(1));
+    });
+  });
+
   test("one account's failures leave other accounts alone; a quiet hour forgets them", async () => {
     await withServer(async (s, clock) => {
       for (let i = 0; i < 5; i++) await attempt(s, liming.login, wrong);
