@@ -70,6 +70,11 @@ class FailureCounter {
     this.records.delete(key);
   }
 
+  /** Failures counted for the key now. */
+  failures(key: string, now: number): number {
+    return this.live(key, now)?.failures ?? 0;
+  }
+
   /** Takes back one failure counted ahead (the wait it may have started stays). */
   forgive(key: string): void {
     const r = this.records.get(key);
@@ -86,37 +91,86 @@ class FailureCounter {
   }
 }
 
+/** Attempts waiting for their turn on one key beyond which further ones are refused at once. */
+const MAX_QUEUED = 100;
+
+/** Lets at most `capacity()` holders of one key run at once; the others wait in arrival order. */
+class KeyedGate {
+  private readonly gates = new Map<string, { active: number; queue: (() => void)[] }>();
+
+  /** Resolves when a place is free; false when too many are waiting already. */
+  enter(key: string, capacity: () => number): Promise<boolean> {
+    const gate = this.gates.get(key) ?? { active: 0, queue: [] };
+    this.gates.set(key, gate);
+    if (gate.active < capacity()) {
+      gate.active++;
+      return Promise.resolve(true);
+    }
+    if (gate.queue.length >= MAX_QUEUED) return Promise.resolve(false);
+    return new Promise((resolve) => gate.queue.push(() => resolve(true)));
+  }
+
+  leave(key: string, capacity: () => number): void {
+    const gate = this.gates.get(key);
+    if (!gate) return;
+    gate.active--;
+    while (gate.queue.length > 0 && gate.active < capacity()) {
+      gate.active++;
+      gate.queue.shift()!();
+    }
+    if (gate.active === 0 && gate.queue.length === 0) this.gates.delete(key);
+  }
+}
+
+export type AttemptResult = { refused: string } | { matched: boolean };
+
 export class LoginThrottle {
   private readonly names: FailureCounter;
   private readonly addresses: FailureCounter;
+  private readonly gates = new KeyedGate();
 
   constructor(
     private readonly now: () => number,
-    policy: ThrottlePolicy = DEFAULT_THROTTLE,
+    private readonly policy: ThrottlePolicy = DEFAULT_THROTTLE,
   ) {
     this.names = new FailureCounter(policy.freeFailuresPerName, policy);
     this.addresses = new FailureCounter(policy.freeFailuresPerAddress, policy);
   }
 
   /**
-   * Starts an attempt: the refusal text when the account or the address must still
-   * wait (nothing is counted then), else undefined, and the attempt is counted as a
-   * failure until `succeeded` says otherwise, so that guesses sent in parallel cannot
-   * all pass before the first one has failed. `account` names what was tried: the
-   * user it matched (whichever of its names was typed), else the typed name.
+   * Runs one login attempt's password check when the throttle lets it, and counts
+   * its outcome. `account` names what was tried: the user it matched (whichever of
+   * its names was typed), else the typed name. Attempts of one account run one
+   * after another, and one address never has more checks running than it has
+   * failures left before a wait, so guesses sent in parallel cannot slip past the
+   * count; they queue instead of being refused.
    */
-  begin(account: string, address: string): string | undefined {
-    const now = this.now();
-    const wait = Math.max(this.names.waitFor(account, now), this.addresses.waitFor(address, now));
-    if (wait > 0) return `登录失败次数过多，请${Math.ceil(wait / 60_000)}分钟后再试`;
-    this.names.fail(account, now);
-    this.addresses.fail(address, now);
-    return undefined;
-  }
-
-  /** The right password: the account's failures are cleared, the address's count loses this attempt. */
-  succeeded(account: string, address: string): void {
-    this.names.clear(account);
-    this.addresses.forgive(address);
+  async attempt(account: string, address: string, check: () => Promise<boolean>): Promise<AttemptResult> {
+    const one = () => 1;
+    const addressRoom = () => Math.max(1, this.policy.freeFailuresPerAddress - this.addresses.failures(address, this.now()));
+    if (!(await this.gates.enter(account, one))) return { refused: BUSY };
+    try {
+      if (!(await this.gates.enter(address, addressRoom))) return { refused: BUSY };
+      try {
+        const now = this.now();
+        const wait = Math.max(this.names.waitFor(account, now), this.addresses.waitFor(address, now));
+        if (wait > 0) return { refused: `登录失败次数过多，请${Math.ceil(wait / 60_000)}分钟后再试` };
+        const matched = await check();
+        if (matched) {
+          // Not the address's count: one valid account must not reset it.
+          this.names.clear(account);
+        } else {
+          this.names.fail(account, this.now());
+          this.addresses.fail(address, this.now());
+        }
+        return { matched };
+      } finally {
+        this.gates.leave(address, addressRoom);
+      }
+    } finally {
+      this.gates.leave(account, one);
+    }
   }
 }
+
+const BUSY = '登录尝试过于频繁，请稍后再试';

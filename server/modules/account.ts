@@ -72,13 +72,12 @@ export const account: ServerModule = {
       // `remember` is always 1 from the client; it only matters on the device.
       const user = userForLogin(db, name);
       const account = user ? `user:${user.id}` : `name:${name.toLowerCase()}`;
-      const address = request.ip;
       // While a wait runs even the right password is refused, unchecked.
-      const wait = loginThrottle.begin(account, address);
-      if (wait) return fail(RESULT.FAILED, wait);
-      const matches = await verifyPassword(digest, user?.passwordHash ?? (await unmatchableHash()));
-      if (!user || !matches) return fail(RESULT.FAILED, '账号或密码错误');
-      loginThrottle.succeeded(account, address);
+      const outcome = await loginThrottle.attempt(account, request.ip, async () =>
+        verifyPassword(digest, user?.passwordHash ?? (await unmatchableHash())).then((same) => same && user !== undefined),
+      );
+      if ('refused' in outcome) return fail(RESULT.FAILED, outcome.refused);
+      if (!user || !outcome.matched) return fail(RESULT.FAILED, '账号或密码错误');
       const { passwordHash: _hidden, ...record } = user;
       return ok({ msg: '登录成功', loginId: auth.issueToken(user.id), userData: userData(record) });
     });
