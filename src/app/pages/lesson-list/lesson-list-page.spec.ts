@@ -1,3 +1,4 @@
+import { readLessonItem } from '../../providers/replies/lesson-reply';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable, Subject } from 'rxjs';
@@ -231,13 +232,13 @@ describe('LessonListPage', () => {
   });
 
   describe('the user record', () => {
-    it('is read at the first load and again on "user:login", not in between', async () => {
-      const { page, el, fixture, userData } = await open(null);
+    it('follows the store: a record that arrives after a restart turns the teacher\'s 报名 into 签到二维码 at once', async () => {
+      const { el, fixture, userData } = await open(null);
       expect(card(el, '课程21')!.buttons).toEqual(['报名', '签到']);
       userData.setUserInfo(TEACHER);
-      page.segmentChanged(0);
       await settle(fixture);
-      expect(card(el, '课程21')!.buttons).toEqual(['报名', '签到']);
+      expect(card(el, '课程21')!.buttons).toEqual(['签到二维码', '签到']);
+      expect(lessonRequests()).toHaveLength(1);
 
       TestBed.inject(EventBus).publish('user:login');
       await settle(fixture);
@@ -320,7 +321,7 @@ describe('LessonListPage', () => {
       const reply = { resultCode: 0, appointMap: { '2': [item(21, 2)], '1': [item(21, 1)] } };
       const { page, el, fixture } = await open(TRAINEE, reply);
       platform.http.reply({ resultCode: 0, type: 1, count: 13 });
-      await page.signUp({ ...item(21, 2), id: '21' }, 1);
+      await page.signUp(readLessonItem({ ...item(21, 2), id: '21' }), 1);
       await settle(fixture);
       const lines = cards(el).map((c) => c.lines.at(-1));
       expect(lines).toEqual(['人数：13/20', '人数：20']);

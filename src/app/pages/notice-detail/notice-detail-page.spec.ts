@@ -1,7 +1,10 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 import { UserData } from '../../providers/user-data';
+import { richContentMarkup, richContentRoot } from '../../../testing/rich-content';
 import { TestPlatform } from '../../../testing/test-platform';
+import { readNoticeItem } from '../../providers/replies/notice-reply';
 import { NoticeGroup, NoticeItem } from '../notice/notice-merge';
 import { NoticeDetailPage } from './notice-detail-page';
 
@@ -11,7 +14,9 @@ describe('NoticeDetailPage', () => {
   let userData: UserData;
   let platform: TestPlatform;
 
-  const notice = (over: Partial<NoticeItem> = {}): NoticeItem => ({
+  // A notice as the server sends it, decoded as the list decodes it.
+  const notice = (over: Record<string, unknown> = {}): NoticeItem => ({
+    ...readNoticeItem({
     id: 7,
     dateStr: '2026-03-20',
     timeStr: '09:30',
@@ -19,8 +24,9 @@ describe('NoticeDetailPage', () => {
     status: 0,
     type: 0,
     content: '<h3>安排</h3><p style="color:#f04141" onclick="window.hit=1">周四</p><script>window.hit=2</script><img src="upload/notice/a.svg" onerror="window.hit=3">',
-    tracks: ['primary'],
     ...over,
+    }),
+    tracks: ['primary'],
   });
 
   function setUp(sessionId: string, groups: NoticeGroup[]) {
@@ -49,7 +55,7 @@ describe('NoticeDetailPage', () => {
     expect(page.session()).toBe(record);
     expect(markup('.title')).toBe('教学查房安排');
     expect(markup('.when')).toBe('2026-03-20 09:30');
-    expect(markup('.content')).toBe('<h3>安排</h3><p style="color:#f04141">周四</p><img src="upload/notice/a.svg">');
+    expect(richContentMarkup(el())).toBe('<h3>安排</h3><p style="color:#f04141">周四</p><img src="upload/notice/a.svg">');
     expect((window as { hit?: unknown }).hit).toBeUndefined();
   });
 
@@ -66,17 +72,28 @@ describe('NoticeDetailPage', () => {
     page.ionViewWillEnter();
     fixture.detectChanges();
     expect(markup('.title')).toBe('新的记录');
-    expect(markup('.content')).toBe('');
+    expect(richContentMarkup(el())).toBe('');
   });
 
   it.each([
     ['an id the store does not hold', '8', [{ dateStr: '2026-03-20', sessions: [notice()] }]],
-    ['an empty store', '7', []],
-  ])('shows an empty body for %s', (_why, id, groups) => {
+    ['an empty store (after a reload or a logout)', '7', []],
+  ])('for %s says the notice is no longer in the list and offers the way back to it', async (_why, id, groups) => {
     setUp(id, groups as NoticeGroup[]);
     expect(page.session()).toBeUndefined();
-    expect(markup('ion-content')).toBe('');
+    expect(el().querySelector('[data-test=missing-record]')?.textContent?.trim()).toBe('该通知已不在列表中');
+    expect(el().querySelector('app-rich-content')).toBeNull();
     expect(platform.http.sent).toHaveLength(0);
+    const back = vi.spyOn(TestBed.inject(NavController), 'navigateBack').mockResolvedValue(true);
+    el().querySelector<HTMLElement>('[data-test=back-to-list]')!.click();
+    expect(back).toHaveBeenCalledWith('/app/tabs/notice');
+  });
+
+  it('a found notice shows no missing message, and a body style stays inside the content root', () => {
+    setUp('7', [{ dateStr: '2026-03-20', sessions: [notice({ content: '<style>ion-tab-bar,.title{display:none !important}</style><p>x</p>' })] }]);
+    expect(el().querySelector('[data-test=missing-record]')).toBeNull();
+    expect(el().querySelector('style')).toBeNull();
+    expect(richContentRoot(el())!.querySelectorAll('style')).toHaveLength(2);
   });
 
   it.each([
@@ -84,13 +101,13 @@ describe('NoticeDetailPage', () => {
     ['a number', { content: 12 }, '12'],
     ['an object', { content: { html: '<p>x</p>' } }, ''],
   ])('shows title and date when the body is %s', (_why, over, body) => {
-    setUp('7', [{ dateStr: '2026-03-20', sessions: [notice(over as Partial<NoticeItem>)] }]);
+    setUp('7', [{ dateStr: '2026-03-20', sessions: [notice(over)] }]);
     expect(markup('.title')).toBe('教学查房安排');
-    expect(markup('.content')).toBe(body);
+    expect(richContentMarkup(el())).toBe(body);
   });
 
   it('shows what is readable of a record with fields of other types', () => {
-    setUp('7', [{ dateStr: 20260320, sessions: [notice({ title: 5, dateStr: 20260320, timeStr: null })] }]);
+    setUp('7', [{ dateStr: '20260320', sessions: [notice({ title: 5, dateStr: 20260320, timeStr: null })] }]);
     expect(markup('.title')).toBe('5');
     expect(markup('.when')).toBe('20260320');
   });
