@@ -38,7 +38,7 @@ export class FilterDialog {
   /** Emitted only for a value that one of the field's options stands for. */
   readonly choose = output<FilterChoice>();
   readonly apply = output<void>();
-  readonly cancel = output<void>();
+  readonly leave = output<void>();
 
   valueOf(field: FilterField): unknown {
     return (this.values() as Record<string, unknown>)[field.key];

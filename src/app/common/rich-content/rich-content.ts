@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, ElementRef, effect, input, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, effect, inject, input, viewChild } from '@angular/core';
+import { APP_SETTINGS, effectiveDomain } from '../../providers/app-settings';
 import { sanitizeServerHtml } from '../assemble-html';
 
 /**
@@ -31,6 +32,8 @@ export class RichContent {
   readonly sheet = input('');
 
   private readonly body = viewChild<ElementRef<HTMLElement>>('body');
+  /** Relative addresses in a body are the server's, also where the app itself is not served by it (on a phone). */
+  private readonly serverBase = effectiveDomain(inject(APP_SETTINGS));
   private root?: ShadowRoot;
 
   constructor() {
@@ -41,6 +44,24 @@ export class RichContent {
       }
       this.root ??= body.attachShadow({ mode: 'open' });
       this.root.innerHTML = `<style>${BASE_SHEET}${this.sheet()}</style>${sanitizeServerHtml(this.html())}`;
+      resolveAddresses(this.root, this.serverBase);
     });
+  }
+}
+
+/** Addresses that name no scheme or host of their own (`upload/x.jpg`, `/upload/x.jpg`), made absolute against base. */
+function resolveAddresses(root: ShadowRoot, base: string): void {
+  for (const [selector, attribute] of [['[src]', 'src'], ['[href]', 'href']] as const) {
+    for (const el of root.querySelectorAll(selector)) {
+      const value = el.getAttribute(attribute)?.trim() ?? '';
+      if (value === '' || value.startsWith('#') || /^[a-z][a-z0-9+.-]*:|^\/\//i.test(value)) {
+        continue;
+      }
+      try {
+        el.setAttribute(attribute, new URL(value, base).href);
+      } catch {
+        // An address that cannot be read stays as written.
+      }
+    }
   }
 }
