@@ -194,6 +194,34 @@ test.describe('notice list', () => {
     await expect(rows(list).locator('.title')).toHaveText(notices);
   });
 
+  test('at the end of the list, switching to 待办事项 asks for the next page once, not over and over', async ({ page }) => {
+    const list = await openNotices(page);
+    await expect(rows(list).first()).toBeVisible();
+    let asked = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/appNotice?')) {
+        asked++;
+      }
+    });
+    // Page on until the server has nothing more.
+    for (let i = 0; i < 12; i++) {
+      const next = page.waitForResponse((r) => r.url().includes('/appNotice?'));
+      await scrollToEnd(list);
+      const reply = await (await next).json();
+      await expect(list.getByText('加载更多...')).toBeHidden();
+      if (reply.noticeList.length === 0) {
+        break;
+      }
+    }
+    await page.waitForTimeout(500);
+    const before = asked;
+    await list.locator('ion-segment-button[data-test=segment-1]').click();
+    await expect(rows(list).first()).toBeVisible();
+    // The spinner growing and shrinking at the end must not move the scroll position and fire the loader again.
+    await page.waitForTimeout(1500);
+    expect(asked - before).toBeLessThanOrEqual(2);
+  });
+
   test('logging out empties the list; logging in as someone else loads theirs', async ({ page }) => {
     const list = await openNotices(page);
     await expect(rows(list).first()).toBeVisible();
@@ -254,7 +282,8 @@ test.describe('notice content', () => {
     const drawn = await content.evaluate((c) => c.querySelector('.rich-body')?.shadowRoot?.innerHTML ?? null);
     expect(drawn).toContain('正文保留');
     expect(drawn).not.toMatch(/script|onerror|onload|onmouseover|javascript:|iframe/i);
-    await expect(content.locator('#bad-img')).toHaveAttribute('src', 'x');
+    // The picture stays, its relative address made to name the server.
+    await expect(content.locator('#bad-img')).toHaveAttribute('src', new URL('x', server.url).href);
     expect(await page.evaluate(() => (window as { __hit?: string }).__hit)).toBeUndefined();
     expect(dialogs).toEqual([]);
     await expect(page).toHaveURL(/\/app\/tabs\/notice\/session\/\d+$/);
