@@ -1,9 +1,10 @@
 import { Routes } from '@angular/router';
+import { tutorialNotDone } from './pages/tutorial/tutorial-done';
 
 // Every screen but the shell is loaded on first use.
 export const routes: Routes = [
   { path: '', redirectTo: 'tutorial', pathMatch: 'full' },
-  { path: 'tutorial', loadComponent: () => import('./pages/tutorial/tutorial-page').then((m) => m.TutorialPage) },
+  { path: 'tutorial', canMatch: [tutorialNotDone], loadComponent: () => import('./pages/tutorial/tutorial-page').then((m) => m.TutorialPage) },
   {
     path: 'app/tabs',
     loadComponent: () => import('./pages/tabs-page/tabs-page').then((m) => m.TabsPage),

@@ -9,9 +9,8 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import Swiper from 'swiper';
 import { KeyValueStore } from '../../platform/key-value-store';
+import { DID_TUTORIAL } from './tutorial-done';
 import { TUTORIAL_SLIDES } from './tutorial-slides';
-
-export const DID_TUTORIAL = 'ion_did_tutorial';
 
 @Component({
   selector: 'app-tutorial-page',
