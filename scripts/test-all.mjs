@@ -5,7 +5,7 @@ const steps = [
   ['Ionic imports through the per-component entries', 'node', ['scripts/ionic-deep-imports.mjs', '--check']],
   ['unit tests', 'npx', ['ng', 'test', '--watch=false']],
   ['server tests', 'npm', ['run', 'test:server']],
-  ['build for the browser tests', 'npx', ['ng', 'build']],
+  ['build for the browser tests', 'npm', ['run', 'build']],
   ['browser tests', 'npx', ['playwright', 'test']],
 ];
 

@@ -1,6 +1,7 @@
 // Start-up figures of the app beside the framework floor (bench/floor), measured
 // in the same run: JavaScript needed to show home, home visible at 4x CPU and on
 // a Fast-3G-like network, bytes to show home and the Lighthouse mobile score.
+// STARTUP_APP_DIR measures another build of the app.
 // Both apps are served by one gzip static server for the timings, so that only
 // the apps differ; the app's bytes are also measured as the reference server
 // sends them. Run alone:  node scripts/bench/startup.mjs
@@ -15,13 +16,15 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
-const APP_DIR = join(ROOT, 'dist', 'app', 'browser');
+const APP_DIR = process.env.STARTUP_APP_DIR || join(ROOT, 'dist', 'app', 'browser');
 const FLOOR = join(ROOT, 'bench', 'floor');
 const FLOOR_DIR = join(FLOOR, 'dist', 'proto', 'browser');
 const CHROME = process.env.CHROME_PATH || '/usr/bin/chromium';
 const CHROME_FLAGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
-const CPU_LOADS = 7;
-const NET_LOADS = 5;
+// STARTUP_QUICK=1: fewer loads and no Lighthouse, for trying a change.
+const QUICK = process.env.STARTUP_QUICK === '1';
+const CPU_LOADS = QUICK ? 3 : 7;
+const NET_LOADS = QUICK ? 3 : 5;
 const CPU_SLOWDOWN = 4;
 // Fast-3G-like: 150 ms round trip, 1.6 Mbps down, 750 kbps up.
 const FAST_3G = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
@@ -251,7 +254,7 @@ export async function run(log) {
   }
   const lh = {};
   try {
-    for (const name of ['app', 'floor']) lh[name] = await lighthouseScore(servers[name].url + APPS[name].path);
+    for (const name of ['app', 'floor']) lh[name] = QUICK ? { error: 'skipped' } : await lighthouseScore(servers[name].url + APPS[name].path);
   } finally {
     servers.app.stop();
     servers.floor.stop();

@@ -1,15 +1,18 @@
 import { Routes } from '@angular/router';
+import { HomePage } from './pages/home/home-page';
+import { TabsPage } from './pages/tabs-page/tabs-page';
 import { tutorialNotDone } from './pages/tutorial/tutorial-done';
 
-// Every screen but the shell is loaded on first use.
+// The start screen (tab container and home) comes with the shell, so that it is
+// drawn without waiting for further downloads; every other screen is loaded on first use.
 export const routes: Routes = [
   { path: '', redirectTo: 'tutorial', pathMatch: 'full' },
   { path: 'tutorial', canMatch: [tutorialNotDone], loadComponent: () => import('./pages/tutorial/tutorial-page').then((m) => m.TutorialPage) },
   {
     path: 'app/tabs',
-    loadComponent: () => import('./pages/tabs-page/tabs-page').then((m) => m.TabsPage),
+    component: TabsPage,
     children: [
-      { path: 'home', loadComponent: () => import('./pages/home/home-page').then((m) => m.HomePage) },
+      { path: 'home', component: HomePage },
       {
         path: 'notice',
         children: [

@@ -4,6 +4,8 @@ import { TOAST_STYLES, ToastStyle } from './toast-style';
 /** Longest time a busy overlay stays up when nobody closes it. */
 export const LOADING_LIMIT_MS = 20000;
 export const TOAST_DURATION_MS = 2000;
+/** How long after the first screen is up the overlay code is fetched: clear of its entering animation. */
+const PRELOAD_DELAY_MS = 1000;
 
 /**
  * Busy overlay and toasts for every part of the app. Ionic's overlay code stays
@@ -20,6 +22,7 @@ export class Feedback {
   constructor() {
     void inject(ApplicationRef)
       .whenStable()
+      .then(() => new Promise((later) => setTimeout(later, PRELOAD_DELAY_MS)))
       .then(() => Promise.all([this.toasts(), this.loadings()]))
       .catch(() => undefined);
   }
