@@ -1,4 +1,4 @@
-import { ApplicationRef, EnvironmentInjector, Injectable, inject } from '@angular/core';
+import { ApplicationRef, Injectable, inject } from '@angular/core';
 import { TOAST_STYLES, ToastStyle } from './toast-style';
 
 /** Longest time a busy overlay stays up when nobody closes it. */
@@ -15,7 +15,6 @@ const PRELOAD_DELAY_MS = 1000;
  */
 @Injectable({ providedIn: 'root' })
 export class Feedback {
-  private readonly injector = inject(EnvironmentInjector);
   private loadingCtrl?: Promise<{ create: (o: object) => Promise<HTMLIonLoadingElement>; dismiss: () => Promise<boolean> }>;
   private toastCtrl?: Promise<{ create: (o: object) => Promise<HTMLIonToastElement> }>;
 
@@ -56,7 +55,8 @@ export class Feedback {
   private loadings() {
     // A failed fetch is tried again on the next call rather than kept.
     this.loadingCtrl ??= import('@ionic/angular/loading-controller').then(
-      (m) => this.injector.get(m.LoadingController),
+      // Ionic's controllers are stateless wrappers of its global overlay functions.
+      (m) => new m.LoadingController(),
       (error: unknown) => {
         this.loadingCtrl = undefined;
         throw error;
@@ -67,7 +67,7 @@ export class Feedback {
 
   private toasts() {
     this.toastCtrl ??= import('@ionic/angular/toast-controller').then(
-      (m) => this.injector.get(m.ToastController),
+      (m) => new m.ToastController(),
       (error: unknown) => {
         this.toastCtrl = undefined;
         throw error;
