@@ -4,6 +4,7 @@ import { Feedback } from '../common/feedback';
 import { ToastStyle } from '../common/toast-style';
 import { AppLog } from '../platform/app-log';
 import { HttpTransport } from '../platform/http-transport';
+import { maskSecrets } from '../platform/secret-mask';
 import { ApiReply } from './api-reply';
 import { APP_SETTINGS, effectiveDomain } from './app-settings';
 import { QueryPairs, QueryValue, buildPath } from './query-string';
@@ -164,13 +165,13 @@ export class RestProvider {
 
   private get(path: string, pairs: QueryPairs): Promise<ApiReply> {
     const url = buildPath(path, pairs);
-    this.appLog.log('联网Get:' + this.urlDomain + buildPath(path, pairs, true));
+    this.appLog.log('联网Get:' + maskSecrets(this.urlDomain + url));
     return this.getUrlReturn(url);
   }
 
   private post(path: string, pairs: QueryPairs, body: unknown): Promise<ApiReply> {
     const url = buildPath(path, pairs);
-    this.appLog.log('联网Post:' + this.urlDomain + buildPath(path, pairs, true));
+    this.appLog.log('联网Post:' + maskSecrets(this.urlDomain + url));
     if (this.nativeMode) {
       this.appLog.log(JSON.stringify(body));
     }
