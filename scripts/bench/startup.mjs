@@ -126,7 +126,8 @@ async function referenceServer() {
  * and the files requested until home was visible.
  */
 async function loadHome(browser, base, app, { cpu = 1, network } = {}) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true });
+  // A first visit: the service worker's own download of the app for offline use comes after, and is not counted.
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, serviceWorkers: 'block' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
