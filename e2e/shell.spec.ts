@@ -95,6 +95,31 @@ test.describe('start-up and tutorial', () => {
     expect(bodies.filter((b) => b.includes('app-tutorial-page'))).toEqual([]);
   });
 
+  test('home pictures come as WebP with their sizes set, banners 2 to 5 only after the first is shown', async ({ page }) => {
+    await openHome(page);
+    const requests: { url: string; at: number }[] = [];
+    let firstBannerLoadedAt = Infinity;
+    page.on('request', (r) => requests.push({ url: r.url(), at: Date.now() }));
+    page.on('requestfinished', (r) => {
+      if (r.url().includes('main_banner01')) firstBannerLoadedAt = Date.now();
+    });
+    await page.reload();
+    await expect(page.locator('app-home-page .swiper-slide img')).toHaveCount(5);
+    await page.waitForLoadState('networkidle');
+    const pictures = requests.map((r) => r.url).filter((u) => /\/assets\/img\/(banner|icons)\//.test(u));
+    expect(pictures.filter((u) => !u.endsWith('.webp'))).toEqual([]);
+    expect(pictures).toHaveLength(5 + 8);
+    const laterBanners = requests.filter((r) => /main_banner0[2-5]/.test(r.url));
+    expect(laterBanners).toHaveLength(4);
+    for (const r of laterBanners) expect(r.at).toBeGreaterThanOrEqual(firstBannerLoadedAt);
+    const sizes = await page
+      .locator('app-home-page img')
+      .evaluateAll((imgs) => imgs.map((i) => [i.getAttribute('width'), i.getAttribute('height'), i.currentSrc.split('/').pop()]));
+    expect(sizes).toContainEqual(['750', '300', 'main_banner01.webp']);
+    expect(sizes).toContainEqual(['160', '160', 'icon001.webp']);
+    expect(sizes.every(([w, h]) => Number(w) > 0 && Number(h) > 0)).toBe(true);
+  });
+
   test('跳过 hides on the last slide and returns on swiping back; 开始使用 opens home', async ({ page }) => {
     await page.goto('/tutorial');
     const skip = page.getByRole('button', { name: '跳过' });
