@@ -133,6 +133,12 @@ if (desk.status !== 0) {
 }
 const benchDir = join(ROOT, 'scripts', 'bench');
 for (const file of (statSync(benchDir, { throwIfNoEntry: false }) ? readdirSync(benchDir) : []).filter((f) => /\.m?js$/.test(f)).sort()) {
-  const mod = await import(join(benchDir, file));
-  await mod.run((line) => console.log(line), { browserDir: BROWSER_DIR });
+  // One failing benchmark is reported and the others still run.
+  try {
+    const mod = await import(join(benchDir, file));
+    await mod.run((line) => console.log(line), { browserDir: BROWSER_DIR });
+  } catch (error) {
+    console.log(`${file}: failed: ${error instanceof Error ? error.message.split('\n')[0] : error}`);
+    process.exitCode = 1;
+  }
 }
