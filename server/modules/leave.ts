@@ -77,6 +77,19 @@ function entryOf(db: Db, user: User, row: LeaveRow) {
   };
 }
 
+/**
+ * Records the decision if the request is still pending. The status check is part
+ * of the update, so two decisions at once (also through two connections to the
+ * database) cannot both pass. Returns whether this one did.
+ */
+export function decideLeave(db: Db, leaveId: number, status: string, userId: number, at: number): boolean {
+  return (
+    db
+      .prepare('UPDATE leave_request SET status = ?, decided_by = ?, decided_at = ? WHERE id = ? AND status = ?')
+      .run(status, userId, at, leaveId, STATUS_PENDING).changes === 1
+  );
+}
+
 function choice(q: Record<string, unknown>, name: string, choices: readonly string[]): string | null {
   const value = filterText(q, name, { maxLength: 20 });
   if (value !== null && !choices.includes(value)) throw new ParamError(`${name} 只能是 ALL 或 ${choices.join('、')}`);
@@ -161,14 +174,7 @@ export const leave: ServerModule = {
       if (!row) throw refuse.noRecord('该请假申请不存在');
       if (!decides(user, row)) throw refuse.forbidden('您不是该请假申请的审批人');
       const next = opCode === OP_AGREE ? STATUS_APPROVED : STATUS_REFUSED;
-      // The status check is part of the update, so two decisions at once cannot both pass.
-      const { changes } = db
-        .prepare(
-          `UPDATE leave_request SET status = ?, decided_by = ?, decided_at = ?
-           WHERE id = ? AND status = ?`,
-        )
-        .run(next, user.id, now(), leaveId, STATUS_PENDING);
-      if (changes === 0) {
+      if (!decideLeave(db, leaveId, next, user.id, now())) {
         const { status } = db.prepare('SELECT status FROM leave_request WHERE id = ?').get(leaveId) as { status: string };
         throw refuse.failed(`该请假申请已是“${status}”，不能再审批`);
       }
