@@ -1,4 +1,6 @@
 import { ApplicationRef, Injectable, inject } from '@angular/core';
+import type { LoadingController } from '@ionic/angular/loading-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
 import { TOAST_STYLES, ToastStyle } from './toast-style';
 
 /** Longest time a busy overlay stays up when nobody closes it. */
@@ -15,8 +17,8 @@ const PRELOAD_DELAY_MS = 1000;
  */
 @Injectable({ providedIn: 'root' })
 export class Feedback {
-  private loadingCtrl?: Promise<{ create: (o: object) => Promise<HTMLIonLoadingElement>; dismiss: () => Promise<boolean> }>;
-  private toastCtrl?: Promise<{ create: (o: object) => Promise<HTMLIonToastElement> }>;
+  private loadingCtrl?: Promise<LoadingController>;
+  private toastCtrl?: Promise<ToastController>;
 
   constructor() {
     void inject(ApplicationRef)
@@ -36,7 +38,7 @@ export class Feedback {
   /** Closes the topmost busy overlay; nothing happens when none is shown. */
   async dismissLoading(): Promise<void> {
     if (!this.loadingCtrl) return;
-    await (await this.loadingCtrl).dismiss().catch(() => undefined);
+    await this.loadingCtrl.then((ctrl) => ctrl.dismiss()).catch(() => undefined);
   }
 
   /** Shows a toast at the top for 2000 ms; completes once it has been asked to show. */
