@@ -8,13 +8,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import Swiper from 'swiper';
+import { ScrollRegionFocus } from '../../common/scroll-region-focus';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { DID_TUTORIAL } from './tutorial-done';
 import { TUTORIAL_SLIDES } from './tutorial-slides';
 
 @Component({
   selector: 'app-tutorial-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonIcon],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, ScrollRegionFocus, IonIcon],
   templateUrl: './tutorial-page.html',
   styleUrl: './tutorial-page.scss',
 })
