@@ -11,6 +11,8 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
  * chunk; this one asks only for the three pieces it needs.
  */
 @Component({
+  // Ionic's own element: its styles and tab buttons expect the container to be an ion-tabs.
+  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'ion-tabs',
   imports: [IonRouterOutlet],
   changeDetection: ChangeDetectionStrategy.Default,
