@@ -1,7 +1,6 @@
 // Teaching courses: the course list by course type with the caller's sign-up
 // status, and sign-up / cancellation of public courses.
 
-import type { Db } from '../db.ts';
 import { query, requireInt, requireText } from '../http/params.ts';
 import { ok, refuse } from '../http/reply.ts';
 import type { ServerModule } from '../module.ts';
@@ -67,8 +66,22 @@ function lessonItem(row: LessonRow) {
   };
 }
 
-function attendeeCount(db: Db, lessonId: number): number {
-  return (db.prepare('SELECT COUNT(*) AS n FROM lesson_attendees WHERE lesson_id = ?').get(lessonId) as { n: number }).n;
+const LIST_SQL = `${LESSON_SELECT}
+  WHERE l.published_at >= @since
+    AND (@projectType IS NULL OR l.project_type = @projectType)
+    AND (@department IS NULL OR l.department = @department)
+    AND (@studentType = '0' OR l.student_type = @studentType)
+    AND (@onlyMine = 0 OR l.teacher_id = @userId
+         OR EXISTS (SELECT 1 FROM lesson_attendees a WHERE a.lesson_id = l.id AND a.user_id = @userId))
+  ORDER BY l.project_type, l.class_date, l.time_area, l.id`;
+
+interface ListConditions {
+  userId: number;
+  since: number;
+  projectType: number | null;
+  department: number | null;
+  studentType: string;
+  onlyMine: number;
 }
 
 /** A filter value that is "0" for all, else a whole number in range. */
@@ -127,6 +140,12 @@ export const lesson: ServerModule = {
   },
 
   routes(app, { db, requireUser, now }) {
+    const list = db.prepare<[ListConditions], LessonRow>(LIST_SQL);
+    const one = db.prepare<[{ id: number; userId: number }], LessonRow>(`${LESSON_SELECT} WHERE l.id = @id`);
+    const attendeeCount = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM lesson_attendees WHERE lesson_id = ?');
+    const signUp = db.prepare<[number, number, number]>('INSERT INTO lesson_attendees (lesson_id, user_id, created_at) VALUES (?, ?, ?)');
+    const cancel = db.prepare<[number, number]>('DELETE FROM lesson_attendees WHERE lesson_id = ? AND user_id = ?');
+
     app.get('/appSkillLesson', async (request) => {
       const user = requireUser(request);
       const q = query(request);
@@ -137,18 +156,7 @@ export const lesson: ServerModule = {
       const onlyMine = requireInt(q, 'onlymine', { min: 0, max: 1 });
 
       const since = now() - (daysAgo === 0 ? ONE_YEAR_DAYS : daysAgo) * DAY_MS;
-      const rows = db
-        .prepare(
-          `${LESSON_SELECT}
-           WHERE l.published_at >= @since
-             AND (@projectType IS NULL OR l.project_type = @projectType)
-             AND (@department IS NULL OR l.department = @department)
-             AND (@studentType = '0' OR l.student_type = @studentType)
-             AND (@onlyMine = 0 OR l.teacher_id = @userId
-                  OR EXISTS (SELECT 1 FROM lesson_attendees a WHERE a.lesson_id = l.id AND a.user_id = @userId))
-           ORDER BY l.project_type, l.class_date, l.time_area, l.id`,
-        )
-        .all({ userId: user.id, since, projectType, department, studentType, onlyMine }) as LessonRow[];
+      const rows = list.all({ userId: user.id, since, projectType, department, studentType, onlyMine });
 
       const appointMap: Record<string, ReturnType<typeof lessonItem>[]> = {};
       for (const row of rows) (appointMap[String(row.project_type)] ??= []).push(lessonItem(row));
@@ -163,7 +171,7 @@ export const lesson: ServerModule = {
 
       // One transaction: the seat check and the insert cannot be split by another sign-up.
       return db.transaction(() => {
-        const row = db.prepare(`${LESSON_SELECT} WHERE l.id = @id`).get({ id, userId: user.id }) as LessonRow | undefined;
+        const row = one.get({ id, userId: user.id });
         if (!row) throw refuse.noRecord('课程不存在');
         if (row.project_type !== PUBLIC_COURSE) {
           throw refuse.failed(sign ? '只有公共课程可以报名' : '只有公共课程可以取消报名');
@@ -174,12 +182,12 @@ export const lesson: ServerModule = {
         if (sign === 1) {
           if (row.signed_up) return ok({ msg: '您已报名该课程', type: 1, count: row.sign_up_count });
           if (row.sign_up_count >= row.student_count) throw refuse.failed('报名人数已满');
-          db.prepare('INSERT INTO lesson_attendees (lesson_id, user_id, created_at) VALUES (?, ?, ?)').run(id, user.id, now());
-          return ok({ msg: '报名成功', type: 1, count: attendeeCount(db, id) });
+          signUp.run(id, user.id, now());
+          return ok({ msg: '报名成功', type: 1, count: attendeeCount.get(id)!.n });
         }
         if (!row.signed_up) return ok({ msg: '您尚未报名该课程', type: 0, count: row.sign_up_count });
-        db.prepare('DELETE FROM lesson_attendees WHERE lesson_id = ? AND user_id = ?').run(id, user.id);
-        return ok({ msg: '已取消报名', type: 0, count: attendeeCount(db, id) });
+        cancel.run(id, user.id);
+        return ok({ msg: '已取消报名', type: 0, count: attendeeCount.get(id)!.n });
       })();
     });
   },

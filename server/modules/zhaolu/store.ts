@@ -1,6 +1,7 @@
 // Reading applications and their flows, shaped as the phone client reads them.
 
 import type { Db } from '../../db.ts';
+import { prepared } from '../../statements.ts';
 
 /** Application status (`state`) values the server sets. */
 export const STATE = { DRAFT: 0, WAITING: 1, REVIEWING: 2, REJECTED: 3, PASSED: 4, ADMITTED: 5, RESUBMITTED: 6, UNKNOWN: 7, ENROLLED: 51 } as const;
@@ -62,15 +63,25 @@ interface ActionRow {
   acted_at: string;
 }
 
+type SummaryRow = Pick<
+  ZhaoluRow,
+  'id' | 'name' | 'phone' | 'grade' | 'height' | 'school' | 'major' | 'student_type' | 'study_time' | 'last_update_time' | 'state' | 'cur_status'
+>;
+
 export function roundsOf(db: Db, edu: number): string[] {
-  return (db.prepare('SELECT grade FROM zhaolu_rounds WHERE edu = ? ORDER BY position').all(edu) as { grade: string }[]).map((r) => r.grade);
+  return prepared<[number], { grade: string }>(db, 'SELECT grade FROM zhaolu_rounds WHERE edu = ? ORDER BY position')
+    .all(edu)
+    .map((r) => r.grade);
 }
 
 /** The application summaries of one programme and grade, most recently changed first. */
 export function summaries(db: Db, edu: number, grade: string): Record<string, unknown>[] {
-  const rows = db
-    .prepare('SELECT * FROM zhaolu WHERE edu = ? AND grade = ? ORDER BY last_update_time DESC, id DESC')
-    .all(edu, grade) as ZhaoluRow[];
+  // The list columns only: the personal data and sub-record documents stay in the database.
+  const rows = prepared<[number, string], SummaryRow>(
+    db,
+    `SELECT id, name, phone, grade, height, school, major, student_type, study_time, last_update_time, state, cur_status
+     FROM zhaolu WHERE edu = ? AND grade = ? ORDER BY last_update_time DESC, id DESC`,
+  ).all(edu, grade);
   return rows.map((r) => ({
     id: r.id,
     name: r.name,
@@ -88,20 +99,20 @@ export function summaries(db: Db, edu: number, grade: string): Record<string, un
 }
 
 export function zhaoluById(db: Db, id: number): ZhaoluRow | undefined {
-  return db.prepare('SELECT * FROM zhaolu WHERE id = ?').get(id) as ZhaoluRow | undefined;
+  return prepared<[number], ZhaoluRow>(db, 'SELECT * FROM zhaolu WHERE id = ?').get(id);
 }
 
 export function flowOf(db: Db, zhaoluId: number): FlowRow | undefined {
-  return db.prepare('SELECT * FROM zhaolu_flows WHERE zhaolu_id = ?').get(zhaoluId) as FlowRow | undefined;
+  return prepared<[number], FlowRow>(db, 'SELECT * FROM zhaolu_flows WHERE zhaolu_id = ?').get(zhaoluId);
 }
 
 export function nodesOf(db: Db, flowId: number): NodeRow[] {
-  return db.prepare('SELECT id, position, name, status FROM zhaolu_flow_nodes WHERE flow_id = ? ORDER BY position').all(flowId) as NodeRow[];
+  return prepared<[number], NodeRow>(db, 'SELECT id, position, name, status FROM zhaolu_flow_nodes WHERE flow_id = ? ORDER BY position').all(flowId);
 }
 
 /** The actor entry of the user at a step, if the user acts there. */
 export function actorAt(db: Db, nodeId: number, userId: number): { id: number } | undefined {
-  return db.prepare('SELECT id FROM zhaolu_flow_actors WHERE node_id = ? AND user_id = ?').get(nodeId, userId) as { id: number } | undefined;
+  return prepared<[number, number], { id: number }>(db, 'SELECT id FROM zhaolu_flow_actors WHERE node_id = ? AND user_id = ?').get(nodeId, userId);
 }
 
 /** The record `zhaolu` of the detail reply: personal data, head, and the programme's own sub-record. */
@@ -118,18 +129,16 @@ export function zhaoluRecord(row: ZhaoluRow): Record<string, unknown> {
 /** The flow of the detail reply, with every step's actors and actions in order. */
 export function flowRecord(db: Db, flow: FlowRow, zhaolu: ZhaoluRow): Record<string, unknown> {
   const nodes = nodesOf(db, flow.id);
-  const actors = db
-    .prepare(
-      `SELECT a.id, a.node_id, a.user_id, u.name FROM zhaolu_flow_actors a JOIN users u ON u.id = a.user_id
-       JOIN zhaolu_flow_nodes n ON n.id = a.node_id WHERE n.flow_id = ? ORDER BY a.position, a.id`,
-    )
-    .all(flow.id) as ActorRow[];
-  const actions = db
-    .prepare(
-      `SELECT x.id, x.node_id, x.type, x.result, x.flow_actor_id, x.opinion, x.acted_at FROM zhaolu_flow_actions x
-       JOIN zhaolu_flow_nodes n ON n.id = x.node_id WHERE n.flow_id = ? ORDER BY x.position, x.id`,
-    )
-    .all(flow.id) as ActionRow[];
+  const actors = prepared<[number], ActorRow>(
+    db,
+    `SELECT a.id, a.node_id, a.user_id, u.name FROM zhaolu_flow_actors a JOIN users u ON u.id = a.user_id
+     JOIN zhaolu_flow_nodes n ON n.id = a.node_id WHERE n.flow_id = ? ORDER BY a.position, a.id`,
+  ).all(flow.id);
+  const actions = prepared<[number], ActionRow>(
+    db,
+    `SELECT x.id, x.node_id, x.type, x.result, x.flow_actor_id, x.opinion, x.acted_at FROM zhaolu_flow_actions x
+     JOIN zhaolu_flow_nodes n ON n.id = x.node_id WHERE n.flow_id = ? ORDER BY x.position, x.id`,
+  ).all(flow.id);
   return {
     id: flow.id,
     applyId: flow.apply_id,
