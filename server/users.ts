@@ -4,6 +4,7 @@
 import type { Db } from './db.ts';
 import type { Edu } from './edu.ts';
 import type { Role, RoleCode } from './seed/roles.ts';
+import { cachedRead } from './read-cache.ts';
 import { prepared } from './statements.ts';
 
 export interface User {
@@ -67,7 +68,8 @@ function toUser(row: UserRow): User {
 }
 
 export function userById(db: Db, id: number): User | undefined {
-  const row = prepared<[number], UserRow>(db, BY_ID).get(id);
+  // Every request of a logged-in user reads its user: kept until the database changes.
+  const row = cachedRead<[number], UserRow>(db, BY_ID).get(id);
   return row && toUser(row);
 }
 

@@ -4,6 +4,7 @@
 import type { ServerModule } from '../module.ts';
 import { query, requireInt } from '../http/params.ts';
 import { ok, refuse } from '../http/reply.ts';
+import { cachedRead } from '../read-cache.ts';
 import { DEMO_ARTICLES } from '../seed/article.ts';
 
 /** The hospital's time zone, in which the list writes its times (no daylight saving). */
@@ -62,17 +63,17 @@ export const article: ServerModule = {
   },
 
   routes(app, { db }) {
-    const list = db.prepare('SELECT id, title, modify_time FROM articles ORDER BY modify_time DESC, id DESC');
-    const one = db.prepare('SELECT id, title, applicant_name, modify_time, content FROM articles WHERE id = ?');
+    const list = cachedRead<[], Pick<ArticleRow, 'id' | 'title' | 'modify_time'>>(db, 'SELECT id, title, modify_time FROM articles ORDER BY modify_time DESC, id DESC');
+    const one = cachedRead<[number], ArticleRow>(db, 'SELECT id, title, applicant_name, modify_time, content FROM articles WHERE id = ?');
 
     app.get('/appArticleList', async () => {
-      const rows = list.all() as Pick<ArticleRow, 'id' | 'title' | 'modify_time'>[];
+      const rows = list.all();
       return ok({ contentList: rows.map((r) => ({ id: r.id, title: r.title, modifyTime: hospitalTimeText(r.modify_time) })) });
     });
 
     app.get('/appArticleView', async (request) => {
       const id = requireInt(query(request), 'id', { min: 1 });
-      const row = one.get(id) as ArticleRow | undefined;
+      const row = one.get(id);
       if (!row) throw refuse.noRecord('文章不存在或已被删除');
       // The article's time travels as epoch milliseconds; the client writes it in the device's time zone.
       return ok({

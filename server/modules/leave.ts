@@ -5,6 +5,7 @@ import { filterInt, filterText, query, requireInt } from '../http/params.ts';
 import { ok, ParamError, refuse } from '../http/reply.ts';
 import type { ServerModule } from '../module.ts';
 import { seedLeaves } from '../seed/leave.ts';
+import { cachedRead } from '../read-cache.ts';
 import { hasRole, type User } from '../users.ts';
 import {
   LEAVE_STATUSES,
@@ -139,8 +140,8 @@ export const leave: ServerModule = {
   },
 
   routes(app, { db, requireUser, now }) {
-    const listMine = db.prepare<[ListConditions], LeaveRow>(listSql('l.user_id'));
-    const listToDecide = db.prepare<[ListConditions], LeaveRow>(listSql('l.approver_id'));
+    const listMine = cachedRead<[ListConditions], LeaveRow>(db, listSql('l.user_id'));
+    const listToDecide = cachedRead<[ListConditions], LeaveRow>(db, listSql('l.approver_id'));
     const decisionFacts = db.prepare<[number], Pick<LeaveRow, 'id' | 'approver_id' | 'status'>>(
       'SELECT id, approver_id, status FROM leave_request WHERE id = ?',
     );

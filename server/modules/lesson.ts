@@ -4,6 +4,7 @@
 import { query, requireInt, requireText } from '../http/params.ts';
 import { ok, refuse } from '../http/reply.ts';
 import type { ServerModule } from '../module.ts';
+import { cachedRead } from '../read-cache.ts';
 import { DEMO_LESSONS, PUBLIC_COURSE } from '../seed/lesson.ts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -37,11 +38,12 @@ interface LessonRow {
   student_count: number;
   sign_up_count: number;
   signed_up: number;
+  published_at: number;
 }
 
 const LESSON_SELECT = `
   SELECT l.id, l.project_type, l.project_name, l.class_date, l.time_area, l.student_type, l.grade, l.major,
-         l.classroom, l.teacher_id, u.name AS teacher_name, l.student_count,
+         l.classroom, l.teacher_id, u.name AS teacher_name, l.student_count, l.published_at,
          (SELECT COUNT(*) FROM lesson_attendees a WHERE a.lesson_id = l.id) AS sign_up_count,
          EXISTS (SELECT 1 FROM lesson_attendees a WHERE a.lesson_id = l.id AND a.user_id = @userId) AS signed_up
   FROM lessons l JOIN users u ON u.id = l.teacher_id`;
@@ -66,9 +68,10 @@ function lessonItem(row: LessonRow) {
   };
 }
 
+// The publication cut-off moves with the clock, so it is applied to the rows
+// (kept until the database changes) rather than bound into the statement.
 const LIST_SQL = `${LESSON_SELECT}
-  WHERE l.published_at >= @since
-    AND (@projectType IS NULL OR l.project_type = @projectType)
+  WHERE (@projectType IS NULL OR l.project_type = @projectType)
     AND (@department IS NULL OR l.department = @department)
     AND (@studentType = '0' OR l.student_type = @studentType)
     AND (@onlyMine = 0 OR l.teacher_id = @userId
@@ -77,7 +80,6 @@ const LIST_SQL = `${LESSON_SELECT}
 
 interface ListConditions {
   userId: number;
-  since: number;
   projectType: number | null;
   department: number | null;
   studentType: string;
@@ -140,7 +142,7 @@ export const lesson: ServerModule = {
   },
 
   routes(app, { db, requireUser, now }) {
-    const list = db.prepare<[ListConditions], LessonRow>(LIST_SQL);
+    const list = cachedRead<[ListConditions], LessonRow>(db, LIST_SQL);
     const one = db.prepare<[{ id: number; userId: number }], LessonRow>(`${LESSON_SELECT} WHERE l.id = @id`);
     const attendeeCount = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM lesson_attendees WHERE lesson_id = ?');
     const signUp = db.prepare<[number, number, number]>('INSERT INTO lesson_attendees (lesson_id, user_id, created_at) VALUES (?, ?, ?)');
@@ -156,7 +158,9 @@ export const lesson: ServerModule = {
       const onlyMine = requireInt(q, 'onlymine', { min: 0, max: 1 });
 
       const since = now() - (daysAgo === 0 ? ONE_YEAR_DAYS : daysAgo) * DAY_MS;
-      const rows = list.all({ userId: user.id, since, projectType, department, studentType, onlyMine });
+      const rows = list
+        .all({ userId: user.id, projectType, department, studentType, onlyMine })
+        .filter((row) => row.published_at >= since);
 
       const appointMap: Record<string, ReturnType<typeof lessonItem>[]> = {};
       for (const row of rows) (appointMap[String(row.project_type)] ??= []).push(lessonItem(row));

@@ -5,6 +5,7 @@ import { tokenDigest } from '../auth.ts';
 import type { ServerModule } from '../module.ts';
 import { query, requireInt } from '../http/params.ts';
 import { ok, refuse } from '../http/reply.ts';
+import { cachedRead } from '../read-cache.ts';
 import { noticesFor } from '../seed/notice.ts';
 
 /** Largest page the server hands out. */
@@ -71,10 +72,15 @@ export const notice: ServerModule = {
     // app start or a pull-to-refresh; from then on those places are dropped,
     // so a run of old deletes can never leave a page that is all gaps, at
     // which the phone would stop for good.
-    const page = db.prepare<[number, string, number, number], NoticeRow>(
+    const page = cachedRead<[number, string, number, number], NoticeRow>(
+      db,
       `SELECT id, type, title, content, status, sent_at, deleted FROM notices
        WHERE user_id = ? AND (deleted = 0 OR deleted_in = ?)
        ORDER BY sent_at DESC, id DESC LIMIT ? OFFSET ?`,
+    );
+    const holdsPlaces = cachedRead<[number, string], { held: number }>(
+      db,
+      'SELECT EXISTS (SELECT 1 FROM notices WHERE user_id = ? AND deleted_in = ?) AS held',
     );
     const forgetPlaces = db.prepare<[number, string]>('UPDATE notices SET deleted_in = NULL WHERE user_id = ? AND deleted_in = ?');
     const markDeleted = db.prepare<[string, number, number]>(
@@ -89,7 +95,8 @@ export const notice: ServerModule = {
       const begin = requireInt(q, 'begin', { min: 0, max: 1_000_000 });
       const count = requireInt(q, 'count', { min: 1, max: MAX_NOTICE_PAGE });
       const session = sessionOf(request);
-      if (begin === 0) forgetPlaces.run(user.id, session);
+      // A write only when there is something to forget: most first pages are plain reads.
+      if (begin === 0 && holdsPlaces.get(user.id, session)!.held) forgetPlaces.run(user.id, session);
       const noticeList = page
         .all(user.id, session, count, begin)
         .filter((row) => row.deleted === 0)

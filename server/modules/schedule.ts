@@ -10,7 +10,7 @@ import { filterText, optionalText, query, requireInt, type Params } from '../htt
 import { ok, ParamError, refuse } from '../http/reply.ts';
 import type { ServerModule } from '../module.ts';
 import { SCHEDULE_POSTING, seedSchedules } from '../seed/schedule.ts';
-import { prepared } from '../statements.ts';
+import { cachedRead } from '../read-cache.ts';
 import { hasRole, type User } from '../users.ts';
 
 /** Search conditions; null means no restriction. */
@@ -91,8 +91,8 @@ function pairsOf(json: string): Pair[] {
   }
 }
 
-function entriesOf(db: Db, userId: number): EntryRow[] {
-  return prepared<[number], EntryRow>(
+function entriesOf(db: Db, userId: number): readonly EntryRow[] {
+  return cachedRead<[number], EntryRow>(
     db,
     `SELECT start_date, end_date, schedule_type, office_name, ward_name, leave_type, details
      FROM schedule_entries WHERE user_id = ? ORDER BY start_date, id`,
@@ -100,7 +100,7 @@ function entriesOf(db: Db, userId: number): EntryRow[] {
 }
 
 /** The department of the posting that covers today, if any. */
-function currentOffice(entries: EntryRow[], today: string): string | undefined {
+function currentOffice(entries: readonly EntryRow[], today: string): string | undefined {
   return entries.find((e) => e.schedule_type === SCHEDULE_POSTING && e.start_date <= today && today <= e.end_date)?.office_name ?? undefined;
 }
 
@@ -143,7 +143,7 @@ function detailRecord(db: Db, t: TraineeRow, today: string) {
 }
 
 function traineeById(db: Db, userId: number): TraineeRow | undefined {
-  return prepared<[number], TraineeRow>(
+  return cachedRead<[number], TraineeRow>(
     db,
     `SELECT ${TRAINEE_COLUMNS} FROM schedule_trainees t JOIN users u ON u.id = t.user_id WHERE t.user_id = ?`,
   ).get(userId);
@@ -167,7 +167,7 @@ function searchTrainees(db: Db, edu: Edu, c: Conditions, today: string) {
     bound[name] = c[name];
   }
   // One statement per set of conditions in use (a few per programme), compiled once.
-  const rows = prepared<[Record<string, unknown>], TraineeRow & { office: string | null }>(
+  const rows = cachedRead<[Record<string, unknown>], TraineeRow & { office: string | null }>(
     db,
     `SELECT ${TRAINEE_COLUMNS}, ${CURRENT_OFFICE} FROM schedule_trainees t JOIN users u ON u.id = t.user_id
      WHERE ${where.join(' AND ')} ORDER BY t.user_id`,
@@ -177,7 +177,7 @@ function searchTrainees(db: Db, edu: Edu, c: Conditions, today: string) {
 
 /** The conditions a manager starts with: the newest cohort of the programme, everything else unrestricted. */
 function defaultConditions(db: Db, edu: Edu): Conditions {
-  const newest = prepared<[Edu], { grade: string | null }>(db, 'SELECT MAX(grade) AS grade FROM schedule_trainees WHERE edu = ?').get(edu)!;
+  const newest = cachedRead<[Edu], { grade: string | null }>(db, 'SELECT MAX(grade) AS grade FROM schedule_trainees WHERE edu = ?').get(edu)!;
   return { trainType: 1, grade: newest.grade, studentType: null, numOfYears: null, school: null, sex: null };
 }
 

@@ -1,0 +1,95 @@
+// Results of read statements, kept until the database changes. The lists the
+// phone asks for over and over (its own notices, leave requests, schedules)
+// change rarely, and turning rows into JavaScript values costs far more than
+// finding them, so a repeated read with the same parameters reuses the rows
+// of the last one.
+//
+// Any change to the database drops every kept result: a change made through
+// this connection moves SQLite's total_changes() count (also inside a
+// transaction, before its commit), one made by another connection or process
+// moves PRAGMA data_version. Kept rows are frozen, so a caller that tried to
+// change one would fail at once instead of corrupting later replies.
+
+import type Database from 'better-sqlite3';
+import type { Db } from './db.ts';
+import { prepared } from './statements.ts';
+
+/** Results one statement keeps at most; past that it starts afresh. */
+const MAX_RESULTS = 1000;
+
+const GENERATION_SQL = 'SELECT total_changes() AS changes, data_version AS version FROM pragma_data_version';
+
+interface Generation {
+  changes: number;
+  version: number;
+  /** Counts the changes seen so far; a kept result is good while it stays the same. */
+  epoch: number;
+}
+
+const byDb = new WeakMap<Db, Generation>();
+
+/** The current epoch of `db`, moved on if the database changed since the last look. */
+function epochOf(db: Db): number {
+  const now = prepared<[], { changes: number; version: number }>(db, GENERATION_SQL).get()!;
+  let generation = byDb.get(db);
+  if (!generation) byDb.set(db, (generation = { ...now, epoch: 0 }));
+  if (generation.changes !== now.changes || generation.version !== now.version) {
+    generation.changes = now.changes;
+    generation.version = now.version;
+    generation.epoch++;
+  }
+  return generation.epoch;
+}
+
+function freeze<T>(value: T): T {
+  if (value && typeof value === 'object') {
+    for (const item of Object.values(value)) freeze(item);
+    Object.freeze(value);
+  }
+  return value;
+}
+
+export interface CachedRead<P extends unknown[], R> {
+  /** Every row, as `Statement.all` would return them (frozen). */
+  all(...params: P): readonly R[];
+  /** The first row or undefined, as `Statement.get` would return it (frozen). */
+  get(...params: P): R | undefined;
+}
+
+const readers = new WeakMap<Db, Map<string, CachedRead<never, unknown>>>();
+
+/**
+ * The read-only statement for `sql` on `db` whose results are kept until the
+ * database changes; one per SQL text, like `prepared`. Only for deterministic
+ * SELECTs: the SQL must not read the clock or random values, since the
+ * parameters are the whole key.
+ */
+export function cachedRead<P extends unknown[] = unknown[], R = unknown>(db: Db, sql: string): CachedRead<P, R> {
+  let ofDb = readers.get(db);
+  if (!ofDb) readers.set(db, (ofDb = new Map()));
+  let reader = ofDb.get(sql);
+  if (!reader) ofDb.set(sql, (reader = newReader(db, sql) as CachedRead<never, unknown>));
+  return reader as unknown as CachedRead<P, R>;
+}
+
+function newReader<P extends unknown[], R>(db: Db, sql: string): CachedRead<P, R> {
+  const statement = prepared<P, R>(db, sql) as Database.Statement<P, R>;
+  if (!statement.readonly) throw new Error(`not a read-only statement: ${sql}`);
+  const results = new Map<string, unknown>();
+  let epoch = -1;
+  const read = <T>(key: string, run: () => T): T => {
+    const current = epochOf(db);
+    if (epoch !== current || results.size >= MAX_RESULTS) {
+      results.clear();
+      epoch = current;
+    }
+    if (results.has(key)) return results.get(key) as T;
+    const value = freeze(run());
+    results.set(key, value);
+    return value;
+  };
+  return {
+    all: (...params) => read('all' + JSON.stringify(params), () => statement.all(...params)),
+    get: (...params) => read('get' + JSON.stringify(params), () => statement.get(...params)),
+  };
+}
