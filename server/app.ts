@@ -17,7 +17,7 @@ export interface LogSettings {
   /** pino level: "info" logs one line per request (method, path, status), "warn" only problems. */
   level?: string;
   /** Where the JSON log lines go; default standard error. */
-  stream?: NodeJS.WritableStream;
+  stream?: { write(line: string): unknown };
 }
 
 export interface ServerSettings {

@@ -12,6 +12,7 @@ import crypto from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { Db } from './db.ts';
 import { query } from './http/params.ts';
+import { cachedRead } from './read-cache.ts';
 import { refuse } from './http/reply.ts';
 import { userById, type User } from './users.ts';
 
@@ -79,7 +80,8 @@ export function createAuth(db: Db, options: { sessionTtlSeconds: number; now: ()
   const ttlMs = Math.max(0, options.sessionTtlSeconds * 1000);
   const insert = db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)');
   const purge = db.prepare('DELETE FROM sessions WHERE expires_at <= ?');
-  const find = db.prepare('SELECT user_id, expires_at FROM sessions WHERE token_hash = ?');
+  // Read on every request: kept until the database changes (a login, a logout, ...).
+  const find = cachedRead<[string], { user_id: number; expires_at: number }>(db, 'SELECT user_id, expires_at FROM sessions WHERE token_hash = ?');
   const remove = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
   const removeOthers = db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?');
 
@@ -99,7 +101,7 @@ export function createAuth(db: Db, options: { sessionTtlSeconds: number; now: ()
     },
     userForToken(token) {
       if (!token || token === 'null' || token.length > 200) return undefined;
-      const row = find.get(tokenDigest(token)) as { user_id: number; expires_at: number } | undefined;
+      const row = find.get(tokenDigest(token));
       if (!row || row.expires_at <= options.now()) return undefined;
       return userById(db, row.user_id);
     },

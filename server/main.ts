@@ -4,6 +4,7 @@
 // the request log goes to standard error.
 
 import type { AddressInfo } from 'node:net';
+import pino from 'pino';
 import { buildServer } from './app.ts';
 import { deleteDatabaseFile, initDatabase, openDatabase } from './db.ts';
 import { EDU_NAME } from './edu.ts';
@@ -40,7 +41,10 @@ async function main(): Promise<void> {
     db,
     appDir: settings.appDir,
     sessionTtlSeconds: settings.sessionTtlSeconds,
-    log: { level: settings.logLevel, stream: process.stderr },
+    // Written asynchronously: lines that come while a write is under way go out
+    // together in the next one instead of one blocking write per request
+    // (flushed on exit).
+    log: { level: settings.logLevel, stream: pino.destination({ dest: 2, sync: false }) },
   });
   await app.listen({ host: settings.host, port: settings.port });
   const { port } = app.server.address() as AddressInfo;

@@ -6,9 +6,11 @@
 //
 // Any change to the database drops every kept result: a change made through
 // this connection moves SQLite's total_changes() count (also inside a
-// transaction, before its commit), one made by another connection or process
-// moves PRAGMA data_version. Kept rows are frozen, so a caller that tried to
-// change one would fail at once instead of corrupting later replies.
+// transaction, before its commit), checked on every read; one committed by
+// another connection or process moves PRAGMA data_version, which costs a
+// lock and is checked once per turn of the event loop, so such a change is
+// seen from the next request on. Kept rows are frozen, so a caller that tried
+// to change one would fail at once instead of corrupting later replies.
 
 import type Database from 'better-sqlite3';
 import type { Db } from './db.ts';
@@ -17,11 +19,11 @@ import { prepared } from './statements.ts';
 /** Results one statement keeps at most; past that it starts afresh. */
 const MAX_RESULTS = 1000;
 
-const GENERATION_SQL = 'SELECT total_changes() AS changes, data_version AS version FROM pragma_data_version';
-
 interface Generation {
-  changes: number;
-  version: number;
+  changes: unknown;
+  version: unknown;
+  /** Whether data_version was read in this turn of the event loop. */
+  versionFresh: boolean;
   /** Counts the changes seen so far; a kept result is good while it stays the same. */
   epoch: number;
 }
@@ -30,13 +32,22 @@ const byDb = new WeakMap<Db, Generation>();
 
 /** The current epoch of `db`, moved on if the database changed since the last look. */
 function epochOf(db: Db): number {
-  const now = prepared<[], { changes: number; version: number }>(db, GENERATION_SQL).get()!;
   let generation = byDb.get(db);
-  if (!generation) byDb.set(db, (generation = { ...now, epoch: 0 }));
-  if (generation.changes !== now.changes || generation.version !== now.version) {
-    generation.changes = now.changes;
-    generation.version = now.version;
+  if (!generation) byDb.set(db, (generation = { changes: undefined, version: undefined, versionFresh: false, epoch: 0 }));
+  const changes = prepared(db, 'SELECT total_changes()').pluck().get();
+  if (changes !== generation.changes) {
+    generation.changes = changes;
     generation.epoch++;
+  }
+  if (!generation.versionFresh) {
+    const version = prepared(db, 'PRAGMA data_version').pluck().get();
+    if (version !== generation.version) {
+      generation.version = version;
+      generation.epoch++;
+    }
+    generation.versionFresh = true;
+    const seen = generation;
+    setImmediate(() => (seen.versionFresh = false));
   }
   return generation.epoch;
 }
@@ -54,6 +65,8 @@ export interface CachedRead<P extends unknown[], R> {
   all(...params: P): readonly R[];
   /** The first row or undefined, as `Statement.get` would return it (frozen). */
   get(...params: P): R | undefined;
+  /** The first row turned into a value by `shape`, which is kept with the row (frozen); undefined without a row. */
+  getAs<T>(shape: (row: R) => T, ...params: P): T | undefined;
 }
 
 const readers = new WeakMap<Db, Map<string, CachedRead<never, unknown>>>();
@@ -91,5 +104,10 @@ function newReader<P extends unknown[], R>(db: Db, sql: string): CachedRead<P, R
   return {
     all: (...params) => read('all' + JSON.stringify(params), () => statement.all(...params)),
     get: (...params) => read('get' + JSON.stringify(params), () => statement.get(...params)),
+    getAs: (shape, ...params) =>
+      read('as' + JSON.stringify(params), () => {
+        const row = statement.get(...params);
+        return row === undefined ? undefined : shape(row);
+      }),
   };
 }

@@ -69,8 +69,7 @@ function toUser(row: UserRow): User {
 
 export function userById(db: Db, id: number): User | undefined {
   // Every request of a logged-in user reads its user: kept until the database changes.
-  const row = cachedRead<[number], UserRow>(db, BY_ID).get(id);
-  return row && toUser(row);
+  return cachedRead<[number], UserRow>(db, BY_ID).getAs(toUser, id);
 }
 
 /**
