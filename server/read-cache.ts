@@ -53,10 +53,34 @@ function epochOf(db: Db): number {
 }
 
 function freeze<T>(value: T): T {
-  if (value && typeof value === 'object') {
+  if (value && typeof value === 'object' && !Object.isFrozen(value)) {
     for (const item of Object.values(value)) freeze(item);
     Object.freeze(value);
   }
+  return value;
+}
+
+const keptByDb = new WeakMap<Db, { epoch: number; kinds: Map<string, Map<string, unknown>> }>();
+
+/**
+ * A value computed from the database only (`compute` must read nothing else:
+ * no clock, no request), kept under `kind` and `key` until the database
+ * changes. The value is frozen.
+ */
+export function kept<T>(db: Db, kind: string, key: string, compute: () => T): T {
+  const epoch = epochOf(db);
+  let store = keptByDb.get(db);
+  if (!store) keptByDb.set(db, (store = { epoch, kinds: new Map() }));
+  if (store.epoch !== epoch) {
+    store.epoch = epoch;
+    store.kinds.clear();
+  }
+  let values = store.kinds.get(kind);
+  if (!values) store.kinds.set(kind, (values = new Map()));
+  if (values.has(key)) return values.get(key) as T;
+  if (values.size >= MAX_RESULTS) values.clear();
+  const value = freeze(compute());
+  values.set(key, value);
   return value;
 }
 
@@ -65,7 +89,9 @@ export interface CachedRead<P extends unknown[], R> {
   all(...params: P): readonly R[];
   /** The first row or undefined, as `Statement.get` would return it (frozen). */
   get(...params: P): R | undefined;
-  /** The first row turned into a value by `shape`, which is kept with the row (frozen); undefined without a row. */
+  /** The rows turned into values by `shape`, kept with them (frozen). One `shape` per statement. */
+  allAs<T>(shape: (row: R) => T, ...params: P): readonly T[];
+  /** The first row turned into a value by `shape`, kept with it (frozen); undefined without a row. One `shape` per statement. */
   getAs<T>(shape: (row: R) => T, ...params: P): T | undefined;
 }
 
@@ -88,24 +114,12 @@ export function cachedRead<P extends unknown[] = unknown[], R = unknown>(db: Db,
 function newReader<P extends unknown[], R>(db: Db, sql: string): CachedRead<P, R> {
   const statement = prepared<P, R>(db, sql) as Database.Statement<P, R>;
   if (!statement.readonly) throw new Error(`not a read-only statement: ${sql}`);
-  const results = new Map<string, unknown>();
-  let epoch = -1;
-  const read = <T>(key: string, run: () => T): T => {
-    const current = epochOf(db);
-    if (epoch !== current || results.size >= MAX_RESULTS) {
-      results.clear();
-      epoch = current;
-    }
-    if (results.has(key)) return results.get(key) as T;
-    const value = freeze(run());
-    results.set(key, value);
-    return value;
-  };
   return {
-    all: (...params) => read('all' + JSON.stringify(params), () => statement.all(...params)),
-    get: (...params) => read('get' + JSON.stringify(params), () => statement.get(...params)),
+    all: (...params) => kept(db, sql, 'all' + JSON.stringify(params), () => statement.all(...params)),
+    get: (...params) => kept(db, sql, 'get' + JSON.stringify(params), () => statement.get(...params)),
+    allAs: (shape, ...params) => kept(db, sql, 'allAs' + JSON.stringify(params), () => statement.all(...params).map(shape)),
     getAs: (shape, ...params) =>
-      read('as' + JSON.stringify(params), () => {
+      kept(db, sql, 'getAs' + JSON.stringify(params), () => {
         const row = statement.get(...params);
         return row === undefined ? undefined : shape(row);
       }),

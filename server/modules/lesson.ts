@@ -86,6 +86,9 @@ interface ListConditions {
   onlyMine: number;
 }
 
+/** A list row: the item the phone reads, and when the course was published. */
+const listed = (row: LessonRow) => ({ publishedAt: row.published_at, item: lessonItem(row) });
+
 /** A filter value that is "0" for all, else a whole number in range. */
 function codeFilter(q: Record<string, unknown>, name: string, max: number): number | null {
   const n = requireInt(q, name, { min: 0, max });
@@ -159,11 +162,11 @@ export const lesson: ServerModule = {
 
       const since = now() - (daysAgo === 0 ? ONE_YEAR_DAYS : daysAgo) * DAY_MS;
       const rows = list
-        .all({ userId: user.id, projectType, department, studentType, onlyMine })
-        .filter((row) => row.published_at >= since);
+        .allAs(listed, { userId: user.id, projectType, department, studentType, onlyMine })
+        .filter((row) => row.publishedAt >= since);
 
       const appointMap: Record<string, ReturnType<typeof lessonItem>[]> = {};
-      for (const row of rows) (appointMap[String(row.project_type)] ??= []).push(lessonItem(row));
+      for (const row of rows) (appointMap[String(row.item.projectType)] ??= []).push(row.item);
       return ok({ appointMap });
     });
 

@@ -32,6 +32,20 @@ function withFullAddresses(html: string, request: FastifyRequest): string {
   return html.replace(/(\ssrc=")(upload\/)/g, `$1${base}$2`);
 }
 
+/** A row of the page as the phone reads it (its pictures still relative); undefined for a deleted notice holding its place. */
+function noticeItem(row: NoticeRow) {
+  if (row.deleted !== 0) return undefined;
+  return {
+    id: row.id,
+    dateStr: DATE.format(row.sent_at),
+    timeStr: TIME.format(row.sent_at),
+    title: row.title,
+    status: row.status,
+    type: row.type,
+    content: row.content,
+  };
+}
+
 export const notice: ServerModule = {
   name: 'notice',
 
@@ -98,17 +112,9 @@ export const notice: ServerModule = {
       // A write only when there is something to forget: most first pages are plain reads.
       if (begin === 0 && holdsPlaces.get(user.id, session)!.held) forgetPlaces.run(user.id, session);
       const noticeList = page
-        .all(user.id, session, count, begin)
-        .filter((row) => row.deleted === 0)
-        .map((row) => ({
-          id: row.id,
-          dateStr: DATE.format(row.sent_at),
-          timeStr: TIME.format(row.sent_at),
-          title: row.title,
-          status: row.status,
-          type: row.type,
-          content: withFullAddresses(row.content, request),
-        }));
+        .allAs(noticeItem, user.id, session, count, begin)
+        .filter((item) => item !== undefined)
+        .map((item) => ({ ...item, content: withFullAddresses(item.content, request) }));
       return ok({ noticeList });
     });
 

@@ -10,7 +10,7 @@ import { filterText, optionalText, query, requireInt, type Params } from '../htt
 import { ok, ParamError, refuse } from '../http/reply.ts';
 import type { ServerModule } from '../module.ts';
 import { SCHEDULE_POSTING, seedSchedules } from '../seed/schedule.ts';
-import { cachedRead } from '../read-cache.ts';
+import { cachedRead, kept } from '../read-cache.ts';
 import { hasRole, type User } from '../users.ts';
 
 /** Search conditions; null means no restriction. */
@@ -126,7 +126,12 @@ function traineeHead(t: TraineeRow, office: string | undefined) {
   };
 }
 
+/** One trainee's schedule as the detail shows it; kept per trainee and day until the database changes. */
 function detailRecord(db: Db, t: TraineeRow, today: string) {
+  return kept(db, 'schedule detail', `${t.user_id} ${today}`, () => shapeDetail(db, t, today));
+}
+
+function shapeDetail(db: Db, t: TraineeRow, today: string) {
   const entries = entriesOf(db, t.user_id);
   return {
     ...traineeHead(t, currentOffice(entries, today)),
@@ -172,7 +177,9 @@ function searchTrainees(db: Db, edu: Edu, c: Conditions, today: string) {
     `SELECT ${TRAINEE_COLUMNS}, ${CURRENT_OFFICE} FROM schedule_trainees t JOIN users u ON u.id = t.user_id
      WHERE ${where.join(' AND ')} ORDER BY t.user_id`,
   ).all(bound);
-  return rows.map((t) => ({ studentUserId: t.user_id, ...traineeHead(t, t.office ?? undefined) }));
+  return kept(db, 'schedule list', JSON.stringify(bound), () =>
+    rows.map((t) => ({ studentUserId: t.user_id, ...traineeHead(t, t.office ?? undefined) })),
+  );
 }
 
 /** The conditions a manager starts with: the newest cohort of the programme, everything else unrestricted. */
