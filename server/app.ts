@@ -111,7 +111,7 @@ export function buildServer(settings: ServerSettings): FastifyInstance {
     return reply.code(404).send(fail(404, '未找到'));
   });
 
-  registerStatic(app, appDir, uploadDir);
+  registerStatic(app, appDir, uploadDir, (url) => OPERATION_PATH.test(url));
   for (const module of settings.modules ?? MODULES) module.routes(app, ctx);
   return app;
 }

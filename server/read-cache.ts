@@ -9,8 +9,8 @@
 // transaction, before its commit), checked on every read; one committed by
 // another connection or process moves PRAGMA data_version, which costs a
 // lock and is checked once per turn of the event loop, so such a change is
-// seen from the next request on. Kept rows are frozen, so a caller that tried
-// to change one would fail at once instead of corrupting later replies.
+// seen from the next request on. Kept values are frozen, so a caller cannot
+// change what later readers get.
 
 import type Database from 'better-sqlite3';
 import type { Db } from './db.ts';
