@@ -7,6 +7,7 @@ import Fastify, { LogController, type FastifyError, type FastifyInstance } from 
 import { createAuth } from './auth.ts';
 import type { Db } from './db.ts';
 import { ApiError, fail, MSG, RESULT } from './http/reply.ts';
+import { replyJson } from './http/reply-json.ts';
 import { registerStatic, sendAppPage, wantsAppPage } from './http/static.ts';
 import type { RouteContext, ServerModule } from './module.ts';
 import { MODULES } from './modules/index.ts';
@@ -60,6 +61,8 @@ export function buildServer(settings: ServerSettings): FastifyInstance {
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 1024 * 1024,
   });
+
+  app.setReplySerializer(replyJson);
 
   const auth = createAuth(settings.db, { sessionTtlSeconds: settings.sessionTtlSeconds, now });
   const ctx: RouteContext = { db: settings.db, auth, requireUser: auth.requireUser, now };

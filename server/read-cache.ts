@@ -60,6 +60,14 @@ function freeze<T>(value: T): T {
   return value;
 }
 
+/** Every value handed out by `kept`: deeply frozen, so its JSON text never changes. */
+const keptValues = new WeakSet<object>();
+
+/** Whether `value` came from `kept` (and so may be turned into text once). */
+export function isKept(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && keptValues.has(value);
+}
+
 const keptByDb = new WeakMap<Db, { epoch: number; kinds: Map<string, Map<string, unknown>> }>();
 
 /**
@@ -80,6 +88,7 @@ export function kept<T>(db: Db, kind: string, key: string, compute: () => T): T 
   if (values.has(key)) return values.get(key) as T;
   if (values.size >= MAX_RESULTS) values.clear();
   const value = freeze(compute());
+  if (typeof value === 'object' && value !== null) keptValues.add(value);
   values.set(key, value);
   return value;
 }

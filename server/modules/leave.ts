@@ -5,7 +5,7 @@ import { filterInt, filterText, query, requireInt } from '../http/params.ts';
 import { ok, ParamError, refuse } from '../http/reply.ts';
 import type { ServerModule } from '../module.ts';
 import { seedLeaves } from '../seed/leave.ts';
-import { cachedRead } from '../read-cache.ts';
+import { cachedRead, kept } from '../read-cache.ts';
 import { hasRole, type User } from '../users.ts';
 import {
   LEAVE_STATUSES,
@@ -160,14 +160,11 @@ export const leave: ServerModule = {
       const leaveStatus = choice(q, 'leaveStatus', LEAVE_STATUSES);
 
       const approver = hasRole(user, 'leaveApprover');
-      const rows = (approver ? listToDecide : listMine).all({
-        me: user.id,
-        year: String(year).padStart(4, '0'),
-        month,
-        leaveType,
-        leaveStatus,
-      });
-      const entries = rows.map((row) => entryOf(user, row));
+      const conditions = { me: user.id, year: String(year).padStart(4, '0'), month, leaveType, leaveStatus };
+      // The entries depend on the database only (the caller's roles included): kept until it changes.
+      const entries = kept(db, 'leave list', `${approver} ${JSON.stringify(conditions)}`, () =>
+        (approver ? listToDecide : listMine).all(conditions).map((row) => entryOf(user, row)),
+      );
       return approver
         ? ok({ showType: SHOW_TO_DECIDE, fdLeaveList: entries })
         : ok({ showType: SHOW_MINE, myLeaveList: entries });

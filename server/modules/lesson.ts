@@ -4,7 +4,7 @@
 import { query, requireInt, requireText } from '../http/params.ts';
 import { ok, refuse } from '../http/reply.ts';
 import type { ServerModule } from '../module.ts';
-import { cachedRead } from '../read-cache.ts';
+import { cachedRead, kept } from '../read-cache.ts';
 import { DEMO_LESSONS, PUBLIC_COURSE } from '../seed/lesson.ts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -161,12 +161,14 @@ export const lesson: ServerModule = {
       const onlyMine = requireInt(q, 'onlymine', { min: 0, max: 1 });
 
       const since = now() - (daysAgo === 0 ? ONE_YEAR_DAYS : daysAgo) * DAY_MS;
-      const rows = list
-        .allAs(listed, { userId: user.id, projectType, department, studentType, onlyMine })
-        .filter((row) => row.publishedAt >= since);
-
-      const appointMap: Record<string, ReturnType<typeof lessonItem>[]> = {};
-      for (const row of rows) (appointMap[String(row.item.projectType)] ??= []).push(row.item);
+      const conditions = { userId: user.id, projectType, department, studentType, onlyMine };
+      const rows = list.allAs(listed, conditions).filter((row) => row.publishedAt >= since);
+      // Kept by the courses it holds, so a cut-off that moves with the clock still finds it.
+      const appointMap = kept(db, 'lesson map', `${JSON.stringify(conditions)} ${rows.map((r) => r.item.id).join(',')}`, () => {
+        const map: Record<string, ReturnType<typeof lessonItem>[]> = {};
+        for (const row of rows) (map[String(row.item.projectType)] ??= []).push(row.item);
+        return map;
+      });
       return ok({ appointMap });
     });
 

@@ -5,7 +5,7 @@ import { tokenDigest } from '../auth.ts';
 import type { ServerModule } from '../module.ts';
 import { query, requireInt } from '../http/params.ts';
 import { ok, refuse } from '../http/reply.ts';
-import { cachedRead } from '../read-cache.ts';
+import { cachedRead, kept } from '../read-cache.ts';
 import { noticesFor } from '../seed/notice.ts';
 
 /** Largest page the server hands out. */
@@ -27,8 +27,7 @@ const DATE = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai', year:
 const TIME = new Intl.DateTimeFormat('en-GB', { timeZone: 'Asia/Shanghai', hour: '2-digit', minute: '2-digit', hour12: false });
 
 /** Seeded bodies name their pictures relative to the server; the phone needs full addresses. */
-function withFullAddresses(html: string, request: FastifyRequest): string {
-  const base = `${request.protocol}://${request.host}/`;
+function withFullAddresses(html: string, base: string): string {
   return html.replace(/(\ssrc=")(upload\/)/g, `$1${base}$2`);
 }
 
@@ -111,10 +110,14 @@ export const notice: ServerModule = {
       const session = sessionOf(request);
       // A write only when there is something to forget: most first pages are plain reads.
       if (begin === 0 && holdsPlaces.get(user.id, session)!.held) forgetPlaces.run(user.id, session);
-      const noticeList = page
-        .allAs(noticeItem, user.id, session, count, begin)
-        .filter((item) => item !== undefined)
-        .map((item) => ({ ...item, content: withFullAddresses(item.content, request) }));
+      const base = `${request.protocol}://${request.host}/`;
+      // Kept per address the phone used, which the picture addresses are built from.
+      const noticeList = kept(db, 'notice page', `${base} ${user.id} ${session} ${count} ${begin}`, () =>
+        page
+          .allAs(noticeItem, user.id, session, count, begin)
+          .filter((item) => item !== undefined)
+          .map((item) => ({ ...item, content: withFullAddresses(item.content, base) })),
+      );
       return ok({ noticeList });
     });
 
