@@ -3,6 +3,7 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TEST_DOMAIN, TestPlatform } from '../../../testing/test-platform';
 import { UserData } from '../../providers/user-data';
+import { LeaveDecisions } from '../leave/leave-decisions';
 import { LeaveEntry } from '../leave/leave-entry';
 import { LeaveDetailPage } from './leave-detail-page';
 
@@ -98,10 +99,18 @@ describe('LeaveDetailPage', () => {
     expect(el.querySelector('.applicant h2')?.textContent).toBe('乙');
   });
 
-  it('shows the title bar alone for an id the store does not hold', () => {
-    open([full()], '8');
+  it.each<[string, unknown[], string]>([
+    ['an id the store does not hold', [full()], '8'],
+    ['an empty store (after a reload or a logout)', [], '7'],
+  ])('for %s says the request is no longer in the list and leads back to it', (_why, records, id) => {
+    open(records, id);
     expect(el.querySelector('ion-title')?.textContent).toBe('请假详情');
-    expect(el.querySelector('ion-content')?.children.length).toBe(0);
+    expect(el.querySelector('.applicant')).toBeNull();
+    expect(buttons()).toEqual([]);
+    expect(el.querySelector('[data-test=missing-record]')?.textContent?.trim()).toBe('该请假记录已不在列表中');
+    el.querySelector<HTMLElement>('[data-test=back-to-list]')!.click();
+    expect(back).toHaveBeenCalledWith('/leave');
+    expect(platform.http.sent).toEqual([]);
   });
 
   it('looks the record up again each time it is about to appear', () => {
@@ -133,9 +142,9 @@ describe('LeaveDetailPage', () => {
   });
 
   describe('commit', () => {
-    for (const [text, opCode] of [
-      ['同意', '0'],
-      ['拒绝', '1'],
+    for (const [text, opCode, status] of [
+      ['同意', '0', '审批通过'],
+      ['拒绝', '1', '审批不通过'],
     ] as const) {
       it(`"${text}" sends opCode ${opCode} with the record's id and goes back on success`, async () => {
         open([full({ id: 31 })], '31');
@@ -149,6 +158,9 @@ describe('LeaveDetailPage', () => {
           ['loginId', 'null'],
         ]);
         expect(back).toHaveBeenCalledWith('leave');
+        // The list shows the decision when it appears again.
+        const shown = TestBed.inject(LeaveDecisions).applyTo([{ dateStr: 'd', datas: [full({ id: 31 })] }]);
+        expect(shown?.[0].datas[0].status).toBe(status);
       });
     }
 
@@ -165,6 +177,7 @@ describe('LeaveDetailPage', () => {
         expect(back).not.toHaveBeenCalled();
         expect(record.status).toBe('等待审批');
         expect(buttons().map((b) => b[0])).toEqual(['拒绝', '同意']);
+        expect(TestBed.inject(LeaveDecisions).applyTo([{ dateStr: 'd', datas: [full()] }])).toBeNull();
         platform.http.reply({ resultCode: 0 });
         await page.commit(false);
         expect(platform.http.sent.length).toBe(2);
