@@ -26,6 +26,8 @@ function demoAccountsTable(password: string): string {
   return [`Demo accounts (password "${password}"):`, line(head), ...rows.map(line)].join('\n');
 }
 
+const LOG_FLUSH_MS = 200;
+
 async function main(): Promise<void> {
   const settings = readSettings();
   if (settings.reset) deleteDatabaseFile(settings.dbFile);
@@ -37,14 +39,16 @@ async function main(): Promise<void> {
     return;
   }
 
+  // The log is written in blocks of up to 4 kB, at the latest every
+  // LOG_FLUSH_MS, instead of one blocking write per request line; what is
+  // left is written on exit.
+  const logStream = pino.destination({ dest: 2, sync: false, minLength: 4096 });
+  setInterval(() => logStream.flush(), LOG_FLUSH_MS).unref();
   const app = buildServer({
     db,
     appDir: settings.appDir,
     sessionTtlSeconds: settings.sessionTtlSeconds,
-    // Written asynchronously: lines that come while a write is under way go out
-    // together in the next one instead of one blocking write per request
-    // (flushed on exit).
-    log: { level: settings.logLevel, stream: pino.destination({ dest: 2, sync: false }) },
+    log: { level: settings.logLevel, stream: logStream },
   });
   await app.listen({ host: settings.host, port: settings.port });
   const { port } = app.server.address() as AddressInfo;
