@@ -76,6 +76,9 @@ const keptByDb = new WeakMap<Db, { epoch: number; kinds: Map<string, Map<string,
  * changes. The value is frozen.
  */
 export function kept<T>(db: Db, kind: string, key: string, compute: () => T): T {
+  // Inside a transaction a read may see changes that are later rolled back,
+  // after which nothing would move the counts again: such reads are not kept.
+  if (db.inTransaction) return compute();
   const epoch = epochOf(db);
   let store = keptByDb.get(db);
   if (!store) keptByDb.set(db, (store = { epoch, kinds: new Map() }));

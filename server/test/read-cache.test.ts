@@ -73,6 +73,21 @@ describe('kept read results', () => {
     assert.equal((await s.get('appGetUserInfo', { loginId: trainee })).userData.baseInfo.name, '李明改');
   });
 
+  test('what was read inside a transaction that was rolled back is not served afterwards', () => {
+    const read = cachedRead<[number], { title: string }>(s.db, 'SELECT title FROM articles WHERE id = ?');
+    const committed = read.get(3)!.title;
+    assert.throws(
+      () =>
+        s.db.transaction(() => {
+          s.db.prepare('UPDATE articles SET title = ? WHERE id = 3').run('将被撤销的标题');
+          assert.equal(read.get(3)!.title, '将被撤销的标题');
+          throw new Error('roll back');
+        })(),
+      /roll back/,
+    );
+    assert.equal(read.get(3)!.title, committed);
+  });
+
   test('kept values are frozen, so a caller cannot change what later readers get', () => {
     const read = cachedRead<[], { id: number }>(s.db, 'SELECT id FROM articles ORDER BY id');
     const first = read.all()[0].id;
