@@ -12,14 +12,13 @@ import {
   LEAVE_TYPES,
   OP_AGREE,
   OP_REFUSE,
+  SHOW_MINE,
+  SHOW_TO_DECIDE,
   STATUS_APPROVED,
   STATUS_PENDING,
   STATUS_REFUSED,
 } from './leave/values.ts';
 
-/** `showType` of the list reply: which list the records are in. */
-const SHOW_MINE = 1;
-const SHOW_TO_DECIDE = 2;
 
 interface LeaveRow {
   id: number;

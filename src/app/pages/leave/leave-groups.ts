@@ -1,4 +1,3 @@
-import { recordOf, textOf } from '../../common/reply-fields';
 import { sameId } from '../../common/same-id';
 import { LeaveEntry, LeaveGroup } from './leave-entry';
 
@@ -12,14 +11,13 @@ export function hasLeaveId(entry: LeaveEntry): boolean {
  * within a section a record whose id already stands there is skipped.
  * The client does not sort. Elements that are not records are left out.
  */
-export function groupLeaves(records: readonly unknown[]): LeaveGroup[] {
+export function groupLeaves(records: readonly LeaveEntry[]): LeaveGroup[] {
   const groups: LeaveGroup[] = [];
-  for (const record of records) {
-    if (typeof record !== 'object' || record === null || Array.isArray(record)) {
+  for (const entry of records) {
+    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) {
       continue;
     }
-    const entry = recordOf(record) as LeaveEntry;
-    const dateStr = textOf(entry.dateStr);
+    const dateStr = entry.dateStr ?? '';
     const group = groups.find((g) => g.dateStr === dateStr);
     if (!group) {
       groups.push({ dateStr, datas: [entry] });

@@ -9,17 +9,11 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { listOf, textOf } from '../../common/reply-fields';
 import { ListScreen } from '../../common/list-screen/list-screen';
+import { ArticleSummary } from '../../providers/replies/article-reply';
 import { RestProvider } from '../../providers/rest';
 
-/** One article summary as the server sends it. */
-export interface ArticleSummary {
-  id?: unknown;
-  title?: unknown;
-  modifyTime?: unknown;
-  [field: string]: unknown;
-}
+export type { ArticleSummary };
 
 @Component({
   selector: 'app-news-page',
@@ -35,7 +29,6 @@ export class NewsPage implements OnInit {
 
   readonly contentList = signal<ArticleSummary[] | null>(null);
   readonly showDatas = computed(() => this.contentList()?.length ?? 0);
-  readonly text = textOf;
 
   ngOnInit(): void {
     this.screen.start(() => void this.loadNews());
@@ -54,7 +47,7 @@ export class NewsPage implements OnInit {
       return;
     }
     // Entries that are not records have nothing to show.
-    this.contentList.set(listOf<ArticleSummary>(reply['contentList']).filter((a) => typeof a === 'object' && a !== null && !Array.isArray(a)));
+    this.contentList.set(reply.contentList);
   }
 
   goToNewsDetail(data: ArticleSummary): Promise<boolean> {

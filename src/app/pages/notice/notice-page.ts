@@ -25,7 +25,6 @@ import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
 import { BaseUI } from '../../common/base-ui';
 import { ListScreen } from '../../common/list-screen/list-screen';
-import { listOf, textOf } from '../../common/reply-fields';
 import { AppLog } from '../../platform/app-log';
 import { RestProvider } from '../../providers/rest';
 import { UserData } from '../../providers/user-data';
@@ -75,7 +74,6 @@ export class NoticePage extends BaseUI implements OnInit {
   private confirmingDelete = false;
 
   readonly segments = SEGMENTS;
-  readonly text = textOf;
   readonly deleteTitle = DELETE_TITLE;
 
   begin = 0;
@@ -129,7 +127,7 @@ export class NoticePage extends BaseUI implements OnInit {
     try {
       const reply = await this.screen.request(() => this.rest.loadNotice(begin, count));
       if (reply?.resultCode === 0) {
-        const added = this.notices.merge(listOf(reply['noticeList']));
+        const added = this.notices.merge(reply.noticeList);
         if (!isRefresh && added > 0) {
           this.begin += added;
         }
@@ -154,7 +152,7 @@ export class NoticePage extends BaseUI implements OnInit {
     if (notice.status === 0) {
       void this.noticeSetRead(notice);
     }
-    void this.nav.navigateForward(['/app/tabs/notice/session', textOf(notice.id)]);
+    void this.nav.navigateForward(['/app/tabs/notice/session', String(notice.id ?? '')]);
   }
 
   async removeNotice(slidingItem: { close(): unknown }, notice: NoticeItem, title: string): Promise<void> {
@@ -187,7 +185,7 @@ export class NoticePage extends BaseUI implements OnInit {
 
   async deleteNotice(notice: NoticeItem): Promise<void> {
     try {
-      const reply = await this.rest.deleteNotice(notice.id as string | number);
+      const reply = await this.rest.deleteNotice(notice.id);
       if (reply.resultCode !== 0) {
         return;
       }
@@ -202,7 +200,7 @@ export class NoticePage extends BaseUI implements OnInit {
 
   async noticeSetRead(notice: NoticeItem): Promise<void> {
     try {
-      const reply = await this.rest.noticeSetRead(notice.id as string | number);
+      const reply = await this.rest.noticeSetRead(notice.id);
       if (reply.resultCode === 0 && this.notices.markRead(notice)) {
         this.groups.set(this.notices.groups);
       }
