@@ -9,8 +9,8 @@
 // transaction, before its commit), checked on every read; one committed by
 // another connection or process moves PRAGMA data_version, which costs a
 // lock and is checked once per turn of the event loop, so such a change is
-// seen from the next request on. Kept values are frozen, so a caller cannot
-// change what later readers get.
+// seen from the next request on. Reads inside a transaction are never kept.
+// Kept values are frozen, so a caller cannot change what later readers get.
 
 import type Database from 'better-sqlite3';
 import type { Db } from './db.ts';
