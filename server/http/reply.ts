@@ -48,6 +48,8 @@ export class ParamError extends ApiError {
 
 export const MSG = {
   NOT_LOGGED_IN: '登录已过期，请重新登录',
+  /** No token at all: a user who never logged in, or logged out. */
+  NO_TOKEN: '请先登录',
   FORBIDDEN: '没有权限执行此操作',
   NO_RECORD: '记录不存在',
   UNKNOWN_OPERATION: '未知的操作',
@@ -60,5 +62,5 @@ export const refuse = {
   failed: (msg: string) => new ApiError(RESULT.FAILED, msg),
   forbidden: (msg: string = MSG.FORBIDDEN) => new ApiError(RESULT.FORBIDDEN, msg),
   noRecord: (msg: string = MSG.NO_RECORD) => new ApiError(RESULT.NO_RECORD, msg),
-  notLoggedIn: () => new ApiError(RESULT.NOT_LOGGED_IN, MSG.NOT_LOGGED_IN),
+  notLoggedIn: (msg: string = MSG.NOT_LOGGED_IN) => new ApiError(RESULT.NOT_LOGGED_IN, msg),
 };

@@ -1,11 +1,13 @@
 // Leave requests: the list of the caller's own requests (trainees) or of the
 // requests the caller decides on (leave approvers), and the decision itself.
 
+import type { Db } from '../db.ts';
 import { filterInt, filterText, query, requireInt } from '../http/params.ts';
 import { ok, ParamError, refuse } from '../http/reply.ts';
 import type { ServerModule } from '../module.ts';
 import { seedLeaves } from '../seed/leave.ts';
 import { cachedRead, kept } from '../read-cache.ts';
+import { prepared } from '../statements.ts';
 import { hasRole, type User } from '../users.ts';
 import {
   LEAVE_STATUSES,
@@ -93,6 +95,19 @@ interface ListConditions {
   leaveStatus: string | null;
 }
 
+/**
+ * Records the decision if the request is still pending. The status check is part
+ * of the update, so two decisions at once (also through two connections to the
+ * database) cannot both pass. Returns whether this one did.
+ */
+export function decideLeave(db: Db, leaveId: number, status: string, userId: number, at: number): boolean {
+  const decide = prepared<[string, number, number, number, string]>(
+    db,
+    'UPDATE leave_request SET status = ?, decided_by = ?, decided_at = ? WHERE id = ? AND status = ?',
+  );
+  return decide.run(status, userId, at, leaveId, STATUS_PENDING).changes === 1;
+}
+
 function choice(q: Record<string, unknown>, name: string, choices: readonly string[]): string | null {
   const value = filterText(q, name, { maxLength: 20 });
   if (value !== null && !choices.includes(value)) throw new ParamError(`${name} 只能是 ALL 或 ${choices.join('、')}`);
@@ -144,11 +159,6 @@ export const leave: ServerModule = {
     const decisionFacts = db.prepare<[number], Pick<LeaveRow, 'id' | 'approver_id' | 'status'>>(
       'SELECT id, approver_id, status FROM leave_request WHERE id = ?',
     );
-    // The status check is part of the update, so two decisions at once cannot both pass.
-    const decide = db.prepare<[string, number, number, number, string]>(
-      `UPDATE leave_request SET status = ?, decided_by = ?, decided_at = ?
-       WHERE id = ? AND status = ?`,
-    );
 
     app.get('/appAsk4leaveList', async (request) => {
       const user = requireUser(request);
@@ -179,8 +189,7 @@ export const leave: ServerModule = {
       if (!row) throw refuse.noRecord('该请假申请不存在');
       if (!decides(user, row)) throw refuse.forbidden('您不是该请假申请的审批人');
       const next = opCode === OP_AGREE ? STATUS_APPROVED : STATUS_REFUSED;
-      const { changes } = decide.run(next, user.id, now(), leaveId, STATUS_PENDING);
-      if (changes === 0) {
+      if (!decideLeave(db, leaveId, next, user.id, now())) {
         const { status } = decisionFacts.get(leaveId)!;
         throw refuse.failed(`该请假申请已是“${status}”，不能再审批`);
       }

@@ -253,11 +253,8 @@ export const schedule: ServerModule = {
     seedSchedules(ctx);
   },
 
-  routes(app, { db, requireUser, now }) {
-    const today = () => {
-      const d = new Date(now());
-      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-    };
+  routes(app, { db, requireUser, now, zone }) {
+    const today = () => zone.day(now());
 
     app.get('/appSchedule', async (request) => {
       const user = requireUser(request);
