@@ -6,6 +6,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { openDatabase } from '../db.ts';
 import { cachedRead, kept } from '../read-cache.ts';
+import { demo } from '../seed/users.ts';
 import { startServer, type TestServer } from './helpers.ts';
 
 let s: TestServer;
@@ -86,6 +87,21 @@ describe('kept read results', () => {
       /roll back/,
     );
     assert.equal(read.get(3)!.title, committed);
+  });
+
+  test("a record kept for reviewers is never handed to its applicant, in either order of reading", async () => {
+    const [owner, reviewer] = [demo.trainees[2][0], demo.reviewers[2][0]];
+    const { id } = s.db.prepare('SELECT id FROM zhaolu WHERE applicant_user_id = ? AND edu = 2').get(owner.id) as { id: number };
+    // Both logged in first, so that no write between the reads empties the kept results.
+    const [ownerToken, reviewerToken] = [await s.login(owner.login), await s.login(reviewer.login)];
+    const scoresOf = async (loginId: string) => {
+      const reply = await s.get('appZhaoluDetail', { zhaoluId: id, loginId });
+      return ['interviewResults', 'writtenScore', 'operateScore'].filter((key) => key in reply.zhaolu.zlhl);
+    };
+    for (let round = 0; round < 2; round++) {
+      assert.equal((await scoresOf(reviewerToken)).length, 3);
+      assert.deepEqual(await scoresOf(ownerToken), []);
+    }
   });
 
   test('kept values are frozen, so a caller cannot change what later readers get', () => {
