@@ -4,7 +4,7 @@
 import type { ServerModule } from '../module.ts';
 import { query, requireInt } from '../http/params.ts';
 import { ok, refuse } from '../http/reply.ts';
-import { cachedRead } from '../read-cache.ts';
+import { cachedRead, kept } from '../read-cache.ts';
 import { DEMO_ARTICLES } from '../seed/article.ts';
 import type { TimeZone } from '../time-zone.ts';
 
@@ -53,8 +53,11 @@ export const article: ServerModule = {
     const one = cachedRead<[number], ArticleRow>(db, 'SELECT id, title, applicant_name, modify_time, content FROM articles WHERE id = ?');
 
     app.get('/appArticleList', async () => {
-      const rows = list.all();
-      return ok({ contentList: rows.map((r) => ({ id: r.id, title: r.title, modifyTime: zone.dateTime(r.modify_time) })) });
+      // Kept until the database changes: writing the times out is the costly part.
+      const contentList = kept(db, 'article list', zone.name, () =>
+        list.all().map((r) => ({ id: r.id, title: r.title, modifyTime: zone.dateTime(r.modify_time) })),
+      );
+      return ok({ contentList });
     });
 
     app.get('/appArticleView', async (request) => {
