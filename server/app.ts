@@ -139,7 +139,8 @@ export function buildServer(settings: ServerSettings): FastifyInstance {
     bodyLimit: 1024 * 1024,
   });
 
-  app.setReplySerializer(replyJson);
+  // Typed as text, but Fastify sends the bytes it returns for kept lists just the same.
+  app.setReplySerializer(replyJson as (payload: unknown) => string);
 
   const auth = createAuth(settings.db, {
     sessionTtlSeconds: settings.sessionTtlSeconds,

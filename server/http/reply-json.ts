@@ -1,31 +1,39 @@
-// The text of a reply: what JSON.stringify gives, except that a top-level
+// The body of a reply: what JSON.stringify gives, except that a top-level
 // field holding a value kept until the database changes (read-cache.ts) is
-// turned into text once and reused, since such a value cannot change. Lists
-// that many phones read over and over are then not written out again each
-// time.
+// turned into UTF-8 JSON once and reused, since such a value cannot change.
+// Lists that many phones read over and over are then neither written out nor
+// encoded again each time; such a body goes out as bytes.
 
 import { isKept } from '../read-cache.ts';
 
-const texts = new WeakMap<object, string>();
+const encoded = new WeakMap<object, Buffer>();
 
-function fieldText(value: unknown): string | undefined {
-  if (!isKept(value)) return JSON.stringify(value);
-  const kept = value as object;
-  let text = texts.get(kept);
-  if (text === undefined) texts.set(kept, (text = JSON.stringify(kept)));
-  return text;
+function keptBytes(value: object): Buffer {
+  let bytes = encoded.get(value);
+  if (bytes === undefined) encoded.set(value, (bytes = Buffer.from(JSON.stringify(value), 'utf8')));
+  return bytes;
 }
 
-export function replyJson(payload: unknown): string {
-  if (typeof payload !== 'object' || payload === null || Array.isArray(payload) || isKept(payload) || 'toJSON' in payload) {
-    return fieldText(payload) as string;
+export function replyJson(payload: unknown): string | Buffer {
+  if (isKept(payload)) return keptBytes(payload as object);
+  if (typeof payload !== 'object' || payload === null || Array.isArray(payload) || 'toJSON' in payload) {
+    return JSON.stringify(payload);
   }
-  let out = '';
-  for (const key of Object.keys(payload)) {
-    const text = fieldText((payload as Record<string, unknown>)[key]);
+  const fields = Object.entries(payload);
+  if (!fields.some(([, value]) => isKept(value))) return JSON.stringify(payload);
+  const parts: Buffer[] = [];
+  let text = '';
+  for (const [key, value] of fields) {
     // Like JSON.stringify: a field whose value has no JSON form is left out.
-    if (text === undefined) continue;
-    out += (out === '' ? '{' : ',') + JSON.stringify(key) + ':' + text;
+    if (!isKept(value) && JSON.stringify(value) === undefined) continue;
+    text += (parts.length === 0 && text === '' ? '{' : ',') + JSON.stringify(key) + ':';
+    if (isKept(value)) {
+      parts.push(Buffer.from(text, 'utf8'), keptBytes(value as object));
+      text = '';
+    } else {
+      text += JSON.stringify(value);
+    }
   }
-  return out === '' ? '{}' : out + '}';
+  parts.push(Buffer.from(text + '}', 'utf8'));
+  return Buffer.concat(parts);
 }

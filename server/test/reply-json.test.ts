@@ -1,4 +1,4 @@
-// A reply's text must be exactly JSON.stringify's, kept values or not, and a
+// A reply's body must be exactly JSON.stringify's text, kept values or not, and a
 // kept value's reused text must follow the database when it changes.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
@@ -29,7 +29,7 @@ test('the text is what JSON.stringify gives, for every kind of payload', () => {
     '文本',
     null,
   ];
-  for (const payload of cases) assert.equal(replyJson(payload), JSON.stringify(payload));
+  for (const payload of cases) assert.equal(String(replyJson(payload)), JSON.stringify(payload));
 });
 
 test("a kept list's text follows a change of the database", async () => {
