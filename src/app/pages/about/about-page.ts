@@ -19,6 +19,7 @@ import { addIcons } from 'ionicons';
 import { logIn, logOut, person } from 'ionicons/icons';
 import { BaseUI } from '../../common/base-ui';
 import { NoPictureDirective, headImageUrl } from '../../common/head-image';
+import { ScrollRegionFocus } from '../../common/scroll-region-focus';
 import { AppLog } from '../../platform/app-log';
 import { EventBus } from '../../platform/event-bus';
 import { md5Hex } from '../../platform/md5-digest';
@@ -36,7 +37,7 @@ export const ABOUT_LOGIN_DELAY_MS = 100;
 @Component({
   selector: 'app-about-page',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonButton, IonIcon, IonList, IonItem, IonLabel,
+    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, ScrollRegionFocus, IonButton, IonIcon, IonList, IonItem, IonLabel,
     IonBadge, IonRow, IonCol, NoPictureDirective,
   ],
   templateUrl: './about-page.html',

@@ -19,6 +19,7 @@ import { BaseUI } from '../../common/base-ui';
 import { goBack } from '../../common/go-back';
 import { DEFAULT_HEAD_IMAGE, NoPictureDirective, headImageUrl } from '../../common/head-image';
 import { MissingRecord } from '../../common/missing-record/missing-record';
+import { ScrollRegionFocus } from '../../common/scroll-region-focus';
 import { Reply } from '../../providers/api-reply';
 import { RestProvider } from '../../providers/rest';
 import { UserData } from '../../providers/user-data';
@@ -34,7 +35,7 @@ export const LEAVE_MISSING = '该请假记录已不在列表中';
 @Component({
   selector: 'app-leave-detail-page',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonBadge, IonRow,
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ScrollRegionFocus, IonList, IonItem, IonLabel, IonBadge, IonRow,
     IonCol, IonButton, NoPictureDirective, MissingRecord,
   ],
   templateUrl: './leave-detail-page.html',

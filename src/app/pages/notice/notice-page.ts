@@ -8,7 +8,6 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonItemGroup } from '@ionic/angular/ion-item-group';
-import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -52,7 +51,7 @@ type LoaderEvent = { target: EventTarget | null } | null | undefined;
   imports: [
     IonHeader, IonToolbar, IonButtons, IonMenuButton, IonSegment, IonSegmentButton, IonContent, IonRefresher,
     IonRefresherContent, IonList, IonItemGroup, IonItemDivider, IonItemSliding, IonItem, IonLabel, IonItemOptions,
-    IonItemOption, IonInfiniteScroll, IonInfiniteScrollContent, IonText,
+    IonInfiniteScroll, IonInfiniteScrollContent, IonText,
   ],
   templateUrl: './notice-page.html',
   styleUrl: './notice-page.scss',
