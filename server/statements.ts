@@ -12,7 +12,7 @@ const byDb = new WeakMap<Db, Map<string, Database.Statement>>();
  * key, so SQL put together at run time must come from a bounded set of pieces
  * (never values: those are bound parameters).
  */
-export function prepared<P extends unknown[] | {} = unknown[], R = unknown>(db: Db, sql: string): Database.Statement<P, R> {
+export function prepared<P extends unknown[] | object = unknown[], R = unknown>(db: Db, sql: string): Database.Statement<P, R> {
   let statements = byDb.get(db);
   if (!statements) byDb.set(db, (statements = new Map()));
   let statement = statements.get(sql);
