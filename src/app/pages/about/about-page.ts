@@ -1,6 +1,5 @@
 import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -36,7 +35,7 @@ export const ABOUT_LOGIN_DELAY_MS = 100;
   selector: 'app-about-page',
   imports: [
     IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonButton, IonIcon, IonList, IonItem, IonLabel,
-    IonBadge, IonRow, IonCol, NoPictureDirective,
+    IonRow, IonCol, NoPictureDirective,
   ],
   templateUrl: './about-page.html',
   styleUrl: './about-page.scss',

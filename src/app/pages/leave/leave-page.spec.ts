@@ -56,9 +56,9 @@ describe('LeavePage', () => {
   const badges = () => texts('app-condition-header ion-badge');
   /** [date, [row headings]] per section. */
   const sections = () =>
-    [...el.querySelectorAll('ion-item-group')].map((g) => [
-      g.querySelector('ion-item-divider')?.textContent?.trim(),
-      [...g.querySelectorAll('.leave-row h2')].map((h) => h.textContent?.trim()),
+    [...el.querySelectorAll('.leave-section')].map((g) => [
+      g.querySelector('.plain-heading')?.textContent?.trim(),
+      [...g.querySelectorAll('.leave-row .row-title')].map((h) => h.textContent?.trim()),
     ]);
   const store = () => TestBed.inject(UserData);
   const params = () => Object.fromEntries(platform.http.lastParams());
@@ -183,14 +183,13 @@ describe('LeavePage', () => {
       myLeaveList: statuses.map(([status], i) => rec(i, 'd', { status, userName: '李明', leaveType: '事假', startTime: 'S', endTime: 'E' })),
     });
     const rows = [...el.querySelectorAll('.leave-row')];
-    expect(rows.map((r) => r.querySelector('h2')?.textContent)).toEqual(statuses.map(() => '李明（事假）'));
-    expect(rows.map((r) => r.querySelector('p')?.textContent)).toEqual(statuses.map(() => 'S 至 E'));
+    expect(rows.map((r) => r.querySelector('.row-title')?.textContent)).toEqual(statuses.map(() => '李明（事假）'));
+    expect(rows.map((r) => r.querySelector('.row-sub')?.textContent)).toEqual(statuses.map(() => 'S 至 E'));
     rows.forEach((row, i) => {
       const [status, badge, bar] = statuses[i];
-      const shown = row.querySelector('ion-badge') as (HTMLElement & { color?: string }) | null;
-      expect(shown ? [shown.textContent?.trim(), shown.color] : null).toEqual(badge ? [status, badge] : null);
-      expect(row.querySelector('ion-label')?.classList).toContain(`bar-${bar}`);
-      expect(row.querySelector('ion-label')?.classList).toContain('bar');
+      const shown = row.querySelector<HTMLElement>('.badge');
+      expect(shown ? [shown.textContent?.trim(), shown.classList.contains(`ion-color-${badge}`)] : null).toEqual(badge ? [status, true] : null);
+      expect(row.querySelector('.bar')?.classList).toContain(`bar-${bar}`);
     });
   });
 

@@ -1,16 +1,10 @@
 import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonItemGroup } from '@ionic/angular/ion-item-group';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -29,6 +23,8 @@ import { LeaveEntry, LeaveGroup } from './leave-entry';
 import { groupLeaves, hasLeaveId } from './leave-groups';
 import { leaveRow } from './leave-row';
 import { ScreenTimers } from '../../common/screen-timers';
+import { RenderMore } from '../../common/render-more';
+import { RenderWindow } from '../../common/render-window';
 
 /** Delay between creation and the first load, and between "user:login" and the reload. */
 export const LEAVE_LOAD_DELAY_MS = 100;
@@ -49,8 +45,7 @@ function sourceList(reply: ApiReply): unknown[] {
 @Component({
   selector: 'app-leave-page',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItemGroup,
-    IonItemDivider, IonItem, IonLabel, IonBadge, ConditionHeader,
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, ConditionHeader, RenderMore,
   ],
   templateUrl: './leave-page.html',
   styleUrl: './leave-page.scss',
@@ -76,6 +71,9 @@ export class LeavePage implements OnInit, OnDestroy {
 
   readonly badges = computed(() => conditionBadges(this.conditions()));
   readonly sections = computed(() => this.leaveData().map((g) => ({ dateStr: g.dateStr, rows: g.datas.map(leaveRow) })));
+  /** Rows (and date headings) drawn. */
+  readonly window = new RenderWindow();
+  readonly shownSections = computed(() => this.window.sliceGroups(this.sections(), (s) => s.rows));
 
   /** The filter dialog is being opened or is open. */
   private filterOpen = false;

@@ -1,23 +1,15 @@
 import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
-import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonItemGroup } from '@ionic/angular/ion-item-group';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonRow } from '@ionic/angular/ion-row';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -27,6 +19,8 @@ import { arrowDownOutline, chatbubbleOutline, optionsOutline } from 'ionicons/ic
 import { Subscription, take } from 'rxjs';
 import { BaseUI } from '../../common/base-ui';
 import { ConditionBadge, ConditionHeader } from '../../common/condition-header/condition-header';
+import { RenderMore } from '../../common/render-more';
+import { RenderWindow } from '../../common/render-window';
 import { textOf } from '../../common/reply-fields';
 import { sameId } from '../../common/same-id';
 import { AppLog } from '../../platform/app-log';
@@ -56,8 +50,7 @@ export interface Loader {
   selector: 'app-lesson-list-page',
   imports: [
     IonHeader, IonToolbar, IonButtons, IonMenuButton, IonButton, IonIcon, IonSegment, IonSegmentButton, IonLabel, IonContent,
-    IonRefresher, IonRefresherContent, IonList, IonItemGroup, IonItemDivider, IonGrid, IonRow, IonCol, IonCard, IonCardContent,
-    IonItem, IonAvatar, ConditionHeader,
+    IonRefresher, IonRefresherContent, IonCard, IonCardContent, ConditionHeader, RenderMore,
   ],
   templateUrl: './lesson-list-page.html',
   styleUrl: './lesson-list-page.scss',
@@ -72,6 +65,9 @@ export class LessonListPage extends BaseUI implements OnInit, OnDestroy {
 
   readonly lessonData = signal<LessonGroup[]>([]);
   readonly lessonType = signal<LessonSegment>(0);
+  /** Cards (and group headings) drawn: a phone screen holds about four cards. */
+  readonly window = new RenderWindow(12, 12);
+  readonly shownGroups = computed(() => this.window.sliceGroups(this.lessonData(), (g) => (g.lessons ?? []).filter((l) => this.isShown(l))));
   readonly projectType = signal(DEFAULT_LESSON_FILTER.projectType);
   readonly studentType = signal(DEFAULT_LESSON_FILTER.studentType);
   readonly daysAgo = signal(DEFAULT_LESSON_FILTER.daysAgo);
@@ -153,6 +149,7 @@ export class LessonListPage extends BaseUI implements OnInit, OnDestroy {
 
   segmentChanged(value: unknown): void {
     this.lessonType.set(Number(value) === 1 ? 1 : 0);
+    this.window.reset();
     this.updateLesson();
   }
 

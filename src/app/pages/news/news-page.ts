@@ -3,14 +3,13 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { listOf, textOf } from '../../common/reply-fields';
 import { RestProvider } from '../../providers/rest';
+import { RenderMore } from '../../common/render-more';
+import { RenderWindow } from '../../common/render-window';
 
 /** Delay between the screen's creation and its one load. */
 export const NEWS_LOAD_DELAY_MS = 100;
@@ -25,7 +24,7 @@ export interface ArticleSummary {
 
 @Component({
   selector: 'app-news-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, RenderMore],
   templateUrl: './news-page.html',
   styleUrl: './news-page.scss',
 })
@@ -36,6 +35,9 @@ export class NewsPage implements OnInit, OnDestroy {
 
   readonly contentList = signal<ArticleSummary[] | null>(null);
   readonly showDatas = computed(() => this.contentList()?.length ?? 0);
+  /** Rows drawn. */
+  readonly window = new RenderWindow();
+  readonly shownArticles = computed(() => this.window.slice(this.contentList() ?? []));
   readonly text = textOf;
 
   ngOnInit(): void {

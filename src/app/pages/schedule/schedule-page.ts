@@ -5,8 +5,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -24,6 +22,8 @@ import { ScheduleFilterInput, ScheduleFilterPage } from '../schedule-filter/sche
 import { conditionBadges } from './condition-badges';
 import { eduOf, INITIAL_CONDITIONS, ScheduleConditions, takeConditions } from './schedule-conditions';
 import { ScreenTimers } from '../../common/screen-timers';
+import { RenderMore } from '../../common/render-more';
+import { RenderWindow } from '../../common/render-window';
 
 /** Delay between creation and the first load, and between a login and the reload. */
 export const SCHEDULE_DELAY_MS = 100;
@@ -32,8 +32,8 @@ export const SCHEDULE_DELAY_MS = 100;
 @Component({
   selector: 'app-schedule-page',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem,
-    ConditionHeader, TraineeLabel, ScheduleDetailView,
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, ConditionHeader, TraineeLabel,
+    ScheduleDetailView, RenderMore,
   ],
   templateUrl: './schedule-page.html',
   styleUrl: './schedule-page.scss',
@@ -52,6 +52,9 @@ export class SchedulePage implements OnInit, OnDestroy {
   readonly school = signal(INITIAL_CONDITIONS.school);
   readonly sex = signal(INITIAL_CONDITIONS.sex);
   readonly scheduleData = signal<TraineeRow[] | null>(null);
+  /** Trainee rows drawn. */
+  readonly window = new RenderWindow();
+  readonly shownSchedules = computed(() => this.window.slice(this.scheduleData() ?? []));
   readonly showSchedule = signal(0);
   readonly showDetail = signal(false);
   readonly detailData = signal<ScheduleDetailRecord | null>(null);

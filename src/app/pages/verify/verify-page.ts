@@ -1,14 +1,10 @@
 import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -23,6 +19,8 @@ import { ApiReply } from '../../providers/api-reply';
 import { RestProvider } from '../../providers/rest';
 import { VerifyFilterPage, VerifyFilterResult } from '../verify-filter/verify-filter-page';
 import { codeOf, rowView } from './verify-rows';
+import { RenderMore } from '../../common/render-more';
+import { RenderWindow } from '../../common/render-window';
 import { ScreenTimers } from '../../common/screen-timers';
 
 /** Delay between creation and the first load, and between "user:login" and the reload. */
@@ -31,8 +29,7 @@ export const VERIFY_LOAD_DELAY_MS = 100;
 @Component({
   selector: 'app-verify-page',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel,
-    IonBadge, ConditionHeader,
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, ConditionHeader, RenderMore,
   ],
   templateUrl: './verify-page.html',
   styleUrl: './verify-page.scss',
@@ -55,6 +52,9 @@ export class VerifyPage implements OnInit, OnDestroy {
     { text: this.grade(), color: 'tertiary' },
   ]);
   readonly rows = computed(() => (this.zhaoluDatas() ?? []).map((summary) => ({ summary, ...rowView(this.edu(), summary) })));
+  /** Rows drawn. */
+  readonly window = new RenderWindow();
+  readonly shownRows = computed(() => this.window.slice(this.rows()));
 
   private readonly timers = new ScreenTimers();
   private unsubscribers: (() => void)[] = [];
