@@ -71,7 +71,7 @@ export async function benchNoticeMerge() {
 }
 
 /** Starts the reference server on a fresh database; resolves with its address and a stop function. */
-async function startServer() {
+export async function startServer() {
   const dir = mkdtempSync(join(tmpdir(), 'qitang-bench-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: ROOT,

@@ -70,10 +70,12 @@ export class LeavePage implements OnInit, OnDestroy {
   isEnter = false;
 
   readonly badges = computed(() => conditionBadges(this.conditions()));
-  readonly sections = computed(() => this.leaveData().map((g) => ({ dateStr: g.dateStr, rows: g.datas.map(leaveRow) })));
-  /** Rows (and date headings) drawn. */
+  /** Rows (and date headings) drawn; only the drawn records are turned into rows. */
   readonly window = new RenderWindow();
-  readonly shownSections = computed(() => this.window.sliceGroups(this.sections(), (s) => s.rows));
+  readonly shownSections = computed(() => {
+    const { shown, complete } = this.window.sliceGroups(this.leaveData(), (g) => g.datas);
+    return { complete, shown: shown.map(({ group, rows }) => ({ group, rows: rows.map(leaveRow) })) };
+  });
 
   /** The filter dialog is being opened or is open. */
   private filterOpen = false;
