@@ -28,7 +28,7 @@ const LISTS = [
   { name: 'leave', user: 'wangjun', route: 'leave', request: /\/appAsk4leaveList\?/, keys: ['myLeaveList', 'fdLeaveList'], row: 'app-leave-page .leave-row' },
   { name: 'schedules', user: 'xuqing', route: 'schedule', request: /\/appSchedule\?/, keys: ['scheduleData'], row: 'app-schedule-page .trainee-row' },
   { name: 'review', user: 'tangjie', route: 'verify', request: /\/appZhaoluList\?/, keys: ['zhaoluDatas'], row: 'app-verify-page .zhaolu-row' },
-  { name: 'news', user: 'zhangwei', route: 'news', request: /\/appArticleList\?/, keys: ['contentList'], row: 'app-news-page [data-test=news-row]' },
+  { name: 'news', user: 'zhangwei', route: 'news', request: /\/appArticleList(\?|$)/, keys: ['contentList'], row: 'app-news-page [data-test=news-row]' },
 ];
 
 function median(values) {

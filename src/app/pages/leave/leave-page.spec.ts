@@ -120,6 +120,12 @@ describe('LeavePage', () => {
         shown: [5],
       },
       {
+        why: 'records without an id are never taken for doubles',
+        reply: { showType: 2, fdLeaveList: [rec('', 'd', { userName: 'A' }), rec('', 'd', { userName: 'B' }), rec(7, 'd', { userName: 'C' })] },
+        expected: [['d', ['A（病假）', 'B（病假）', 'C（病假）']]],
+        shown: ['', '', 7],
+      },
+      {
         why: 'the same id on two dates shows in each group',
         reply: { showType: 2, fdLeaveList: [rec(5, 'd1'), rec(5, 'd2')] },
         expected: [['d1', ['张伟（病假）']], ['d2', ['张伟（病假）']]],
