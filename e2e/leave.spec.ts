@@ -33,7 +33,7 @@ async function filter(page: Page, choices: [field: string, option: string][], co
 }
 
 test.describe('leave requests', () => {
-  test('an approver filters, opens a pending request, agrees and returns; a second decision is refused', async ({ page }) => {
+  test('an approver filters, opens a pending request, agrees and returns; the list shows the decision, which is not offered again', async ({ page }) => {
     await openHome(page);
     await loginAs(page, 'wangjun');
     await openLeaveList(page);
@@ -75,16 +75,12 @@ test.describe('leave requests', () => {
     await expect(page.locator('ion-toast')).toContainText('已同意该请假申请');
     await expect(page).toHaveURL(/\/leave$/);
     await expect(list(page).locator('ion-title')).toBeVisible();
-    // The list shows what it last loaded.
-    await expect(row.locator('.badge')).toHaveText('等待审批');
-
-    // Deciding again from the stale entry: the server refuses, the screen stays.
+    // The decided request shows its new status at once, and reopening it offers no decision.
+    await expect(row.locator('.badge')).toHaveText('审批通过');
     await row.click();
     await expect(page).toHaveURL(detailUrl);
-    await detail(page).locator('ion-button', { hasText: '拒绝' }).click();
-    await expect(page.locator('ion-toast').last()).toContainText('该请假申请已是“审批通过”，不能再审批');
-    await expect(page).toHaveURL(detailUrl);
-    await expect(detail(page).locator('.actions ion-button')).toHaveText(['拒绝', '同意']);
+    await expect(detail(page).locator('.applicant .badge')).toHaveText('审批通过');
+    await expect(detail(page).locator('.actions ion-button')).toHaveCount(0);
 
     // A fresh load no longer lists it among the pending ones.
     await page.goBack();

@@ -19,7 +19,7 @@ const names = (page: Page) => rows(page).locator('.trainee-name .badge');
 
 /** Picks an option of a drop-down of the open filter dialog and takes it with the alert's "确定". */
 async function choose(page: Page, condition: string, option: string): Promise<void> {
-  await page.locator(`app-schedule-filter-page ion-select[data-test=${condition}]`).click();
+  await page.locator(`app-schedule-filter-page ion-select[data-test=filter-${condition}]`).click();
   const alert = page.locator('ion-alert');
   await alert.getByRole('radio', { name: option }).click();
   await alert.getByRole('button', { name: '确定' }).click();

@@ -32,7 +32,7 @@ async function chooseGrade(page: Page, grade: string): Promise<void> {
   await list(page).locator('[data-test=verify-filter]').click();
   const dialog = page.locator('app-verify-filter-page');
   await expect(dialog.locator('ion-title')).toHaveText('招录筛选');
-  await dialog.locator('ion-select[data-test=grade]').click();
+  await dialog.locator('ion-select[data-test=filter-grade]').click();
   const alert = page.locator('ion-alert');
   await alert.getByRole('radio', { name: grade }).click();
   await alert.getByRole('button', { name: '确定' }).click();

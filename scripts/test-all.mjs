@@ -1,13 +1,19 @@
 // Runs every test: unit tests, server tests, then the browser tests against a fresh build.
 import { spawnSync } from 'node:child_process';
+import { ensureChromium } from './ensure-chromium.mjs';
 
 const steps = [
   ['Ionic imports through the per-component entries', 'node', ['scripts/ionic-deep-imports.mjs', '--check']],
   ['unit tests', 'npx', ['ng', 'test', '--watch=false']],
   ['server tests', 'npm', ['run', 'test:server']],
   ['build for the browser tests', 'npx', ['ng', 'build']],
+  ['native projects in step with the build', 'node', ['--test', 'scripts/test/native-projects.test.mjs']],
   ['browser tests', 'npx', ['playwright', 'test']],
 ];
+
+if (!ensureChromium()) {
+  process.exit(1);
+}
 
 for (const [name, cmd, args] of steps) {
   console.log(`\n=== ${name} ===`);

@@ -3,6 +3,7 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TEST_DOMAIN, TestPlatform } from '../../../testing/test-platform';
 import { UserData } from '../../providers/user-data';
+import { LeaveDecisions } from '../leave/leave-decisions';
 import { LeaveEntry } from '../leave/leave-entry';
 import { LeaveDetailPage } from './leave-detail-page';
 
@@ -133,9 +134,9 @@ describe('LeaveDetailPage', () => {
   });
 
   describe('commit', () => {
-    for (const [text, opCode] of [
-      ['同意', '0'],
-      ['拒绝', '1'],
+    for (const [text, opCode, status] of [
+      ['同意', '0', '审批通过'],
+      ['拒绝', '1', '审批不通过'],
     ] as const) {
       it(`"${text}" sends opCode ${opCode} with the record's id and goes back on success`, async () => {
         open([full({ id: 31 })], '31');
@@ -149,6 +150,9 @@ describe('LeaveDetailPage', () => {
           ['loginId', 'null'],
         ]);
         expect(back).toHaveBeenCalledWith('leave');
+        // The list shows the decision when it appears again.
+        const shown = TestBed.inject(LeaveDecisions).applyTo([{ dateStr: 'd', datas: [full({ id: 31 })] }]);
+        expect(shown?.[0].datas[0].status).toBe(status);
       });
     }
 
@@ -165,6 +169,7 @@ describe('LeaveDetailPage', () => {
         expect(back).not.toHaveBeenCalled();
         expect(record.status).toBe('等待审批');
         expect(buttons().map((b) => b[0])).toEqual(['拒绝', '同意']);
+        expect(TestBed.inject(LeaveDecisions).applyTo([{ dateStr: 'd', datas: [full()] }])).toBeNull();
         platform.http.reply({ resultCode: 0 });
         await page.commit(false);
         expect(platform.http.sent.length).toBe(2);

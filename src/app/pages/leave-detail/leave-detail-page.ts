@@ -19,6 +19,7 @@ import { ApiReply } from '../../providers/api-reply';
 import { QueryValue } from '../../providers/query-string';
 import { RestProvider } from '../../providers/rest';
 import { UserData } from '../../providers/user-data';
+import { LeaveDecisions } from '../leave/leave-decisions';
 import { LeaveEntry } from '../leave/leave-entry';
 import { STATUS_PENDING, statusBadgeColor } from '../leave/leave-status';
 import { DETAIL_LINES } from './leave-detail-lines';
@@ -42,6 +43,7 @@ export class LeaveDetailPage extends BaseUI {
   private readonly rest = inject(RestProvider);
   private readonly nav = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly decisions = inject(LeaveDecisions);
 
   readonly hostUrl: string = this.rest.urlDomain;
   readonly leave = signal<LeaveEntry | undefined>(undefined);
@@ -96,6 +98,8 @@ export class LeaveDetailPage extends BaseUI {
       this.deciding = false;
       return;
     }
+    // The list shows the new status when it appears again, and the entry offers no second decision.
+    this.decisions.decided(leave.id, pass);
     // Decided: the screen is on its way back, taps during the transition send nothing.
     await goBack(this.nav, this.outlet, 'leave');
   }

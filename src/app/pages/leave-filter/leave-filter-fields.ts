@@ -1,16 +1,6 @@
+import { FilterField, FilterOption } from '../../common/filter-dialog/filter-option';
 import { ALL, LeaveConditions } from '../leave/leave-conditions';
 import { LEAVE_STATUS_COLORS } from '../leave/leave-status';
-
-export interface FilterOption {
-  text: string;
-  value: string | number;
-}
-
-export interface FilterField {
-  key: keyof LeaveConditions;
-  label: string;
-  options: readonly FilterOption[];
-}
 
 export const LEAVE_TYPES: readonly string[] = [
   '事假', '病假', '年假', '调休', '婚假', '产假', '陪产假', '路途假', '见工假', '公假', '丧假', '其他',
@@ -26,7 +16,7 @@ export function yearListFor(today: Date): number[] {
 }
 
 /** The four choice fields of the dialog, in order. */
-export function filterFields(yearList: readonly number[]): FilterField[] {
+export function filterFields(yearList: readonly number[]): FilterField<keyof LeaveConditions>[] {
   return [
     { key: 'year', label: '年：', options: yearList.map((y) => ({ text: String(y), value: y })) },
     { key: 'month', label: '月：', options: [EVERYTHING, ...Array.from({ length: 12 }, (_, i) => own(String(i + 1)))] },

@@ -6,6 +6,7 @@ import { EventBus } from '../../platform/event-bus';
 import { UserData } from '../../providers/user-data';
 import { LeaveFilterPage } from '../leave-filter/leave-filter-page';
 import { conditionBadges } from './leave-conditions';
+import { LeaveDecisions } from './leave-decisions';
 import { LeaveEntry } from './leave-entry';
 import { LeavePage } from './leave-page';
 import { leaveRow } from './leave-row';
@@ -414,12 +415,26 @@ describe('LeavePage', () => {
       expect(platform.http.sent).toEqual([]);
     });
 
+    describe('a reply to a request made before a session event is dropped', () => {
+      it.each(['user:logout', 'user:login'] as const)('%s: no old rows, nothing handed to the store', async (event) => {
+        await open({ resultCode: 0, showType: 1, myLeaveList: [rec(1, 'd')] });
+        page.ionViewDidLeave();
+        const late = page.loadLeave();
+        TestBed.inject(EventBus).publish(event);
+        platform.http.answer({ resultCode: 0, showType: 2, fdLeaveList: [rec(7, 'old', { userName: '前任' })] });
+        await late;
+        await settle();
+        expect(sections()).toEqual(event === 'user:logout' ? [] : [['d', ['张伟（病假）']]]);
+        expect(store().getLeave(7)).toBeUndefined();
+      });
+    });
+
     it('the reply that arrives last decides when loads overlap', async () => {
       await open({ resultCode: 0, showType: 1, myLeaveList: [] });
       modalResult = { data: { year: 2025, month: 'ALL', leaveType: 'ALL', leaveStatus: 'ALL' } };
       await page.presentFilter();
-      TestBed.inject(EventBus).publish('user:login');
-      await vi.advanceTimersByTimeAsync(100);
+      void page.loadLeave();
+      await flush();
       expect(platform.http.pending).toBe(2);
       platform.http.answer({ resultCode: 0, showType: 1, myLeaveList: [rec(1, 'first')] });
       await settle();
@@ -428,6 +443,28 @@ describe('LeavePage', () => {
       await settle();
       expect(sections()).toEqual([['second', ['张伟（病假）']]]);
       expect(store().getLeave(1)).toBeUndefined();
+    });
+  });
+
+  describe('a decision taken on the detail', () => {
+    it.each([
+      [true, '审批通过'],
+      [false, '审批不通过'],
+    ])('pass %s shows %s when the list appears again, in the list and in the store, without a request', async (pass, status) => {
+      await open({ resultCode: 0, showType: 2, fdLeaveList: [rec(7, 'd', { iamApprover: true }), rec(8, 'd')] });
+      page.ionViewDidLeave();
+      TestBed.inject(LeaveDecisions).decided('7', pass);
+      page.ionViewWillEnter();
+      await settle();
+      expect(texts('.leave-row .badge')).toEqual([status, '等待审批']);
+      expect(store().getLeave<LeaveEntry>(7)?.status).toBe(status);
+      expect(store().getLeave<LeaveEntry>(8)?.status).toBe('等待审批');
+      expect(platform.http.sent.length).toBe(1);
+      // Shown once: a later return changes nothing more.
+      page.ionViewDidLeave();
+      page.ionViewWillEnter();
+      await settle();
+      expect(texts('.leave-row .badge')).toEqual([status, '等待审批']);
     });
   });
 

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -7,27 +7,23 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { options } from 'ionicons/icons';
 import { ConditionHeader } from '../../common/condition-header/condition-header';
 import { listOf } from '../../common/reply-fields';
-import { EventBus } from '../../platform/event-bus';
 import { ApiReply } from '../../providers/api-reply';
 import { RestProvider } from '../../providers/rest';
 import { UserData } from '../../providers/user-data';
 import { LeaveFilterPage } from '../leave-filter/leave-filter-page';
+import { LeaveDecisions } from './leave-decisions';
 import { LeaveConditions, conditionBadges, initialConditions } from './leave-conditions';
 import { LeaveEntry, LeaveGroup } from './leave-entry';
 import { groupLeaves, hasLeaveId } from './leave-groups';
 import { leaveRow } from './leave-row';
-import { ScreenTimers } from '../../common/screen-timers';
+import { ListScreen } from '../../common/list-screen/list-screen';
 import { RenderMore } from '../../common/render-more';
 import { RenderWindow } from '../../common/render-window';
-
-/** Delay between creation and the first load, and between "user:login" and the reload. */
-export const LEAVE_LOAD_DELAY_MS = 100;
 
 /** `showType` of the reply: which list holds the records. */
 const SHOW_MINE = 1;
@@ -49,25 +45,24 @@ function sourceList(reply: ApiReply): unknown[] {
   ],
   templateUrl: './leave-page.html',
   styleUrl: './leave-page.scss',
+  providers: [ListScreen],
 })
-export class LeavePage implements OnInit, OnDestroy {
+export class LeavePage implements OnInit {
   private readonly rest = inject(RestProvider);
   private readonly userData = inject(UserData);
-  private readonly events = inject(EventBus);
-  private readonly modalCtrl = inject(ModalController);
   private readonly nav = inject(NavController);
+  private readonly screen = inject(ListScreen);
+  private readonly decisions = inject(LeaveDecisions);
 
-  private readonly initial = initialConditions();
-  readonly year = signal(this.initial.year);
-  readonly month = signal(this.initial.month);
-  readonly leaveType = signal(this.initial.leaveType);
-  readonly leaveStatus = signal(this.initial.leaveStatus);
+  readonly conditions = signal<LeaveConditions>(initialConditions());
 
   readonly leaveData = signal<LeaveGroup[]>([]);
   readonly showLeave = signal(0);
   readonly showType = signal<unknown>(undefined);
   /** True from "about to appear" until the screen has been left. */
-  isEnter = false;
+  get isEnter(): boolean {
+    return this.screen.isEnter();
+  }
 
   readonly badges = computed(() => conditionBadges(this.conditions()));
   /** Rows (and date headings) drawn; only the drawn records are turned into rows. */
@@ -77,50 +72,36 @@ export class LeavePage implements OnInit, OnDestroy {
     return { complete, shown: shown.map(({ group, rows }) => ({ group, rows: rows.map(leaveRow) })) };
   });
 
-  /** The filter dialog is being opened or is open. */
-  private filterOpen = false;
-
-  private readonly timers = new ScreenTimers();
-  private readonly unsubscribers: (() => void)[] = [];
-
   constructor() {
     addIcons({ options });
   }
 
   ngOnInit(): void {
-    this.later(() => {
+    this.screen.start(() => {
       this.listenForLoginEvents();
       void this.loadLeave();
     });
   }
 
   ionViewWillEnter(): void {
-    this.isEnter = true;
+    this.screen.willEnter();
+    this.showDecisions();
   }
 
   ionViewDidLeave(): void {
-    this.isEnter = false;
-  }
-
-  ngOnDestroy(): void {
-    this.timers.cancelAll();
-    this.unsubscribers.splice(0).forEach((stop) => stop());
-  }
-
-  conditions(): LeaveConditions {
-    return { year: this.year(), month: this.month(), leaveType: this.leaveType(), leaveStatus: this.leaveStatus() };
+    this.screen.didLeave();
   }
 
   async loadLeave(): Promise<void> {
     const { year, month, leaveType, leaveStatus } = this.conditions();
-    let reply: ApiReply;
+    let reply: ApiReply | undefined;
     try {
-      reply = await this.rest.appAsk4leaveList(year, month, leaveType, leaveStatus);
+      reply = await this.screen.request(() => this.rest.appAsk4leaveList(year, month, leaveType, leaveStatus));
     } catch {
       // The server client has shown the failure; what is on screen stays.
       return;
     }
-    if (reply.resultCode !== 0) {
+    if (reply?.resultCode !== 0) {
       return;
     }
     this.showType.set(reply['showType']);
@@ -131,26 +112,15 @@ export class LeavePage implements OnInit, OnDestroy {
   }
 
   async presentFilter(): Promise<void> {
-    // A second tap on the options button or a badge would stack a second dialog.
-    if (this.filterOpen) {
-      return;
-    }
-    this.filterOpen = true;
-    let data: LeaveConditions | undefined;
-    try {
-      const modal = await this.modalCtrl.create({ component: LeaveFilterPage, componentProps: { conditions: this.conditions() } });
-      await modal.present();
-      ({ data } = await modal.onWillDismiss<LeaveConditions>());
-    } finally {
-      this.filterOpen = false;
-    }
+    const data = await this.screen.openDialog<LeaveConditions>({
+      component: LeaveFilterPage,
+      componentProps: { conditions: this.conditions() },
+    });
     if (!data || typeof data !== 'object') {
       return;
     }
-    this.year.set(data.year);
-    this.month.set(data.month);
-    this.leaveType.set(data.leaveType);
-    this.leaveStatus.set(data.leaveStatus);
+    const { year, month, leaveType, leaveStatus } = data;
+    this.conditions.set({ year, month, leaveType, leaveStatus });
     void this.loadLeave();
   }
 
@@ -161,25 +131,26 @@ export class LeavePage implements OnInit, OnDestroy {
   }
 
   listenForLoginEvents(): void {
-    this.unsubscribers.push(
-      this.events.subscribe('user:login', () =>
-        this.later(() => {
-          if (this.isEnter) {
-            this.clear();
-            void this.loadLeave();
-          }
-        }),
-      ),
-      this.events.subscribe('user:logout', () => this.clear()),
-    );
+    this.screen.listen({
+      login: this.screen.laterWhileShown(() => {
+        this.clear();
+        void this.loadLeave();
+      }),
+      logout: () => this.clear(),
+    });
+  }
+
+  /** Shows the status of the requests decided on the detail since the list was last shown. */
+  private showDecisions(): void {
+    const groups = this.decisions.applyTo(this.leaveData());
+    if (groups) {
+      this.leaveData.set(groups);
+      this.userData.setLeaveData(groups);
+    }
   }
 
   private clear(): void {
     this.leaveData.set([]);
     this.showLeave.set(0);
-  }
-
-  private later(action: () => void): void {
-    this.timers.after(LEAVE_LOAD_DELAY_MS, action);
   }
 }

@@ -11,6 +11,7 @@ export const LEAVE_STATUS_COLORS: ReadonlyMap<string, ThemeColor> = new Map<stri
 
 export const STATUS_PENDING = '等待审批';
 export const STATUS_APPROVED = '审批通过';
+export const STATUS_REFUSED = '审批不通过';
 
 /** The badge colour of a status, or null for a text outside the table (no badge). */
 export function statusBadgeColor(status: unknown): ThemeColor | null {

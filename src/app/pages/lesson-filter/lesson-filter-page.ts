@@ -1,30 +1,15 @@
 import { Component, Input, OnInit, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonCol } from '@ionic/angular/ion-col';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonRow } from '@ionic/angular/ion-row';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { FilterDialog } from '../../common/filter-dialog/filter-dialog';
+import { FilterChoice } from '../../common/filter-dialog/filter-option';
 import { LESSON_FILTER_ROWS } from './lesson-filter-options';
 import { DEFAULT_LESSON_FILTER, LessonFilterValues } from './lesson-filter-values';
 
 /** The modal dialog in which the lesson list's four conditions are chosen. */
 @Component({
   selector: 'app-lesson-filter-page',
-  imports: [
-    IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonListHeader, IonLabel, IonItem, IonSelect, IonSelectOption, IonRow,
-    IonCol, IonButton,
-  ],
+  imports: [FilterDialog],
   templateUrl: './lesson-filter-page.html',
-  styleUrl: './lesson-filter-page.scss',
 })
 export class LessonFilterPage implements OnInit {
   private readonly modalCtrl = inject(ModalController);
@@ -42,8 +27,8 @@ export class LessonFilterPage implements OnInit {
     }
   }
 
-  choose(field: keyof LessonFilterValues, value: unknown): void {
-    this.values.update((v) => ({ ...v, [field]: String(value) }));
+  choose({ key, value }: FilterChoice): void {
+    this.values.update((v) => ({ ...v, [key]: String(value) }));
   }
 
   applyFilters(): Promise<boolean> {

@@ -254,6 +254,22 @@ describe('LessonListPage', () => {
       expect(lessonRequests()).toHaveLength(1);
     });
 
+    it('drops a reply to a request made before a login; the login\'s own load shows', async () => {
+      const { page, el, fixture } = await open(TRAINEE, null);
+      platform.http.answer(REPLY);
+      await settle(fixture);
+      const before = headings(el);
+      const late = page.loadLesson();
+      TestBed.inject(EventBus).publish('user:login');
+      platform.http.answer({ resultCode: 0, appointMap: { '3': [item(3, 3)] } });
+      await late;
+      await settle(fixture);
+      expect(headings(el)).toEqual(before);
+      platform.http.answer({ resultCode: 0, appointMap: { '1': [item(1, 1)] } });
+      await settle(fixture);
+      expect(headings(el)).toEqual(['公共课程', '固定课程']);
+    });
+
     it('stops listening when the screen is destroyed', async () => {
       const { fixture } = await open(TEACHER);
       fixture.destroy();
@@ -400,7 +416,7 @@ describe('LessonListPage', () => {
       ['7', '最近1周'], ['30', '最近1个月'], ['90', '最近3个月'], ['180', '最近半年'], ['0', '最近1年'],
     ])('shows the period "%s" as %s', async (daysAgo, text) => {
       const { page, el, fixture } = await open(TRAINEE);
-      page.daysAgo.set(daysAgo);
+      page.filterValues.update((values) => ({ ...values, daysAgo }));
       await settle(fixture);
       expect(badges(el)[3]).toBe(text);
     });

@@ -13,18 +13,17 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowDownOutline, chatbubbleOutline, optionsOutline } from 'ionicons/icons';
 import { Subscription, take } from 'rxjs';
 import { BaseUI } from '../../common/base-ui';
 import { ConditionBadge, ConditionHeader } from '../../common/condition-header/condition-header';
+import { ListScreen } from '../../common/list-screen/list-screen';
 import { RenderMore } from '../../common/render-more';
 import { RenderWindow } from '../../common/render-window';
 import { textOf } from '../../common/reply-fields';
 import { sameId } from '../../common/same-id';
 import { AppLog } from '../../platform/app-log';
-import { EventBus } from '../../platform/event-bus';
 import { QrScanner, describeScanError } from '../../platform/qr-scanner';
 import { RestProvider } from '../../providers/rest';
 import { QueryValue } from '../../providers/query-string';
@@ -37,9 +36,6 @@ import { CardButton, LessonSegment, cardButtons, isCardShown } from './lesson-ca
 import { LessonGroup, LessonItem } from './lesson-group';
 import { buildLessonGroups } from './lesson-groups';
 import { ALL_TRAINEES, DEP_NAME, PERIOD_NAME, TYPE_NAME } from './lesson-names';
-
-/** Delay between the screen's creation and its first load. */
-export const FIRST_LOAD_DELAY_MS = 100;
 
 /** The pull-to-refresh control, completed after each load it started. */
 export interface Loader {
@@ -54,12 +50,12 @@ export interface Loader {
   ],
   templateUrl: './lesson-list-page.html',
   styleUrl: './lesson-list-page.scss',
+  providers: [ListScreen],
 })
 export class LessonListPage extends BaseUI implements OnInit, OnDestroy {
   private readonly rest = inject(RestProvider);
   private readonly userData = inject(UserData);
-  private readonly events = inject(EventBus);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly screen = inject(ListScreen);
   private readonly scanner = inject(QrScanner);
   private readonly log = inject(AppLog);
 
@@ -68,24 +64,20 @@ export class LessonListPage extends BaseUI implements OnInit, OnDestroy {
   /** Cards (and group headings) drawn: a phone screen holds about four cards. */
   readonly window = new RenderWindow(12, 12);
   readonly shownGroups = computed(() => this.window.sliceGroups(this.lessonData(), (g) => (g.lessons ?? []).filter((l) => this.isShown(l))));
-  readonly projectType = signal(DEFAULT_LESSON_FILTER.projectType);
-  readonly studentType = signal(DEFAULT_LESSON_FILTER.studentType);
-  readonly daysAgo = signal(DEFAULT_LESSON_FILTER.daysAgo);
-  readonly department = signal(DEFAULT_LESSON_FILTER.department);
+  readonly filterValues = signal<LessonFilterValues>({ ...DEFAULT_LESSON_FILTER });
   readonly userInfo = signal<UserRecord | null>(null);
 
-  readonly badges = computed<ConditionBadge[]>(() => [
-    { text: DEP_NAME[Number(this.department())] ?? this.department(), color: 'secondary' },
-    { text: TYPE_NAME[Number(this.projectType())] ?? this.projectType(), color: 'tertiary' },
-    { text: this.studentType() === '0' ? ALL_TRAINEES : this.studentType(), color: 'success' },
-    { text: PERIOD_NAME[this.daysAgo()] ?? this.daysAgo(), color: 'warning', lineBreak: true },
-  ]);
+  readonly badges = computed<ConditionBadge[]>(() => {
+    const { department, projectType, studentType, daysAgo } = this.filterValues();
+    return [
+      { text: DEP_NAME[Number(department)] ?? department, color: 'secondary' },
+      { text: TYPE_NAME[Number(projectType)] ?? projectType, color: 'tertiary' },
+      { text: studentType === '0' ? ALL_TRAINEES : studentType, color: 'success' },
+      { text: PERIOD_NAME[daysAgo] ?? daysAgo, color: 'warning', lineBreak: true },
+    ];
+  });
 
-  private firstLoad?: ReturnType<typeof setTimeout>;
-  private unsubscribes: (() => void)[] = [];
   private scanning?: Subscription;
-  /** A filter dialog is on its way or open: a second tap must not stack another one. */
-  private filterOpen = false;
   /** The camera permission is being asked for: a second tap must not start a second camera. */
   private preparing = false;
   /** Courses whose sign-up or cancellation awaits its reply, by id. */
@@ -97,17 +89,14 @@ export class LessonListPage extends BaseUI implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.firstLoad = setTimeout(() => {
+    this.screen.start(() => {
       this.listenForLoginEvents();
       void this.loadLesson();
       this.userInfo.set(this.userData.getUserInfo());
-    }, FIRST_LOAD_DELAY_MS);
+    });
   }
 
   ngOnDestroy(): void {
-    clearTimeout(this.firstLoad);
-    this.unsubscribes.forEach((stop) => stop());
-    this.unsubscribes = [];
     this.stopScanning();
   }
 
@@ -117,20 +106,20 @@ export class LessonListPage extends BaseUI implements OnInit, OnDestroy {
   }
 
   listenForLoginEvents(): void {
-    this.unsubscribes.push(
-      this.events.subscribe('user:login', () => {
+    this.screen.listen({
+      login: () => {
         void this.loadLesson();
         this.userInfo.set(this.userData.getUserInfo());
-      }),
+      },
       // The list and the user record stay as they are until the next login.
-      this.events.subscribe('user:logout', () => undefined),
-    );
+    });
   }
 
   async loadLesson(loader?: Loader): Promise<void> {
+    const { daysAgo, studentType, projectType, department } = this.filterValues();
     try {
-      const reply = await this.rest.loadSkillLesson(this.daysAgo(), this.studentType(), this.projectType(), this.department(), 0);
-      if (reply.resultCode === 0) {
+      const reply = await this.screen.request(() => this.rest.loadSkillLesson(daysAgo, studentType, projectType, department, 0));
+      if (reply?.resultCode === 0) {
         const groups = buildLessonGroups(reply['appointMap']);
         if (groups) {
           this.lessonData.set(groups);
@@ -156,39 +145,18 @@ export class LessonListPage extends BaseUI implements OnInit, OnDestroy {
   /** The cards are filtered as they are drawn: nothing more to do. */
   updateLesson(): void {}
 
+  /** Opens the filter without waiting for it; its values are taken when it starts to close. */
   async presentFilter(): Promise<void> {
-    if (this.filterOpen) {
-      return;
-    }
-    this.filterOpen = true;
-    try {
-      await this.openFilter();
-    } catch (error) {
-      this.filterOpen = false;
-      throw error;
-    }
-  }
-
-  private async openFilter(): Promise<void> {
-    const filterValues: LessonFilterValues = {
-      projectType: this.projectType(),
-      studentType: this.studentType(),
-      daysAgo: this.daysAgo(),
-      department: this.department(),
-    };
-    const modal = await this.modalCtrl.create({ component: LessonFilterPage, componentProps: { filterValues } });
-    void modal.onWillDismiss<LessonFilterValues>().then(({ data }) => {
-      this.filterOpen = false;
-      if (!data) {
-        return;
-      }
-      this.projectType.set(data.projectType);
-      this.studentType.set(data.studentType);
-      this.daysAgo.set(data.daysAgo);
-      this.department.set(data.department);
-      void this.loadLesson();
-    });
-    await modal.present();
+    void this.screen
+      .openDialog<LessonFilterValues>({ component: LessonFilterPage, componentProps: { filterValues: this.filterValues() } })
+      .then((data) => {
+        if (!data) {
+          return;
+        }
+        const { projectType, studentType, daysAgo, department } = data;
+        this.filterValues.set({ projectType, studentType, daysAgo, department });
+        void this.loadLesson();
+      });
   }
 
   async signUp(course: LessonItem, sign: 0 | 1): Promise<void> {

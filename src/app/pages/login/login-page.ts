@@ -18,6 +18,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BaseUI } from '../../common/base-ui';
 import { goBack } from '../../common/go-back';
+import { ScreenTimers } from '../../common/screen-timers';
 import { md5Hex } from '../../platform/md5-digest';
 import { RestProvider } from '../../providers/rest';
 import { UserData } from '../../providers/user-data';
@@ -47,6 +48,8 @@ export class LoginPage extends BaseUI implements OnInit, OnDestroy {
   private readonly nav = inject(NavController);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  /** Not cancelled when the screen goes: the busy overlay it closes would stay up. */
+  private readonly timers = new ScreenTimers();
 
   login: LoginForm = { username: '', password: '', remember: false };
   /** From the first press of 登录 on, the field messages may show. */
@@ -77,7 +80,7 @@ export class LoginPage extends BaseUI implements OnInit, OnDestroy {
     try {
       reply = await this.rest.login(username, md5Hex(password));
     } catch {
-      setTimeout(() => void this.dismissLoading(), LOGIN_FAILURE_DISMISS_MS);
+      this.timers.after(LOGIN_FAILURE_DISMISS_MS, () => void this.dismissLoading());
       return;
     }
     if (reply.resultCode === 0) {

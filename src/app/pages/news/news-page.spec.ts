@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TEST_DOMAIN, TestPlatform } from '../../../testing/test-platform';
 import { RestProvider } from '../../providers/rest';
-import { NEWS_LOAD_DELAY_MS, NewsPage } from './news-page';
+import { LIST_LOAD_DELAY_MS as NEWS_LOAD_DELAY_MS } from '../../common/list-screen/list-screen';
+import { NewsPage } from './news-page';
 
 describe('NewsPage', () => {
   let platform: TestPlatform;

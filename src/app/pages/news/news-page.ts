@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -7,12 +7,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { listOf, textOf } from '../../common/reply-fields';
+import { ListScreen } from '../../common/list-screen/list-screen';
 import { RestProvider } from '../../providers/rest';
 import { RenderMore } from '../../common/render-more';
 import { RenderWindow } from '../../common/render-window';
-
-/** Delay between the screen's creation and its one load. */
-export const NEWS_LOAD_DELAY_MS = 100;
 
 /** One article summary as the server sends it. */
 export interface ArticleSummary {
@@ -27,11 +25,12 @@ export interface ArticleSummary {
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, RenderMore],
   templateUrl: './news-page.html',
   styleUrl: './news-page.scss',
+  providers: [ListScreen],
 })
-export class NewsPage implements OnInit, OnDestroy {
+export class NewsPage implements OnInit {
   private readonly rest = inject(RestProvider);
   private readonly nav = inject(NavController);
-  private loadTimer?: ReturnType<typeof setTimeout>;
+  private readonly screen = inject(ListScreen);
 
   readonly contentList = signal<ArticleSummary[] | null>(null);
   readonly showDatas = computed(() => this.contentList()?.length ?? 0);
@@ -41,16 +40,14 @@ export class NewsPage implements OnInit, OnDestroy {
   readonly text = textOf;
 
   ngOnInit(): void {
-    this.loadTimer = setTimeout(() => void this.loadNews(), NEWS_LOAD_DELAY_MS);
-  }
-
-  ngOnDestroy(): void {
-    clearTimeout(this.loadTimer);
+    this.screen.start(() => void this.loadNews());
   }
 
   async loadNews(): Promise<void> {
     let reply;
     try {
+      // Not held back across a login or logout: the articles are the same for everybody
+      // (sent without a token), and this screen does not load again on its own.
       reply = await this.rest.articleList();
     } catch {
       return; // The client showed the network toast; "没有内容" stays.

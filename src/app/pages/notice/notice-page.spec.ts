@@ -416,6 +416,29 @@ describe('NoticePage', () => {
       expect(platform.http.sent).toHaveLength(1);
     });
 
+    it('requests nothing while logged out: neither the infinite loader nor a pull-to-refresh; a login loads again', async () => {
+      await setUp();
+      await firstLoad();
+      const sent = platform.http.sent.length;
+      events.publish('user:logout');
+      const infinite = { complete: vi.fn() };
+      const refresher = { complete: vi.fn() };
+      await page.loadData({ target: infinite as unknown as EventTarget });
+      await page.doRefresh(refresher);
+      await settle();
+      expect(requests().slice(sent)).toEqual([]);
+      expect([infinite.complete, refresher.complete].map((f) => f.mock.calls.length)).toEqual([1, 1]);
+      expect(emptyText()).toBe('没有内容');
+
+      events.publish('user:login');
+      await settle();
+      await page.loadData(null);
+      expect(requests().slice(sent)).toEqual([
+        `appNotice?begin=0&count=10&loginId=${TOKEN}`,
+        `appNotice?begin=10&count=10&loginId=${TOKEN}`,
+      ]);
+    });
+
     it('drops a reply to a request made before a logout, and still completes its loader', async () => {
       await setUp({ answer: false });
       platform.http.reply({ resultCode: 0, noticeList: notices.slice(0, 10) });

@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, ElementRef, OnInit, computed, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -19,19 +19,17 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
 import { BaseUI } from '../../common/base-ui';
+import { ListScreen } from '../../common/list-screen/list-screen';
 import { RenderMore } from '../../common/render-more';
 import { RenderWindow } from '../../common/render-window';
 import { listOf, textOf } from '../../common/reply-fields';
 import { AppLog } from '../../platform/app-log';
-import { EventBus } from '../../platform/event-bus';
 import { RestProvider } from '../../providers/rest';
 import { UserData } from '../../providers/user-data';
 import { NoticeGroup, NoticeGroups, NoticeItem } from './notice-merge';
 
 /** Notices asked for in every request of this screen. */
 export const NOTICE_PAGE_SIZE = 10;
-/** Delay between the screen's creation and its first load. */
-export const NOTICE_FIRST_LOAD_MS = 100;
 export const DELETE_TITLE = '删除通知';
 
 /** Segment values: notices and to-do items. */
@@ -56,23 +54,22 @@ type LoaderEvent = { target: EventTarget | null } | null | undefined;
   ],
   templateUrl: './notice-page.html',
   styleUrl: './notice-page.scss',
+  providers: [ListScreen],
 })
-export class NoticePage extends BaseUI implements OnInit, OnDestroy {
+export class NoticePage extends BaseUI implements OnInit {
   private readonly rest = inject(RestProvider);
   private readonly userData = inject(UserData);
-  private readonly events = inject(EventBus);
+  private readonly screen = inject(ListScreen);
   private readonly nav = inject(NavController);
   private readonly alertCtrl = inject(AlertController);
   private readonly appLog = inject(AppLog);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   private readonly notices = new NoticeGroups();
-  /** Bumped by every reset, so that a reply to a request of the previous session is dropped. */
-  private generation = 0;
-  private firstLoad?: ReturnType<typeof setTimeout>;
+  /** From a logout to the next login there is no session to ask for notices with. */
+  private loggedOut = false;
   /** True while the delete question is open. */
   private confirmingDelete = false;
-  private readonly unsubscribe: (() => void)[] = [];
 
   readonly segments = SEGMENTS;
   readonly text = textOf;
@@ -96,25 +93,24 @@ export class NoticePage extends BaseUI implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.firstLoad = setTimeout(() => {
+    this.screen.start(() => {
       this.listenForLoginEvents();
       void this.loadData(null);
-    }, NOTICE_FIRST_LOAD_MS);
-  }
-
-  ngOnDestroy(): void {
-    clearTimeout(this.firstLoad);
-    this.unsubscribe.forEach((stop) => stop());
+    });
   }
 
   listenForLoginEvents(): void {
-    this.unsubscribe.push(
-      this.events.subscribe('user:login', () => {
+    this.screen.listen({
+      login: () => {
+        this.loggedOut = false;
         this.reset();
         void this.loadNotice(null, 0, NOTICE_PAGE_SIZE, false);
-      }),
-      this.events.subscribe('user:logout', () => this.reset()),
-    );
+      },
+      logout: () => {
+        this.loggedOut = true;
+        this.reset();
+      },
+    });
   }
 
   loadData(loader: Loader | LoaderEvent): Promise<void> {
@@ -126,11 +122,16 @@ export class NoticePage extends BaseUI implements OnInit, OnDestroy {
   }
 
   async loadNotice(loader: Loader | LoaderEvent, begin: number, count: number, isRefresh: boolean): Promise<void> {
+    // The infinite loader fires on the emptied list after a logout: asking then would
+    // send the ended token and be answered by a second login screen.
+    if (this.loggedOut) {
+      void completeLoader(loader);
+      return;
+    }
     this.appLog.log('loadNotice, begin:' + begin + ' count:' + count);
-    const generation = this.generation;
     try {
-      const reply = await this.rest.loadNotice(begin, count);
-      if (reply.resultCode === 0 && generation === this.generation) {
+      const reply = await this.screen.request(() => this.rest.loadNotice(begin, count));
+      if (reply?.resultCode === 0) {
         const added = this.notices.merge(listOf(reply['noticeList']));
         if (!isRefresh && added > 0) {
           this.begin += added;
@@ -222,7 +223,6 @@ export class NoticePage extends BaseUI implements OnInit, OnDestroy {
   }
 
   private reset(): void {
-    this.generation++;
     this.window.reset();
     this.notices.reset();
     this.begin = 0;

@@ -1,15 +1,12 @@
 import { EDU_BKS, EDU_HULI, EDU_HUSHI, EDU_YJS, EDU_ZP } from '../../common/edu';
+import { FilterField, FilterOption } from '../../common/filter-dialog/filter-option';
 import { ConditionName } from '../schedule/schedule-conditions';
-
-export interface FilterOption {
-  text: string;
-  value: string;
-}
 
 /** Where a field's options come from: a fixed list, or one of the dialog's year lists. */
 export type OptionSource = readonly FilterOption[] | 'yearList' | 'yearListHuli';
 
-export interface FilterField {
+/** A field of a programme, whose options may be one of the dialog's year lists. */
+export interface ProgrammeField {
   label: string;
   condition: ConditionName;
   options: OptionSource;
@@ -21,11 +18,11 @@ const plain = (texts: readonly string[], withAll = true): FilterOption[] => [
   ...texts.map((text) => ({ text, value: text })),
 ];
 
-const NUM_OF_YEARS: FilterField = { label: '培训年限：', condition: 'numOfYears', options: plain(['不满一年', '一年', '两年', '三年']) };
-const GRADE: FilterField = { label: '届别：', condition: 'grade', options: 'yearList' };
+const NUM_OF_YEARS: ProgrammeField = { label: '培训年限：', condition: 'numOfYears', options: plain(['不满一年', '一年', '两年', '三年']) };
+const GRADE: ProgrammeField = { label: '届别：', condition: 'grade', options: 'yearList' };
 
 /** The choice fields of each programme, in the order shown; other programmes offer none. */
-export const FILTER_FIELDS: Readonly<Record<number, readonly FilterField[]>> = {
+export const FILTER_FIELDS: Readonly<Record<number, readonly ProgrammeField[]>> = {
   [EDU_BKS]: [
     {
       label: '实习类型：',
@@ -62,6 +59,18 @@ export const FILTER_FIELDS: Readonly<Record<number, readonly FilterField[]>> = {
   ],
   [EDU_HUSHI]: [GRADE, { label: '性别', condition: 'sex', options: plain(['女', '男']) }],
 };
+
+/** The fields of a programme, with the year lists put in. */
+export function fieldsOf(
+  edu: number,
+  yearLists: Readonly<Record<'yearList' | 'yearListHuli', readonly string[]>>,
+): FilterField<ConditionName>[] {
+  return (FILTER_FIELDS[edu] ?? []).map(({ label, condition, options }) => ({
+    key: condition,
+    label,
+    options: typeof options === 'string' ? yearLists[options].map((y) => ({ text: y, value: y })) : options,
+  }));
+}
 
 /** The cohort years offered: next year down to five years ago, newest first. */
 export function yearsAround(currentYear: number): number[] {

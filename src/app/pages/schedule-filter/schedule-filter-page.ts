@@ -1,34 +1,22 @@
 import { Component, Input, OnInit, computed, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonCol } from '@ionic/angular/ion-col';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonRow } from '@ionic/angular/ion-row';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { FilterDialog } from '../../common/filter-dialog/filter-dialog';
+import { FilterChoice } from '../../common/filter-dialog/filter-option';
 import { ConditionName, INITIAL_CONDITIONS, ScheduleConditions } from '../schedule/schedule-conditions';
-import { FILTER_FIELDS, FilterField, FilterOption, yearsAround } from './filter-fields';
+import { fieldsOf, yearsAround } from './filter-fields';
 
 /** What the schedule list hands to the dialog. */
 export interface ScheduleFilterInput extends ScheduleConditions {
   edu: number;
 }
 
+const CONDITION_NAMES = Object.keys(INITIAL_CONDITIONS) as ConditionName[];
+
 /** The search conditions of the schedule list, with the fields of its programme. */
 @Component({
   selector: 'app-schedule-filter-page',
-  imports: [
-    IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonListHeader, IonItem, IonSelect, IonSelectOption,
-    IonRow, IonCol, IonButton,
-  ],
+  imports: [FilterDialog],
   templateUrl: './schedule-filter-page.html',
-  styleUrl: './schedule-filter-page.scss',
 })
 export class ScheduleFilterPage implements OnInit {
   private readonly modalCtrl = inject(ModalController);
@@ -37,26 +25,12 @@ export class ScheduleFilterPage implements OnInit {
   @Input() params?: Partial<ScheduleFilterInput>;
 
   readonly edu = signal(0);
-  readonly trainType = signal(INITIAL_CONDITIONS.trainType);
-  readonly grade = signal(INITIAL_CONDITIONS.grade);
-  readonly studentType = signal(INITIAL_CONDITIONS.studentType);
-  readonly numOfYears = signal(INITIAL_CONDITIONS.numOfYears);
-  readonly school = signal(INITIAL_CONDITIONS.school);
-  readonly sex = signal(INITIAL_CONDITIONS.sex);
+  readonly values = signal<ScheduleConditions>({ ...INITIAL_CONDITIONS });
 
   readonly yearList: readonly string[];
   readonly yearListHuli: readonly string[];
 
-  private readonly conditions = {
-    trainType: this.trainType,
-    grade: this.grade,
-    studentType: this.studentType,
-    numOfYears: this.numOfYears,
-    school: this.school,
-    sex: this.sex,
-  } as const;
-
-  readonly fields = computed(() => FILTER_FIELDS[this.edu()] ?? []);
+  readonly fields = computed(() => fieldsOf(this.edu(), { yearList: this.yearList, yearListHuli: this.yearListHuli }));
 
   constructor() {
     const years = yearsAround(new Date().getFullYear());
@@ -69,41 +43,23 @@ export class ScheduleFilterPage implements OnInit {
     if (typeof p.edu === 'number') {
       this.edu.set(p.edu);
     }
-    for (const name of Object.keys(this.conditions) as ConditionName[]) {
+    const next = { ...this.values() };
+    for (const name of CONDITION_NAMES) {
       const value = p[name];
       if (typeof value === 'string') {
-        this.conditions[name].set(value);
+        next[name] = value;
       }
     }
+    this.values.set(next);
   }
 
-  optionsOf(field: FilterField): readonly FilterOption[] {
-    if (field.options === 'yearList' || field.options === 'yearListHuli') {
-      return this[field.options].map((y) => ({ text: y, value: y }));
-    }
-    return field.options;
-  }
-
-  valueOf(field: FilterField): string {
-    return this.conditions[field.condition]();
-  }
-
-  choose(field: FilterField, value: unknown): void {
-    if (typeof value === 'string') {
-      this.conditions[field.condition].set(value);
-    }
+  choose({ key, value }: FilterChoice): void {
+    this.values.update((v) => ({ ...v, [key]: String(value) }));
   }
 
   applyFilters(): Promise<boolean> {
-    const value: ScheduleConditions = {
-      trainType: this.trainType(),
-      grade: this.grade(),
-      studentType: this.studentType(),
-      numOfYears: this.numOfYears(),
-      school: this.school(),
-      sex: this.sex(),
-    };
-    return this.dismiss(value);
+    const { trainType, grade, studentType, numOfYears, school, sex } = this.values();
+    return this.dismiss({ trainType, grade, studentType, numOfYears, school, sex });
   }
 
   dismiss(data?: ScheduleConditions): Promise<boolean> {

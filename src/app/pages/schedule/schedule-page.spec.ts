@@ -296,6 +296,17 @@ describe('SchedulePage', () => {
       expect(emptyLine()).toBe('没有查询到您的排班信息！');
     });
 
+    it.each(['user:logout', 'user:login'] as const)('drops a reply to a request made before %s', async (event) => {
+      await open(managerReply());
+      page.ionViewDidLeave();
+      const late = page.loadSchedule();
+      TestBed.inject(EventBus).publish(event);
+      platform.http.answer(managerReply({ scheduleData: [row(9, '前任')] }));
+      await late;
+      await settle();
+      expect(names()).toEqual(event === 'user:logout' ? [] : ['吴昊', '郑爽']);
+    });
+
     it('stops listening when destroyed', async () => {
       await open(managerReply());
       fixture.destroy();

@@ -1,17 +1,7 @@
-import { Component, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { FilterDialog } from '../../common/filter-dialog/filter-dialog';
+import { FilterChoice, FilterField } from '../../common/filter-dialog/filter-option';
 
 /** What "确定" hands back to the review list. */
 export interface VerifyFilterResult {
@@ -24,21 +14,34 @@ export interface VerifyFilterResult {
  */
 @Component({
   selector: 'app-verify-filter-page',
-  imports: [FormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonListHeader, IonItem, IonLabel, IonSelect, IonSelectOption, IonButton],
+  imports: [FilterDialog],
   templateUrl: './verify-filter-page.html',
-  styleUrl: './verify-filter-page.scss',
 })
-export class VerifyFilterPage {
+export class VerifyFilterPage implements OnInit {
   private readonly modalCtrl = inject(ModalController);
 
   /** The list's programme; nothing here depends on it. */
   edu = 0;
+  /** The list's grade, as handed in. */
   grade = '';
   zlRoundList: string[] = [];
 
-  /** The grades on offer; a missing or broken list offers none. */
-  get options(): string[] {
-    return Array.isArray(this.zlRoundList) ? this.zlRoundList : [];
+  /** The grade on show: the handed-in one until the user picks another. */
+  readonly values = signal<VerifyFilterResult>({ grade: '' });
+  private readonly grades = signal<readonly string[]>([]);
+
+  /** One field; a missing or broken list offers no grade, and there is no "all grades". */
+  readonly fields = computed<FilterField<'grade'>[]>(() => [
+    { key: 'grade', label: '届别：', options: this.grades().map((g) => ({ text: g, value: g })) },
+  ]);
+
+  ngOnInit(): void {
+    this.values.set({ grade: this.grade });
+    this.grades.set(Array.isArray(this.zlRoundList) ? this.zlRoundList : []);
+  }
+
+  choose({ value }: FilterChoice): void {
+    this.values.set({ grade: String(value) });
   }
 
   dismiss(): Promise<boolean> {
@@ -46,7 +49,8 @@ export class VerifyFilterPage {
   }
 
   applyFilters(): Promise<boolean> {
-    const result: VerifyFilterResult = { grade: this.grade };
+    const { grade } = this.values();
+    const result: VerifyFilterResult = { grade };
     return this.modalCtrl.dismiss(result);
   }
 }

@@ -158,6 +158,17 @@ describe('VerifyPage', () => {
     expect(text()).toContain('没有查询到相应的招录信息！');
   });
 
+  it.each(['user:logout', 'user:login'] as const)('drops a reply to a request made before %s', async (event) => {
+    platform.http.reply(LIST);
+    const { page, events, rows } = await open();
+    await vi.advanceTimersByTimeAsync(100);
+    const late = page.loadVerify();
+    events.publish(event);
+    platform.http.answer({ ...LIST, zhaoluDatas: [row(9, '前任')] });
+    await late;
+    expect(rows()).toHaveLength(event === 'user:logout' ? 0 : 2);
+  });
+
   it('stops listening when destroyed', async () => {
     platform.http.reply(LIST);
     const { fixture, page, events } = await open();

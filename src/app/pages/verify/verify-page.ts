@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -7,24 +7,19 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { optionsOutline } from 'ionicons/icons';
 import { ConditionBadge, ConditionHeader } from '../../common/condition-header/condition-header';
 import { eduName } from '../../common/edu';
 import { listOf, recordOf, textOf } from '../../common/reply-fields';
-import { EventBus } from '../../platform/event-bus';
 import { ApiReply } from '../../providers/api-reply';
 import { RestProvider } from '../../providers/rest';
 import { VerifyFilterPage, VerifyFilterResult } from '../verify-filter/verify-filter-page';
 import { codeOf, rowView } from './verify-rows';
+import { ListScreen } from '../../common/list-screen/list-screen';
 import { RenderMore } from '../../common/render-more';
 import { RenderWindow } from '../../common/render-window';
-import { ScreenTimers } from '../../common/screen-timers';
-
-/** Delay between creation and the first load, and between "user:login" and the reload. */
-export const VERIFY_LOAD_DELAY_MS = 100;
 
 @Component({
   selector: 'app-verify-page',
@@ -33,19 +28,20 @@ export const VERIFY_LOAD_DELAY_MS = 100;
   ],
   templateUrl: './verify-page.html',
   styleUrl: './verify-page.scss',
+  providers: [ListScreen],
 })
-export class VerifyPage implements OnInit, OnDestroy {
+export class VerifyPage implements OnInit {
   private readonly rest = inject(RestProvider);
-  private readonly events = inject(EventBus);
   private readonly nav = inject(NavController);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly screen = inject(ListScreen);
 
   readonly zhaoluDatas = signal<unknown[] | null>(null);
   readonly showDatas = signal(0);
   readonly zlRoundList = signal<string[] | null>(null);
   readonly edu = signal(0);
   readonly grade = signal('');
-  readonly isEnter = signal(false);
+  /** True from "about to appear" until the screen has been left. */
+  readonly isEnter = this.screen.isEnter.asReadonly();
 
   readonly badges = computed<ConditionBadge[]>(() => [
     { text: eduName(this.edu()), color: 'secondary' },
@@ -56,85 +52,58 @@ export class VerifyPage implements OnInit, OnDestroy {
   readonly window = new RenderWindow();
   readonly shownRows = computed(() => this.window.slice(this.rows()));
 
-  private readonly timers = new ScreenTimers();
-  private unsubscribers: (() => void)[] = [];
-  private destroyed = false;
-  /** A second tap on a badge while the dialog is up would stack a second one. */
-  private filterOpen = false;
-
   constructor() {
     addIcons({ optionsOutline });
   }
 
   ngOnInit(): void {
-    this.later(() => {
+    this.screen.start(() => {
       this.listenForLoginEvents();
       void this.loadVerify();
     });
   }
 
-  ngOnDestroy(): void {
-    this.destroyed = true;
-    this.timers.cancelAll();
-    this.unsubscribers.forEach((stop) => stop());
-  }
-
   ionViewWillEnter(): void {
-    this.isEnter.set(true);
+    this.screen.willEnter();
   }
 
   ionViewDidLeave(): void {
-    this.isEnter.set(false);
+    this.screen.didLeave();
   }
 
   listenForLoginEvents(): void {
-    this.unsubscribers.push(
-      this.events.subscribe('user:login', () =>
-        this.later(() => {
-          if (this.isEnter()) {
-            this.clearList();
-            void this.loadVerify();
-          }
-        }),
-      ),
-      this.events.subscribe('user:logout', () => this.clearList()),
-    );
+    this.screen.listen({
+      login: this.screen.laterWhileShown(() => {
+        this.clearList();
+        void this.loadVerify();
+      }),
+      logout: () => this.clearList(),
+    });
   }
 
   async loadVerify(): Promise<void> {
-    let reply: ApiReply;
+    let reply: ApiReply | undefined;
     try {
-      reply = await this.rest.zhaoluList();
+      reply = await this.screen.request(() => this.rest.zhaoluList());
     } catch {
       return;
     }
-    if (reply.resultCode === 0) {
+    if (reply?.resultCode === 0) {
       this.zlRoundList.set(Array.isArray(reply['zlRoundList']) ? listOf(reply['zlRoundList']).map(textOf) : null);
       this.takeList(reply);
     }
   }
 
   async presentFilter(): Promise<void> {
-    if (this.filterOpen) {
-      return;
-    }
-    this.filterOpen = true;
-    let data: VerifyFilterResult | undefined;
-    try {
-      const modal = await this.modalCtrl.create({
-        component: VerifyFilterPage,
-        componentProps: { edu: this.edu(), grade: this.grade(), zlRoundList: this.zlRoundList() ?? [] },
-        showBackdrop: true,
-        backdropDismiss: true,
-        breakpoints: [0, 0.42],
-        initialBreakpoint: 0.42,
-      });
-      await modal.present();
-      ({ data } = await modal.onWillDismiss<VerifyFilterResult>());
-    } finally {
-      this.filterOpen = false;
-    }
-    if (data && !this.destroyed) {
+    const data = await this.screen.openDialog<VerifyFilterResult>({
+      component: VerifyFilterPage,
+      componentProps: { edu: this.edu(), grade: this.grade(), zlRoundList: this.zlRoundList() ?? [] },
+      showBackdrop: true,
+      backdropDismiss: true,
+      breakpoints: [0, 0.42],
+      initialBreakpoint: 0.42,
+    });
+    if (data) {
       await this.search(data.grade);
     }
   }
@@ -142,13 +111,14 @@ export class VerifyPage implements OnInit, OnDestroy {
   /** Lists the applications of the chosen grade; the header shows that grade at once. */
   async search(grade: string): Promise<void> {
     this.grade.set(grade);
-    let reply: ApiReply;
+    const edu = this.edu();
+    let reply: ApiReply | undefined;
     try {
-      reply = await this.rest.zhaoluSearch(this.edu(), this.grade());
+      reply = await this.screen.request(() => this.rest.zhaoluSearch(edu, grade));
     } catch {
       return;
     }
-    if (reply.resultCode === 0) {
+    if (reply?.resultCode === 0) {
       this.takeList(reply);
     }
   }
@@ -169,13 +139,5 @@ export class VerifyPage implements OnInit, OnDestroy {
   private clearList(): void {
     this.zhaoluDatas.set(null);
     this.showDatas.set(0);
-  }
-
-  private later(work: () => void): void {
-    this.timers.after(VERIFY_LOAD_DELAY_MS, () => {
-      if (!this.destroyed) {
-        work();
-      }
-    });
   }
 }

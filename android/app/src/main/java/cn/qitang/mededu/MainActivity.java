@@ -1,0 +1,5 @@
+package cn.qitang.mededu;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
