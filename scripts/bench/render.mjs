@@ -15,7 +15,7 @@ import { startServer } from './notice.mjs';
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const APP_DIR = join(ROOT, 'dist', 'app', 'browser');
 const CPU_SLOWDOWN = 4;
-const RUNS = 3;
+const RUNS = 5;
 const PASSWORD = '123456';
 
 /**
@@ -133,6 +133,8 @@ async function listRun(page, cdp, list, body) {
   });
   await page.goto('/app/tabs/home');
   await page.locator('app-home-page ion-title').waitFor();
+  // Garbage of the previous run is collected now rather than inside this one.
+  await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   try {
     await page.goto('/' + list.route);

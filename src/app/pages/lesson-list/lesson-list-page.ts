@@ -61,8 +61,8 @@ export class LessonListPage extends BaseUI implements OnInit, OnDestroy {
 
   readonly lessonData = signal<LessonGroup[]>([]);
   readonly lessonType = signal<LessonSegment>(0);
-  /** Cards (and group headings) drawn: about ten phone screens at first, as many again each time. */
-  readonly window = new RenderWindow(40, 40);
+  /** Cards (and group headings) drawn: about eight phone screens at first, as many again each time. */
+  readonly window = new RenderWindow(32, 32);
   readonly shownGroups = computed(() => this.window.sliceGroups(this.lessonData(), (g) => (g.lessons ?? []).filter((l) => this.isShown(l))));
   readonly filterValues = signal<LessonFilterValues>({ ...DEFAULT_LESSON_FILTER });
   readonly userInfo = signal<UserRecord | null>(null);
