@@ -134,8 +134,10 @@ test.describe('notice list', () => {
     await page.goto('/app/tabs/notice/session/1');
     const detail = page.locator('app-notice-detail-page');
     await expect(detail.locator('ion-title')).toHaveText('通知内容');
-    // A fresh start holds no list yet: header only.
+    // A fresh start holds no list yet: a clear message, not a blank screen.
     await expect(detail.locator('.title')).toHaveCount(0);
+    await expect(detail.locator('[data-test=missing-record]')).toHaveText('该通知已不在列表中');
+    await expect(detail.locator('[data-test=back-to-list]')).toBeVisible();
     await detail.locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/app\/tabs\/notice$/);
     await expect(page.locator('app-notice-page .plain-heading').first()).toBeVisible();
@@ -248,7 +250,10 @@ test.describe('notice content', () => {
     await content.locator('#bad-hover').hover();
     await content.locator('#bad-svg').hover();
 
-    expect(await content.evaluate((c) => c.innerHTML)).not.toMatch(/script|onerror|onload|onmouseover|javascript:|iframe/i);
+    // The body is drawn in the content's own root.
+    const drawn = await content.evaluate((c) => c.querySelector('.rich-body')?.shadowRoot?.innerHTML ?? null);
+    expect(drawn).toContain('正文保留');
+    expect(drawn).not.toMatch(/script|onerror|onload|onmouseover|javascript:|iframe/i);
     await expect(content.locator('#bad-img')).toHaveAttribute('src', 'x');
     expect(await page.evaluate(() => (window as { __hit?: string }).__hit)).toBeUndefined();
     expect(dialogs).toEqual([]);

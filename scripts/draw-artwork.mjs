@@ -1004,6 +1004,10 @@ const icon = appIcon();
 writeSvg('assets/img/appicon.svg', icon);
 writePng('assets/img/appicon.png', appIcon(false), 512);
 writePng('assets/icon/favicon.png', icon, 64);
+// The installable web app's icons (manifest.webmanifest): rounded for "any", full-bleed for "maskable".
+writePng('assets/icon/icon-192.png', icon, 192);
+writePng('assets/icon/icon-512.png', icon, 512);
+writePng('assets/icon/icon-maskable-512.png', appIcon(false), 512);
 writeJpeg('assets/img/head.jpg', headPicture(), 200);
 writeJpeg('assets/img/speakers/icon1.jpg', speakerPicture(), 200);
 

@@ -12,6 +12,7 @@ export class ReferenceServer {
   private port = 0;
   output = '';
 
+  /** `env` may also name another APP_DIR (a copy of the build that a test changes). */
   constructor(private readonly env: Record<string, string> = {}) {
     copyFileSync(TEMPLATE_DB, this.dbFile);
   }
@@ -20,7 +21,7 @@ export class ReferenceServer {
   async start(): Promise<string> {
     const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
       cwd: ROOT,
-      env: { ...process.env, ...this.env, HOST: '127.0.0.1', PORT: String(this.port), DB_FILE: this.dbFile, APP_DIR, LOG_LEVEL: 'warn' },
+      env: { ...process.env, APP_DIR, ...this.env, HOST: '127.0.0.1', PORT: String(this.port), DB_FILE: this.dbFile, LOG_LEVEL: 'warn' },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     this.child = child;

@@ -79,7 +79,8 @@ async function launch() {
 
 /** A logged-in phone-sized page (unthrottled while logging in). */
 async function loggedIn(browser, url, user) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, baseURL: url, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  // No service worker: every request must reach the routes below.
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, baseURL: url, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', serviceWorkers: 'block' });
   const page = await context.newPage();
   await page.goto('/');
   await page.getByRole('button', { name: '跳过' }).click();

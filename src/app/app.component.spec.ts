@@ -43,6 +43,16 @@ describe('AppComponent menu', () => {
     expect(accountEntry(fixture.nativeElement)).toBe('注销');
   });
 
+  it('starting with a stored session fetches the user record once and hands it to the store', async () => {
+    await platform.kv.set('hasLoggedIn', true);
+    await platform.credentials.set('loginId', 'tok-s');
+    platform.http.on('appGetUserInfo', () => ({ resultCode: 0, userData: { id: 10003 } }));
+    await create();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(platform.http.sent.map((r) => r.url)).toEqual(['http://server.test:8100/appGetUserInfo?loginId=tok-s']);
+    expect(TestBed.inject(UserData).userRecord()).toEqual({ id: 10003 });
+  });
+
   it('follows the session events 300 ms late, the last event deciding', async () => {
     const fixture = await create();
     const app = fixture.componentInstance;
@@ -63,18 +73,33 @@ describe('AppComponent menu', () => {
     expect(app.loggedIn()).toBe(true);
   });
 
-  it.each([
-    ['success', 0],
-    ['a refusal', 7],
-  ])('logout answered with %s ends the local session and opens the home tab', async (_case, code) => {
+  it('logout answered with success ends the local session, token included, and opens the home tab', async () => {
     const fixture = await create();
     const userData = TestBed.inject(UserData);
     await userData.login('zhang', 'pw', false, 'tok', { id: 1 });
-    platform.http.reply({ resultCode: code });
+    platform.http.reply({ resultCode: 0 });
     await fixture.componentInstance.logout();
     expect(platform.http.sent[0].url).toContain('appLogout?loginId=tok');
     expect(await userData.isLoggedIn()).toBe(false);
+    expect(userData.getLoginIdCache()).toBeNull();
+    expect(await platform.credentials.get('loginId')).toBeUndefined();
     expect(roots).toEqual(['app/tabs/home']);
+  });
+
+  it('logout refused by the server keeps the session: the menu still says 注销 and the token still works', async () => {
+    await platform.kv.set('hasLoggedIn', true);
+    const fixture = await create();
+    const userData = TestBed.inject(UserData);
+    await userData.login('zhang', 'pw', false, 'tok', { id: 1 });
+    await vi.advanceTimersByTimeAsync(300);
+    platform.http.reply({ resultCode: 7, msg: '注销失败' });
+    await fixture.componentInstance.logout();
+    await vi.advanceTimersByTimeAsync(300);
+    fixture.detectChanges();
+    expect(await userData.isLoggedIn()).toBe(true);
+    expect(userData.getLoginIdCache()).toBe('tok');
+    expect(accountEntry(fixture.nativeElement)).toBe('注销');
+    expect(roots).toEqual([]);
   });
 
   it('logout answered with -1 is left to the client: one logout, and the login screen rather than home', async () => {

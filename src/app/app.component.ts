@@ -18,10 +18,12 @@ import { Platform } from '@ionic/angular/platform';
 import { registerShellIcons } from './app-icons';
 import { APP_PAGES } from './app-page';
 import { BaseUI } from './common/base-ui';
+import { UpdatePrompt } from './common/update-prompt';
 import { NativeShell } from './platform/native-shell';
 import { EventBus } from './platform/event-bus';
-import { RestProvider } from './providers/rest';
+import { SessionLogout } from './providers/session-logout';
 import { UserData } from './providers/user-data';
+import { UserRecordLoader } from './providers/user-record-loader';
 
 /** Delay with which the menu follows the login state. */
 export const MENU_LOGIN_DELAY_MS = 300;
@@ -41,7 +43,9 @@ export class AppComponent extends BaseUI implements OnInit, OnDestroy {
   private readonly nav = inject(NavController);
   private readonly events = inject(EventBus);
   private readonly userData = inject(UserData);
-  private readonly rest = inject(RestProvider);
+  private readonly sessionLogout = inject(SessionLogout);
+  private readonly userRecordLoader = inject(UserRecordLoader);
+  private readonly updatePrompt = inject(UpdatePrompt);
   private readonly unsubscribe: (() => void)[] = [];
 
   readonly appPages = APP_PAGES;
@@ -56,6 +60,9 @@ export class AppComponent extends BaseUI implements OnInit, OnDestroy {
   ngOnInit(): void {
     void this.checkLoginStatus();
     this.listenForLoginEvents();
+    // A stored session brings no user record; screens that read it follow the store.
+    void this.userRecordLoader.restore();
+    this.updatePrompt.start();
   }
 
   ngOnDestroy(): void {
@@ -87,17 +94,9 @@ export class AppComponent extends BaseUI implements OnInit, OnDestroy {
   }
 
   async logout(): Promise<void> {
-    let reply;
-    try {
-      reply = await this.rest.logout();
-    } catch {
-      return; // Offline: the client showed its toast; the session stays.
+    if (await this.sessionLogout.logout()) {
+      await this.navigate('app/tabs/home');
     }
-    if (reply.resultCode === -1) {
-      return; // The client itself logs out and opens the login screen; a second logout would race it.
-    }
-    await this.userData.logout();
-    await this.navigate('app/tabs/home');
   }
 
   openLogin(): Promise<boolean> {

@@ -1,8 +1,10 @@
-import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationConfig, ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
+import { provideAppServiceWorker } from './platform/app-service-worker';
+import { MaskedErrorHandler } from './platform/masked-error-handler';
 import { providePlatform } from './platform/platform-providers';
 
 export const appConfig: ApplicationConfig = {
@@ -12,5 +14,7 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes),
     ...providePlatform(),
+    { provide: ErrorHandler, useClass: MaskedErrorHandler },
+    provideAppServiceWorker(),
   ],
 };

@@ -1,15 +1,11 @@
-import { AppLog } from '../app/platform/app-log';
+import { AppLog, LogLevel } from '../app/platform/app-log';
 
-/** Log double keeping every line. */
+/** Log double keeping every line as it would reach the platform's log (after the mask). */
 export class RecordingLog extends AppLog {
   readonly lines: string[] = [];
   readonly errors: string[] = [];
 
-  override log(line: string): void {
-    this.lines.push(line);
-  }
-
-  override error(line: string): void {
-    this.errors.push(line);
+  protected override write(level: LogLevel, line: string): void {
+    (level === 'error' ? this.errors : this.lines).push(line);
   }
 }

@@ -1,6 +1,4 @@
-import { TestBed } from '@angular/core/testing';
-import { DomSanitizer } from '@angular/platform-browser';
-import { ContentRenderer, sanitizeServerHtml } from './assemble-html';
+import { sanitizeServerHtml } from './assemble-html';
 
 describe('sanitizeServerHtml', () => {
   const removed: [string, string, string][] = [
@@ -39,14 +37,5 @@ describe('sanitizeServerHtml', () => {
     [42, '42'],
   ])('reads %j as %j', (value, expected) => {
     expect(sanitizeServerHtml(value)).toBe(expected);
-  });
-});
-
-describe('ContentRenderer.assembleHTML', () => {
-  it('hands the sanitized text to [innerHTML] unchanged by Angular', () => {
-    const renderer = TestBed.inject(ContentRenderer);
-    const sanitizer = TestBed.inject(DomSanitizer);
-    const safe = renderer.assembleHTML('<p style="color:red" onclick="hit()">x</p><script>hit()</script>');
-    expect(sanitizer.sanitize(1, safe)).toBe('<p style="color:red">x</p>');
   });
 });

@@ -65,11 +65,42 @@ describe('DeskHttpTransport', () => {
     expect(log.errors).toEqual([error.message]);
   });
 
-  it('no connection fails with the failure message', async () => {
+  it('no connection fails with the failure message, the address in it masked', async () => {
     const reply = transport.get(URL);
     backend.expectOne(URL).error(new ProgressEvent('error'));
     const error: Error = await reply.then(() => new Error('resolved'), (e: Error) => e);
-    expect(error.message).toBe(`Http failure response for ${URL}: 0 `);
+    expect(error.message).toBe('Http failure response for http://server.test:8100/appNotice?begin=0&count=10&loginId=***: 0 ');
     expect(log.errors).toEqual([error.message]);
+  });
+
+  // Angular names the whole address in its failure message; the server accepts the digest as the password.
+  it.each<[string, string, string]>([
+    [
+      'login',
+      'http://server.test:8100/appLogin?name=zhangwei&password=e10adc3949ba59abbe56e057f20f883e&remember=1',
+      'http://server.test:8100/appLogin?name=zhangwei&password=***&remember=1',
+    ],
+    [
+      'password change',
+      'http://server.test:8100/appModifyUserPassword?oldPassword=e10adc3949ba&newPassword=c33367701511&loginId=8f14e45fceea',
+      'http://server.test:8100/appModifyUserPassword?oldPassword=***&newPassword=***&loginId=***',
+    ],
+  ])('a failed %s request names no secret in its reason or in the error log', async (_case, url, shown) => {
+    for (const fail of [
+      (req: ReturnType<HttpTestingController['expectOne']>) => req.error(new ProgressEvent('error')),
+      (req: ReturnType<HttpTestingController['expectOne']>) => req.flush('{"resultCode":9}', { status: 502, statusText: 'Bad Gateway' }),
+    ]) {
+      log.errors.length = 0;
+      const reply = transport.get(url);
+      fail(backend.expectOne(url));
+      const error: Error = await reply.then(() => new Error('resolved'), (e: Error) => e);
+      expect(error.message).not.toBe('resolved');
+      for (const text of [error.message, ...log.errors]) {
+        expect(text).not.toMatch(/e10adc3949ba|c33367701511|8f14e45fceea/);
+      }
+    }
+    const offline = transport.get(url);
+    backend.expectOne(url).error(new ProgressEvent('error'));
+    await expect(offline).rejects.toThrow(`Http failure response for ${shown}: 0 `);
   });
 });

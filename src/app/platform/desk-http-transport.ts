@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { AppLog } from './app-log';
 import { HttpTransport, parseJsonBody } from './http-transport';
+import { maskSecrets } from './secret-mask';
 
 /** Desk-test transport: the browser's own HTTP client (Angular's HttpClient). */
 @Injectable()
@@ -23,7 +24,9 @@ export class DeskHttpTransport extends HttpTransport {
     try {
       return parseJsonBody(await firstValueFrom(reply));
     } catch (error) {
-      const reason = handleError(error);
+      // Angular's message names the whole address ("Http failure response for …?password=…"):
+      // the reason travels on to screens and logs only with the secrets masked.
+      const reason = maskSecrets(handleError(error));
       this.log.error(reason);
       throw new Error(reason);
     }

@@ -57,6 +57,12 @@ describe('NativeHttpTransport', () => {
     await expect(transport.get(URL)).rejects.toBeInstanceOf(Error);
   });
 
+  it('masks the secrets in a device reason that names the address', async () => {
+    answer(new Error('Failed to connect to https://release.test/appLogin?name=zw&password=e10adc3949ba59abbe56e057f20f883e&remember=1'));
+    const error: Error = await transport.get(URL).then(() => new Error('resolved'), (e: Error) => e);
+    expect(error.message).toBe('Failed to connect to https://release.test/appLogin?name=zw&password=***&remember=1');
+  });
+
   it('keeps the device client\'s own reason for no connection', async () => {
     answer(new Error('The Internet connection appears to be offline.'));
     await expect(transport.get(URL)).rejects.toThrow('The Internet connection appears to be offline.');

@@ -2,9 +2,6 @@
 export type QueryValue = string | number | boolean | null | undefined;
 export type QueryPairs = readonly (readonly [name: string, value: QueryValue])[];
 
-/** Parameters whose values never appear in a log line. */
-export const SECRET_PARAMS: ReadonlySet<string> = new Set(['password', 'oldPassword', 'newPassword', 'loginId']);
-
 const HEX = '0123456789ABCDEF';
 
 /** RFC 3986 encoding of the UTF-8 bytes: only letters, digits and - . _ ~ stay as they are. */
@@ -23,13 +20,13 @@ export function valueText(value: QueryValue): string {
   return value === null || value === undefined ? 'null' : String(value);
 }
 
-/** Path plus query, every pair in the given order; `masked` replaces secret values for the log. */
-export function buildPath(path: string, pairs: QueryPairs, masked = false): string {
+/** Path plus query, every pair in the given order. */
+export function buildPath(path: string, pairs: QueryPairs): string {
   if (pairs.length === 0) {
     return path;
   }
   const query = pairs
-    .map(([name, value]) => `${name}=${masked && SECRET_PARAMS.has(name) ? '***' : percentEncode(valueText(value))}`)
+    .map(([name, value]) => `${name}=${percentEncode(valueText(value))}`)
     .join('&');
   return `${path}?${query}`;
 }

@@ -3,6 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { BaseUI } from '../common/base-ui';
 import { AppLog } from '../platform/app-log';
 import { HttpTransport } from '../platform/http-transport';
+import { maskSecrets } from '../platform/secret-mask';
 import { ApiReply } from './api-reply';
 import { APP_SETTINGS, effectiveDomain } from './app-settings';
 import { QueryPairs, QueryValue, buildPath } from './query-string';
@@ -152,13 +153,13 @@ export class RestProvider extends BaseUI {
 
   private get(path: string, pairs: QueryPairs): Promise<ApiReply> {
     const url = buildPath(path, pairs);
-    this.appLog.log('联网Get:' + this.urlDomain + buildPath(path, pairs, true));
+    this.appLog.log('联网Get:' + maskSecrets(this.urlDomain + url));
     return this.getUrlReturn(url);
   }
 
   private post(path: string, pairs: QueryPairs, body: unknown): Promise<ApiReply> {
     const url = buildPath(path, pairs);
-    this.appLog.log('联网Post:' + this.urlDomain + buildPath(path, pairs, true));
+    this.appLog.log('联网Post:' + maskSecrets(this.urlDomain + url));
     if (this.nativeMode) {
       this.appLog.log(JSON.stringify(body));
     }

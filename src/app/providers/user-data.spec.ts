@@ -122,21 +122,36 @@ describe('UserData', () => {
   });
 
   describe('logout', () => {
-    it('clears the record at once, removes flag then token, then publishes; name and password stay', async () => {
+    it('clears record, token and kept lists at once, removes flag then token, then publishes; name and password stay', async () => {
       const store = create();
       await store.login('zhang', 'pw', true, 'tok-1', { id: 1 });
+      store.setNoticeData([{ sessions: [{ id: 3 }] }]);
+      store.setLeaveData([{ datas: [{ id: 4 }] }]);
       await new Promise((r) => setTimeout(r));
       const timeline: string[] = [];
       watch(platform, TestBed.inject(EventBus), timeline);
 
       const done = store.logout();
+      // Nothing of the ended session is left for a request or a detail screen, even before the removals finish.
       expect(store.getUserInfo()).toBeNull();
+      expect(store.getLoginIdCache()).toBeNull();
+      expect(store.getNotice(3)).toBeUndefined();
+      expect(store.getLeave(4)).toBeUndefined();
       await done;
       expect(timeline).toEqual(['kv.remove hasLoggedIn', 'cred.remove loginId', 'user:logout']);
       expect(await store.isLoggedIn()).toBe(false);
+      expect(await platform.credentials.get('loginId')).toBeUndefined();
       expect(await store.getUsername()).toBe('zhang');
       expect(await store.getPsw()).toBe('pw');
-      expect(store.getLoginIdCache()).toBe('tok-1');
+      expect(store.getLoginIdCache()).toBeNull();
+    });
+
+    it('a logout before the stored token was read is not undone by the read', async () => {
+      await platform.credentials.set('loginId', 'tok-old');
+      const store = create();
+      await store.logout();
+      await store.loginIdRead;
+      expect(store.getLoginIdCache()).toBeNull();
     });
 
     it('publishes nothing when a removal fails', async () => {

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Signal, inject, signal } from '@angular/core';
 import { sameId } from '../common/same-id';
 import { AppLog } from '../platform/app-log';
 import { CredentialStore } from '../platform/credential-store';
@@ -26,7 +26,7 @@ export class UserData {
   private readonly log = inject(AppLog);
 
   private loginId: SessionToken | null = null;
-  private userInfo: UserRecord | null = null;
+  private readonly userInfo = signal<UserRecord | null>(null);
   private noticeData: readonly Group[] = [];
   private leaveData: readonly Group[] = [];
   /** Set once a token has been set in this run, so the start-up read cannot overwrite it. */
@@ -34,6 +34,9 @@ export class UserData {
 
   /** Completes when the stored token has been read at start. */
   readonly loginIdRead: Promise<void>;
+
+  /** The in-memory user record as a signal, for screens that follow it (set at login, fetched after a restart). */
+  readonly userRecord: Signal<UserRecord | null> = this.userInfo.asReadonly();
 
   constructor() {
     this.loginIdRead = this.credentials.get(LOGIN_ID).then(
@@ -54,7 +57,7 @@ export class UserData {
     this.background(this.credentials.set(PASSWORD, remember ? password : ''), PASSWORD);
     this.background(this.kv.set(REMEMBER, remember), REMEMBER);
     this.background(this.setLoginId(loginId), LOGIN_ID);
-    this.userInfo = userInfo;
+    this.userInfo.set(userInfo);
     this.events.publish('user:login');
   }
 
@@ -65,8 +68,17 @@ export class UserData {
     this.events.publish('user:signup');
   }
 
+  /**
+   * Ends the session here. The token leaves memory at once, with the record and
+   * the kept lists, so that no request after this point, and no detail screen,
+   * can still read the previous user's data.
+   */
   async logout(): Promise<void> {
-    this.userInfo = null;
+    this.userInfo.set(null);
+    this.loginId = null;
+    this.tokenSetInRun = true;
+    this.noticeData = [];
+    this.leaveData = [];
     await this.kv.remove(HAS_LOGGED_IN);
     await this.credentials.remove(LOGIN_ID);
     this.events.publish('user:logout');
@@ -115,11 +127,11 @@ export class UserData {
   }
 
   getUserInfo(): UserRecord | null {
-    return this.userInfo;
+    return this.userInfo();
   }
 
   setUserInfo(userInfo: UserRecord | null): void {
-    this.userInfo = userInfo;
+    this.userInfo.set(userInfo);
   }
 
   /** Keeps the very list the notice screen shows (not a copy). */

@@ -216,7 +216,30 @@ describe('AboutPage', () => {
   });
 
   describe('注销', () => {
-    it.each([0, 1, 500])('with resultCode %s ends the session, opens the tab and shows 登录 100 ms later', async (code) => {
+    it.each<[number, string | null]>([
+      [1, '服务器忙，请稍后再试'],
+      [500, null],
+    ])('refused with resultCode %s keeps the session, the token and the logged-in view', async (code, msg) => {
+      const { el, page, settle, root, userData } = await create({ loggedIn: true, record: LIMING });
+      await settle();
+      const clientToasts = vi.spyOn(TestBed.inject(RestProvider), 'presentToast').mockResolvedValue({} as HTMLIonToastElement);
+      platform.http.reply({ resultCode: code, msg }).reply({ resultCode: 0 });
+      await page.logout();
+      await settle();
+      expect(await userData.isLoggedIn()).toBe(true);
+      expect(userData.getLoginIdCache()).toBe('tok-7');
+      expect(root).not.toHaveBeenCalled();
+      expect(view(el).name).toBe('李明');
+      // The server's own message, or ours when it gives none.
+      expect(clientToasts.mock.calls.map((c) => c[0])).toEqual([msg ?? '注销失败，请稍后再试']);
+      // 注销 can be tried again.
+      await page.logout();
+      expect(platform.http.sent).toHaveLength(2);
+      expect(root).toHaveBeenCalledWith('app/tabs/about');
+    });
+
+    it('with resultCode 0 ends the session, opens the tab and shows 登录 100 ms later', async () => {
+      const code = 0;
       const { el, page, settle, root, userData } = await create({ loggedIn: true, record: LIMING });
       await settle();
       platform.http.reply({ resultCode: code });
@@ -224,6 +247,7 @@ describe('AboutPage', () => {
       expect(platform.http.sent[0].url).toBe(TEST_DOMAIN + 'appLogout?loginId=tok-7');
       expect(await userData.isLoggedIn()).toBe(false);
       expect(userData.getUserInfo()).toBeNull();
+      expect(userData.getLoginIdCache()).toBeNull();
       expect(root).toHaveBeenCalledWith('app/tabs/about');
       await settle(ABOUT_LOGIN_DELAY_MS - 1);
       expect(view(el).name).toBe('李明');

@@ -23,7 +23,9 @@ import { AppLog } from '../../platform/app-log';
 import { EventBus } from '../../platform/event-bus';
 import { md5Hex } from '../../platform/md5-digest';
 import { RestProvider } from '../../providers/rest';
+import { SessionLogout } from '../../providers/session-logout';
 import { UserData } from '../../providers/user-data';
+import { UserRecordLoader } from '../../providers/user-record-loader';
 import { UserRecord } from '../../providers/user-record';
 import { profileLines, roleNames, userName } from './profile-lines';
 import { ScreenTimers } from '../../common/screen-timers';
@@ -43,6 +45,8 @@ export const ABOUT_LOGIN_DELAY_MS = 100;
 export class AboutPage extends BaseUI implements OnInit, OnDestroy {
   private readonly rest = inject(RestProvider);
   private readonly userData = inject(UserData);
+  private readonly sessionLogout = inject(SessionLogout);
+  private readonly loader = inject(UserRecordLoader);
   private readonly events = inject(EventBus);
   private readonly nav = inject(NavController);
   private readonly alertCtrl = inject(AlertController);
@@ -126,21 +130,18 @@ export class AboutPage extends BaseUI implements OnInit, OnDestroy {
       return;
     }
     this.loggingOut = true;
-    let reply;
+    let ended: boolean;
     try {
-      reply = await this.rest.logout();
-    } catch {
-      this.loggingOut = false;
-      return; // Offline: the client showed its toast and the user stays logged in.
-    }
-    if (reply.resultCode === -1) {
-      return; // The client itself logs out and opens the login screen; a second logout would race it.
-    }
-    try {
-      await this.userData.logout();
+      ended = await this.sessionLogout.logout();
     } catch (error) {
       this.loggingOut = false; // the session is still on: let 注销 be tried again
       throw error;
+    }
+    if (!ended) {
+      // Offline or refused: still logged in, 注销 can be tried again. After -1 the
+      // server client logs out, and the event resets this.
+      this.loggingOut = false;
+      return;
     }
     await this.nav.navigateRoot('app/tabs/about');
   }
@@ -215,22 +216,15 @@ export class AboutPage extends BaseUI implements OnInit, OnDestroy {
     }
   }
 
-  /** After a restart the store holds no record; fetch it. */
+  /** After a restart the store holds no record; fetch it (shared with the start-up fetch). */
   private async fetchUserInfo(): Promise<void> {
     const asked = this.sessionEvents;
-    let reply;
-    try {
-      reply = await this.rest.getUserInfo();
-    } catch {
-      return;
-    }
-    const record = reply['userData'];
+    const record = await this.loader.load();
     // A reply that comes after a logout (or a later login) must not bring the old record back.
-    if (reply.resultCode !== 0 || asked !== this.sessionEvents || !this.loggedIn() || typeof record !== 'object' || record === null || Array.isArray(record)) {
+    if (!record || asked !== this.sessionEvents || !this.loggedIn()) {
       return;
     }
-    this.userInfo.set(record as UserRecord);
-    this.userData.setUserInfo(record as UserRecord);
+    this.userInfo.set(record);
     this.updateHeadImg();
   }
 }

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TEST_SETTINGS, TestPlatform } from '../../../testing/test-platform';
+import { TEST_DOMAIN, TEST_SETTINGS, TestPlatform } from '../../../testing/test-platform';
+import { RestProvider } from '../../providers/rest';
 import { UserData } from '../../providers/user-data';
 import { AVATAR_PLACEHOLDER, AccountPage } from './account-page';
 
@@ -109,15 +110,47 @@ describe('AccountPage', () => {
     });
   });
 
-  it('Support opens the support screen; Logout ends the session and opens the login screen', async () => {
+  it('Support opens the support screen', async () => {
     await platform.kv.set('username', 'zhangwei');
-    await platform.kv.set('hasLoggedIn', true);
     const { page, forward } = await create();
     await page.run('support');
     expect(forward).toHaveBeenLastCalledWith('support');
-    await page.run('logout');
-    expect(await TestBed.inject(UserData).isLoggedIn()).toBe(false);
-    expect(forward).toHaveBeenLastCalledWith('login');
-    expect(platform.kv.data.get('username')).toBe('zhangwei');
+  });
+
+  describe('Logout', () => {
+    async function loggedIn() {
+      await platform.kv.set('username', 'zhangwei');
+      await platform.kv.set('hasLoggedIn', true);
+      await platform.credentials.set('loginId', 'tok-5');
+      const made = await create();
+      await TestBed.inject(UserData).loginIdRead;
+      vi.spyOn(TestBed.inject(RestProvider), 'presentToast').mockResolvedValue({} as HTMLIonToastElement);
+      return made;
+    }
+
+    it('ends the session on the server, then here, then opens the login screen', async () => {
+      const { page, forward } = await loggedIn();
+      const userData = TestBed.inject(UserData);
+      platform.http.reply({ resultCode: 0 });
+      await page.run('logout');
+      expect(platform.http.sent.map((r) => r.url)).toEqual([TEST_DOMAIN + 'appLogout?loginId=tok-5']);
+      expect(await userData.isLoggedIn()).toBe(false);
+      expect(userData.getLoginIdCache()).toBeNull();
+      expect(await platform.credentials.get('loginId')).toBeUndefined();
+      expect(forward).toHaveBeenLastCalledWith('login');
+      expect(platform.kv.data.get('username')).toBe('zhangwei');
+    });
+
+    it.each<[string, () => void]>([
+      ['offline', () => platform.http.fail()],
+      ['refused by the server', () => platform.http.reply({ resultCode: 3, msg: '稍后再试' })],
+    ])('%s keeps the session and stays on the screen', async (_case, answer) => {
+      const { page, forward } = await loggedIn();
+      answer();
+      await page.run('logout');
+      expect(await TestBed.inject(UserData).isLoggedIn()).toBe(true);
+      expect(TestBed.inject(UserData).getLoginIdCache()).toBe('tok-5');
+      expect(forward).not.toHaveBeenCalledWith('login');
+    });
   });
 });

@@ -11,6 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AppLog } from '../../platform/app-log';
 import { APP_SETTINGS } from '../../providers/app-settings';
+import { SessionLogout } from '../../providers/session-logout';
 import { UserData } from '../../providers/user-data';
 
 /** Our own portrait, shown when the avatar service is not set or cannot be reached. */
@@ -35,6 +36,7 @@ export const ACCOUNT_ENTRIES: readonly { label: string; action: AccountAction }[
 })
 export class AccountPage implements AfterViewInit {
   private readonly userData = inject(UserData);
+  private readonly sessionLogout = inject(SessionLogout);
   private readonly nav = inject(NavController);
   private readonly alertCtrl = inject(AlertController);
   private readonly log = inject(AppLog);
@@ -90,12 +92,16 @@ export class AccountPage implements AfterViewInit {
     await alert.present();
   }
 
+  /** Ends the session on the server as the menu does, then opens the login screen. */
   async logout(): Promise<void> {
+    let ended = false;
     try {
-      await this.userData.logout();
+      ended = await this.sessionLogout.logout();
     } catch (error) {
       this.log.error('logout failed: ' + String(error));
     }
-    await this.nav.navigateForward('login');
+    if (ended) {
+      await this.nav.navigateForward('login');
+    }
   }
 }

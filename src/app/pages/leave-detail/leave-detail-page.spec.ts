@@ -99,10 +99,18 @@ describe('LeaveDetailPage', () => {
     expect(el.querySelector('.applicant h2')?.textContent).toBe('乙');
   });
 
-  it('shows the title bar alone for an id the store does not hold', () => {
-    open([full()], '8');
+  it.each<[string, unknown[], string]>([
+    ['an id the store does not hold', [full()], '8'],
+    ['an empty store (after a reload or a logout)', [], '7'],
+  ])('for %s says the request is no longer in the list and leads back to it', (_why, records, id) => {
+    open(records, id);
     expect(el.querySelector('ion-title')?.textContent).toBe('请假详情');
-    expect(el.querySelector('ion-content')?.children.length).toBe(0);
+    expect(el.querySelector('.applicant')).toBeNull();
+    expect(buttons()).toEqual([]);
+    expect(el.querySelector('[data-test=missing-record]')?.textContent?.trim()).toBe('该请假记录已不在列表中');
+    el.querySelector<HTMLElement>('[data-test=back-to-list]')!.click();
+    expect(back).toHaveBeenCalledWith('/leave');
+    expect(platform.http.sent).toEqual([]);
   });
 
   it('looks the record up again each time it is about to appear', () => {

@@ -14,6 +14,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { BaseUI } from '../../common/base-ui';
 import { goBack } from '../../common/go-back';
 import { DEFAULT_HEAD_IMAGE, NoPictureDirective, headImageUrl } from '../../common/head-image';
+import { MissingRecord } from '../../common/missing-record/missing-record';
 import { listOf, textOf } from '../../common/reply-fields';
 import { ApiReply } from '../../providers/api-reply';
 import { QueryValue } from '../../providers/query-string';
@@ -28,11 +29,14 @@ import { DETAIL_LINES } from './leave-detail-lines';
 export const OP_AGREE = 0;
 export const OP_REFUSE = 1;
 
+export const LEAVE_MISSING = '该请假记录已不在列表中';
+
 /** "请假详情": one request from the kept leave list, with "拒绝" / "同意" for its approver. */
 @Component({
   selector: 'app-leave-detail-page',
   imports: [
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonRow, IonCol, IonButton, NoPictureDirective,
+    MissingRecord,
   ],
   templateUrl: './leave-detail-page.html',
   styleUrl: './leave-detail-page.scss',
@@ -47,6 +51,9 @@ export class LeaveDetailPage extends BaseUI {
 
   readonly hostUrl: string = this.rest.urlDomain;
   readonly leave = signal<LeaveEntry | undefined>(undefined);
+  /** Set once the screen has looked the request up, so that nothing is claimed missing before. */
+  readonly looked = signal(false);
+  readonly missingText = LEAVE_MISSING;
   readonly headImage = signal(DEFAULT_HEAD_IMAGE);
 
   readonly userName = computed(() => textOf(this.leave()?.userName));
@@ -73,6 +80,7 @@ export class LeaveDetailPage extends BaseUI {
   ionViewWillEnter(): void {
     const leaveId = this.route.snapshot.paramMap.get('leaveId');
     this.leave.set(leaveId === null ? undefined : this.userData.getLeave<LeaveEntry>(leaveId));
+    this.looked.set(true);
     this.updateHeadImg();
   }
 

@@ -231,13 +231,13 @@ describe('LessonListPage', () => {
   });
 
   describe('the user record', () => {
-    it('is read at the first load and again on "user:login", not in between', async () => {
-      const { page, el, fixture, userData } = await open(null);
+    it('follows the store: a record that arrives after a restart turns the teacher\'s 报名 into 签到二维码 at once', async () => {
+      const { el, fixture, userData } = await open(null);
       expect(card(el, '课程21')!.buttons).toEqual(['报名', '签到']);
       userData.setUserInfo(TEACHER);
-      page.segmentChanged(0);
       await settle(fixture);
-      expect(card(el, '课程21')!.buttons).toEqual(['报名', '签到']);
+      expect(card(el, '课程21')!.buttons).toEqual(['签到二维码', '签到']);
+      expect(lessonRequests()).toHaveLength(1);
 
       TestBed.inject(EventBus).publish('user:login');
       await settle(fixture);

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, OnDestroy, OnInit, Signal, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -65,7 +65,8 @@ export class LessonListPage extends BaseUI implements OnInit, OnDestroy {
   readonly window = new RenderWindow(32, 32);
   readonly shownGroups = computed(() => this.window.sliceGroups(this.lessonData(), (g) => (g.lessons ?? []).filter((l) => this.isShown(l))));
   readonly filterValues = signal<LessonFilterValues>({ ...DEFAULT_LESSON_FILTER });
-  readonly userInfo = signal<UserRecord | null>(null);
+  /** Follows the store: the record fetched after a restart decides the buttons as soon as it arrives. */
+  readonly userInfo: Signal<UserRecord | null> = this.userData.userRecord;
 
   readonly badges = computed<ConditionBadge[]>(() => {
     const { department, projectType, studentType, daysAgo } = this.filterValues();
@@ -92,7 +93,6 @@ export class LessonListPage extends BaseUI implements OnInit, OnDestroy {
     this.screen.start(() => {
       this.listenForLoginEvents();
       void this.loadLesson();
-      this.userInfo.set(this.userData.getUserInfo());
     });
   }
 
@@ -107,11 +107,8 @@ export class LessonListPage extends BaseUI implements OnInit, OnDestroy {
 
   listenForLoginEvents(): void {
     this.screen.listen({
-      login: () => {
-        void this.loadLesson();
-        this.userInfo.set(this.userData.getUserInfo());
-      },
-      // The list and the user record stay as they are until the next login.
+      login: () => void this.loadLesson(),
+      // The list stays as it is until the next login.
     });
   }
 

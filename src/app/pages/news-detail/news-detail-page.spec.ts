@@ -4,6 +4,7 @@ import { TEST_DOMAIN, TestPlatform } from '../../../testing/test-platform';
 import { RestProvider } from '../../providers/rest';
 import { UserData } from '../../providers/user-data';
 import { NewsDetailPage } from './news-detail-page';
+import { richContentRoot, richContentText } from '../../../testing/rich-content';
 
 describe('NewsDetailPage', () => {
   let platform: TestPlatform;
@@ -74,12 +75,12 @@ describe('NewsDetailPage', () => {
     expect(text(root, '.title')).toBe('技能中心新增设备');
     const time = new Date(2026, 2, 9, 14, 5, 9).toLocaleTimeString();
     expect(text(root, '.date-line')).toBe(`2026-3-9 ${time}\u00a0\u00a0\u00a0作者：科教科`);
-    const pictures = [...root.querySelectorAll('.content img')].map((img) => img.getAttribute('src'));
+    const content = richContentRoot(root)!;
+    const pictures = [...content.querySelectorAll('img')].map((img) => img.getAttribute('src'));
     expect(pictures).toEqual([TEST_DOMAIN + 'upload/a.svg', TEST_DOMAIN + 'upload/b.svg']);
-    const content = root.querySelector('.content')!;
     expect(content.querySelector('script')).toBeNull();
     expect(content.querySelector('[onerror]')).toBeNull();
-    expect(text(root, '.content p')).toBe('正文');
+    expect(content.querySelector('p')?.textContent).toBe('正文');
   });
 
   it('keeps the article on show when a later load is refused or fails', async () => {
@@ -122,7 +123,7 @@ describe('NewsDetailPage', () => {
       }
       expect(text(root, '.title')).toBe(shown.title);
       expect(text(root, '.date-line')).toMatch(shown.date);
-      expect(text(root, '.content')).toBe(shown.content);
+      expect(richContentText(root)).toBe(shown.content);
     });
   });
 });

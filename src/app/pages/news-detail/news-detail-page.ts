@@ -1,5 +1,4 @@
 import { Component, inject, signal } from '@angular/core';
-import { SafeHtml } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -7,8 +6,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ContentRenderer } from '../../common/assemble-html';
 import { recordOf, textOf } from '../../common/reply-fields';
+import { RichContent } from '../../common/rich-content/rich-content';
 import { RestProvider } from '../../providers/rest';
 import { pointPicturesAtServer } from './article-pictures';
 import { formatArticleTime } from './article-time';
@@ -19,28 +18,30 @@ export interface ArticleView {
   /** Already formatted for the date line. */
   modifyTime: string;
   applicantName: string;
-  /** With the picture addresses pointed at the server. */
+  /** With the picture addresses pointed at the server; drawn by the content rendering rule. */
   content: string;
-  html: SafeHtml;
 }
 
 /** Three non-breaking spaces between the time and the author. */
 export const DATE_AUTHOR_GAP = '\u00a0\u00a0\u00a0';
 
+/** The article's own element rules, inside its content root: centred lines keep their bullets beside the text. */
+export const ARTICLE_SHEET = 'p,ul,ol,blockquote{margin:8px 0}ul,ol{padding:0;list-style-position:inside}';
+
 @Component({
   selector: 'app-news-detail-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, RichContent],
   templateUrl: './news-detail-page.html',
   styleUrl: './news-detail-page.scss',
 })
 export class NewsDetailPage {
   private readonly rest = inject(RestProvider);
   private readonly route = inject(ActivatedRoute);
-  private readonly renderer = inject(ContentRenderer);
 
   readonly hostUrl: string = this.rest.urlDomain;
   readonly detailData = signal<ArticleView | null>(null);
   readonly gap = DATE_AUTHOR_GAP;
+  readonly sheet = ARTICLE_SHEET;
 
   ionViewWillEnter(): void {
     void this.loadArticle(this.route.snapshot.queryParamMap.get('id'));
@@ -68,7 +69,6 @@ export class NewsDetailPage {
       modifyTime: formatArticleTime(article['modifyTime']),
       applicantName: textOf(article['applicantName']),
       content,
-      html: this.renderer.assembleHTML(content),
     };
   }
 }

@@ -1,6 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 import { UserData } from '../../providers/user-data';
+import { richContentMarkup, richContentRoot } from '../../../testing/rich-content';
 import { TestPlatform } from '../../../testing/test-platform';
 import { NoticeGroup, NoticeItem } from '../notice/notice-merge';
 import { NoticeDetailPage } from './notice-detail-page';
@@ -49,7 +51,7 @@ describe('NoticeDetailPage', () => {
     expect(page.session()).toBe(record);
     expect(markup('.title')).toBe('教学查房安排');
     expect(markup('.when')).toBe('2026-03-20 09:30');
-    expect(markup('.content')).toBe('<h3>安排</h3><p style="color:#f04141">周四</p><img src="upload/notice/a.svg">');
+    expect(richContentMarkup(el())).toBe('<h3>安排</h3><p style="color:#f04141">周四</p><img src="upload/notice/a.svg">');
     expect((window as { hit?: unknown }).hit).toBeUndefined();
   });
 
@@ -66,17 +68,28 @@ describe('NoticeDetailPage', () => {
     page.ionViewWillEnter();
     fixture.detectChanges();
     expect(markup('.title')).toBe('新的记录');
-    expect(markup('.content')).toBe('');
+    expect(richContentMarkup(el())).toBe('');
   });
 
   it.each([
     ['an id the store does not hold', '8', [{ dateStr: '2026-03-20', sessions: [notice()] }]],
-    ['an empty store', '7', []],
-  ])('shows an empty body for %s', (_why, id, groups) => {
+    ['an empty store (after a reload or a logout)', '7', []],
+  ])('for %s says the notice is no longer in the list and offers the way back to it', async (_why, id, groups) => {
     setUp(id, groups as NoticeGroup[]);
     expect(page.session()).toBeUndefined();
-    expect(markup('ion-content')).toBe('');
+    expect(el().querySelector('[data-test=missing-record]')?.textContent?.trim()).toBe('该通知已不在列表中');
+    expect(el().querySelector('app-rich-content')).toBeNull();
     expect(platform.http.sent).toHaveLength(0);
+    const back = vi.spyOn(TestBed.inject(NavController), 'navigateBack').mockResolvedValue(true);
+    el().querySelector<HTMLElement>('[data-test=back-to-list]')!.click();
+    expect(back).toHaveBeenCalledWith('/app/tabs/notice');
+  });
+
+  it('a found notice shows no missing message, and a body style stays inside the content root', () => {
+    setUp('7', [{ dateStr: '2026-03-20', sessions: [notice({ content: '<style>ion-tab-bar,.title{display:none !important}</style><p>x</p>' })] }]);
+    expect(el().querySelector('[data-test=missing-record]')).toBeNull();
+    expect(el().querySelector('style')).toBeNull();
+    expect(richContentRoot(el())!.querySelectorAll('style')).toHaveLength(2);
   });
 
   it.each([
@@ -86,7 +99,7 @@ describe('NoticeDetailPage', () => {
   ])('shows title and date when the body is %s', (_why, over, body) => {
     setUp('7', [{ dateStr: '2026-03-20', sessions: [notice(over as Partial<NoticeItem>)] }]);
     expect(markup('.title')).toBe('教学查房安排');
-    expect(markup('.content')).toBe(body);
+    expect(richContentMarkup(el())).toBe(body);
   });
 
   it('shows what is readable of a record with fields of other types', () => {

@@ -1,0 +1,61 @@
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { SwUpdate, VersionReadyEvent } from '@angular/service-worker';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { filter } from 'rxjs';
+
+export const NEW_VERSION_MESSAGE = '发现新版本';
+export const RELOAD_LABEL = '重新加载';
+export const LATER_LABEL = '稍后';
+
+/**
+ * Tells the user when a new version of the web app has been deployed and
+ * downloaded, and reloads into it when asked. An app left open is checked
+ * again whenever it comes back to the foreground.
+ */
+@Injectable({ providedIn: 'root' })
+export class UpdatePrompt {
+  /** Absent where no service worker is set up (unit tests). */
+  private readonly updates = inject(SwUpdate, { optional: true });
+  private readonly toastCtrl = inject(ToastController);
+  private readonly document = inject(DOCUMENT);
+  private shown = false;
+
+  start(): void {
+    const updates = this.updates;
+    if (!updates?.isEnabled) {
+      return;
+    }
+    updates.versionUpdates
+      .pipe(filter((event): event is VersionReadyEvent => event.type === 'VERSION_READY'))
+      .subscribe(() => void this.offerReload());
+    this.document.addEventListener('visibilitychange', () => {
+      if (this.document.visibilityState === 'visible') {
+        updates.checkForUpdate().catch(() => undefined);
+      }
+    });
+  }
+
+  private async offerReload(): Promise<void> {
+    if (this.shown) {
+      return; // One offer is enough; a later version is taken by the same reload.
+    }
+    this.shown = true;
+    const toast = await this.toastCtrl.create({
+      message: NEW_VERSION_MESSAGE,
+      position: 'bottom',
+      color: 'primary',
+      cssClass: ['app-toast', 'app-update-toast'],
+      buttons: [
+        { text: RELOAD_LABEL, handler: () => void this.reload() },
+        { text: LATER_LABEL, role: 'cancel' },
+      ],
+    });
+    void toast.onDidDismiss().then(() => (this.shown = false));
+    await toast.present();
+  }
+
+  private async reload(): Promise<void> {
+    await this.updates?.activateUpdate().catch(() => undefined);
+    this.document.location.reload();
+  }
+}
