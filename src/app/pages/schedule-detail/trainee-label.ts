@@ -17,7 +17,7 @@ import { TraineeSummary } from './schedule-record';
   `,
   styles: `
     :host { display: block; flex: 1; min-width: 0; padding: 10px 0; white-space: normal; overflow-wrap: anywhere; }
-    .trainee-name { display: block; margin: 2px 0 6px; font-size: 16px; line-height: 1.5; }
+    .trainee-name { display: block; margin: 2px 0 10px; font-size: 16px; line-height: 1.5; }
     .badge { font-size: 15px; padding: 5px 10px; }
     .row-sub { display: block; margin: 3px 0 2px; font-size: 14px; line-height: 20px; color: var(--ion-color-step-600, var(--ion-text-color-step-400, #666666)); }
   `,
