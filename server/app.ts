@@ -1,15 +1,19 @@
 // Builds the HTTP server: reply envelope rules, CORS, logging, static files and
 // every module's operations. It does not listen; main.ts and the tests do.
 
+import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify';
-import { createAuth } from './auth.ts';
+import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import { createAuth, PURGE_BATCH } from './auth.ts';
 import type { Db } from './db.ts';
 import { ApiError, fail, MSG, RESULT } from './http/reply.ts';
 import { registerStatic, sendAppPage, wantsAppPage } from './http/static.ts';
 import type { RouteContext, ServerModule } from './module.ts';
+import { LoginThrottle, type ThrottlePolicy } from './login-throttle.ts';
 import { MODULES } from './modules/index.ts';
+import { DEFAULT_LIMITS } from './settings.ts';
+import { DEFAULT_TIME_ZONE, TimeZone } from './time-zone.ts';
 
 export const DEFAULT_UPLOAD_DIR = fileURLToPath(new URL('./upload/', import.meta.url));
 
@@ -32,7 +36,24 @@ export interface ServerSettings {
   modules?: readonly ServerModule[];
   /** Clock in milliseconds; default Date.now. */
   now?: () => number;
+  /** Zone of every calendar day and clock time the server writes; default Asia/Shanghai. */
+  timeZone?: string;
+  /** Absolute prefix (ending in "/") for picture addresses in HTML bodies; default "" (relative). */
+  publicBaseUrl?: string;
+  /** Connection limits and the per-user session cap; defaults in DEFAULT_LIMITS. */
+  limits?: Partial<Limits>;
+  /** How often expired sessions are purged; default one minute. */
+  sessionPurgeIntervalMs?: number;
+  /** Failed-login policy; default DEFAULT_THROTTLE. */
+  loginThrottle?: ThrottlePolicy;
 }
+
+type Limits = { -readonly [K in keyof typeof DEFAULT_LIMITS]: number };
+
+/** Expired sessions removed per purge tick at most, in batches, so a tick never holds the event loop long. */
+const PURGE_BATCHES_PER_TICK = 20;
+/** Fastify's own default for idle kept-alive connections. */
+const KEEP_ALIVE_TIMEOUT_MS = 72_000;
 
 /** The path of a request address, without its query string (which may hold secrets). */
 function pathOf(url: string): string {
@@ -42,12 +63,68 @@ function pathOf(url: string): string {
 
 const OPERATION_PATH = /^\/app[A-Z]/;
 
+/** The path of the request line at the start of raw request bytes, if readable. */
+function pathInRequestLine(raw: Buffer | undefined): string | undefined {
+  const line = raw?.subarray(0, 512).toString('latin1');
+  const m = line && /^[A-Z]+ (\/[^ ?#]*)/.exec(line);
+  return m ? m[1] : undefined;
+}
+
+/** Messages for requests refused before they reach a route. */
+const CLIENT_ERRORS: Record<string, [status: number, msg: string]> = {
+  HPE_HEADER_OVERFLOW: [431, '请求地址或请求头过长'],
+  ERR_HTTP_REQUEST_TIMEOUT: [408, '请求超时'],
+  ERR_HTTP_REQUEST_HEADERS_TIMEOUT: [408, '请求超时'],
+};
+
 export function buildServer(settings: ServerSettings): FastifyInstance {
   const now = settings.now ?? Date.now;
   const appDir = path.resolve(settings.appDir);
   const uploadDir = path.resolve(settings.uploadDir ?? DEFAULT_UPLOAD_DIR);
 
+  const limits: Limits = { ...DEFAULT_LIMITS, ...settings.limits };
+  // Node checks the timeouts at this interval; its default (30 s) would let a slow request overrun them.
+  const checkEvery = Math.max(50, Math.min(1000, Math.floor(Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs || Infinity) / 4)));
+  // Which request a connection carried last, for answers written to the socket directly.
+  const lastPath = new WeakMap<object, string>();
+
   const app = Fastify({
+    serverFactory: (handler) => {
+      const server = http.createServer(
+        {
+          headersTimeout: limits.requestTimeoutMs ? Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs) : limits.headersTimeoutMs,
+          requestTimeout: limits.requestTimeoutMs,
+          connectionsCheckingInterval: checkEvery,
+        },
+        handler,
+      );
+      server.keepAliveTimeout = KEEP_ALIVE_TIMEOUT_MS;
+      server.maxConnections = limits.maxConnections;
+      return server;
+    },
+    // Refusals before routing (a malformed address) get the envelope like every other refusal.
+    frameworkErrors: (_error, request, reply) => {
+      const send = reply as unknown as FastifyReply;
+      if (OPERATION_PATH.test(pathOf(request.url))) return send.code(200).send(fail(RESULT.BAD_PARAM, '请求地址无效'));
+      return send.code(400).send(fail(400, '请求地址无效'));
+    },
+    // Requests Node refuses itself (too long, malformed, too slow): the envelope instead of a bare body.
+    clientErrorHandler(error, socket) {
+      if (error.code === 'ECONNRESET' || socket.destroyed) return;
+      const [status, msg] = CLIENT_ERRORS[error.code ?? ''] ?? [400, '请求格式无效'];
+      const raw = (error as { rawPacket?: unknown }).rawPacket;
+      const pathname = pathInRequestLine(Buffer.isBuffer(raw) ? raw : undefined) ?? lastPath.get(socket);
+      const operation = pathname !== undefined && OPERATION_PATH.test(pathname);
+      const body = JSON.stringify(fail(operation ? RESULT.BAD_PARAM : status, msg));
+      if (socket.writable) {
+        socket.write(
+          `HTTP/1.1 ${operation ? '200 OK' : `${status} ${http.STATUS_CODES[status]}`}\r\n` +
+            `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+            `Access-Control-Allow-Origin: *\r\nConnection: close\r\n\r\n${body}`,
+        );
+      }
+      socket.destroy();
+    },
     logger: settings.log
       ? {
           level: settings.log.level ?? 'info',
@@ -61,11 +138,31 @@ export function buildServer(settings: ServerSettings): FastifyInstance {
     bodyLimit: 1024 * 1024,
   });
 
-  const auth = createAuth(settings.db, { sessionTtlSeconds: settings.sessionTtlSeconds, now });
-  const ctx: RouteContext = { db: settings.db, auth, requireUser: auth.requireUser, now };
+  const auth = createAuth(settings.db, {
+    sessionTtlSeconds: settings.sessionTtlSeconds,
+    maxSessionsPerUser: limits.maxSessionsPerUser,
+    now,
+  });
+  const ctx: RouteContext = {
+    db: settings.db,
+    auth,
+    requireUser: auth.requireUser,
+    now,
+    loginThrottle: new LoginThrottle(now, settings.loginThrottle),
+    zone: new TimeZone(settings.timeZone ?? DEFAULT_TIME_ZONE),
+    publicBaseUrl: settings.publicBaseUrl ?? '',
+  };
+
+  // Expired sessions go in small batches through the expiry index, never in one long scan.
+  const purge = setInterval(() => {
+    for (let i = 0; i < PURGE_BATCHES_PER_TICK && auth.purgeExpired() === PURGE_BATCH; i++);
+  }, settings.sessionPurgeIntervalMs ?? 60_000);
+  purge.unref();
+  app.addHook('onClose', async () => clearInterval(purge));
 
   // CORS for desk tests served from another origin.
   app.addHook('onRequest', async (request, reply) => {
+    lastPath.set(request.raw.socket, pathOf(request.url));
     reply.header('Access-Control-Allow-Origin', '*');
     if (OPERATION_PATH.test(request.url)) reply.header('Cache-Control', 'no-store');
   });

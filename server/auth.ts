@@ -12,7 +12,7 @@ import crypto from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { Db } from './db.ts';
 import { query } from './http/params.ts';
-import { refuse } from './http/reply.ts';
+import { MSG, refuse } from './http/reply.ts';
 import { userById, type User } from './users.ts';
 
 export const SCRYPT_PARAMS = { N: 16384, r: 8, p: 1, keylen: 32 } as const;
@@ -60,9 +60,17 @@ export function tokenDigest(token: string): string {
   return crypto.createHash('sha256').update(token, 'utf8').digest('hex');
 }
 
+/** Expired sessions removed by one purge statement; keeps each purge short. */
+export const PURGE_BATCH = 500;
+
 export interface Auth {
-  /** Starts a session for the user and returns its token (the client's `loginId`). */
+  /**
+   * Starts a session for the user and returns its token (the client's `loginId`).
+   * The user's oldest sessions beyond the cap end.
+   */
   issueToken(userId: number): string;
+  /** Deletes at most `limit` expired sessions (found through the expiry index); returns how many. */
+  purgeExpired(limit?: number): number;
   /** Ends the session; returns whether it existed. */
   revokeToken(token: string): boolean;
   /** Ends every session of the user except the one with the given token. */
@@ -71,14 +79,31 @@ export interface Auth {
   userForToken(token: string | undefined): User | undefined;
   /** The `loginId` query parameter of a request, or undefined when absent or "null". */
   tokenOf(request: FastifyRequest): string | undefined;
-  /** The logged-in user of a request; throws the "log in again" reply (resultCode -1) otherwise. */
+  /**
+   * The logged-in user of a request; otherwise throws resultCode -1 with "请先登录"
+   * when no token was sent, "登录已过期，请重新登录" when it is unknown or expired.
+   */
   requireUser(request: FastifyRequest): User;
 }
 
-export function createAuth(db: Db, options: { sessionTtlSeconds: number; now: () => number }): Auth {
+export interface AuthOptions {
+  sessionTtlSeconds: number;
+  /** Live sessions one user may hold; a login beyond it ends the oldest. */
+  maxSessionsPerUser: number;
+  now: () => number;
+}
+
+export function createAuth(db: Db, options: AuthOptions): Auth {
   const ttlMs = Math.max(0, options.sessionTtlSeconds * 1000);
   const insert = db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)');
-  const purge = db.prepare('DELETE FROM sessions WHERE expires_at <= ?');
+  // Both go through an index (sessions_expiry, sessions_user_created): no scan of the table.
+  const purge = db.prepare<[number, number]>(
+    'DELETE FROM sessions WHERE rowid IN (SELECT rowid FROM sessions WHERE expires_at <= ? ORDER BY expires_at LIMIT ?)',
+  );
+  const trim = db.prepare<[number, number]>(
+    `DELETE FROM sessions WHERE rowid IN
+       (SELECT rowid FROM sessions WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT -1 OFFSET ?)`,
+  );
   const find = db.prepare('SELECT user_id, expires_at FROM sessions WHERE token_hash = ?');
   const remove = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
   const removeOthers = db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?');
@@ -86,10 +111,15 @@ export function createAuth(db: Db, options: { sessionTtlSeconds: number; now: ()
   const auth: Auth = {
     issueToken(userId) {
       const now = options.now();
-      purge.run(now);
+      // A small share of the expired sessions on each login; the periodic purge does the rest.
+      purge.run(now, 20);
       const token = crypto.randomBytes(32).toString('base64url');
       insert.run(tokenDigest(token), userId, now, now + ttlMs);
+      trim.run(userId, Math.max(1, options.maxSessionsPerUser));
       return token;
+    },
+    purgeExpired(limit = PURGE_BATCH) {
+      return purge.run(options.now(), limit).changes;
     },
     revokeToken(token) {
       return remove.run(tokenDigest(token)).changes > 0;
@@ -108,7 +138,9 @@ export function createAuth(db: Db, options: { sessionTtlSeconds: number; now: ()
       return typeof value === 'string' && value.trim() !== '' && value.trim() !== 'null' ? value.trim() : undefined;
     },
     requireUser(request) {
-      const user = auth.userForToken(auth.tokenOf(request));
+      const token = auth.tokenOf(request);
+      if (token === undefined) throw refuse.notLoggedIn(MSG.NO_TOKEN);
+      const user = auth.userForToken(token);
       if (!user) throw refuse.notLoggedIn();
       return user;
     },

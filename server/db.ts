@@ -9,6 +9,7 @@ import { hashPassword, md5Hex } from './auth.ts';
 import type { ServerModule, SeedContext } from './module.ts';
 import { MODULES } from './modules/index.ts';
 import { DEMO_USERS, demo } from './seed/users.ts';
+import { DEFAULT_TIME_ZONE, TimeZone } from './time-zone.ts';
 
 export type Db = Database.Database;
 
@@ -35,6 +36,8 @@ export interface InitSettings {
   modules?: readonly ServerModule[];
   /** The moment the seed data is relative to; by default now. */
   now?: Date;
+  /** The zone whose calendar the demo dates follow; default Asia/Shanghai. */
+  timeZone?: string;
 }
 
 /**
@@ -61,6 +64,7 @@ export async function initDatabase(db: Db, settings: InitSettings): Promise<{ se
     demoPassword: settings.demoPassword,
     demoPasswordHashes: new Map(hashes),
     now: settings.now ?? new Date(),
+    zone: new TimeZone(settings.timeZone ?? DEFAULT_TIME_ZONE),
   };
   db.transaction(() => {
     for (const module of modules) module.seed(ctx);

@@ -1,5 +1,6 @@
 // Starts the reference server:  node --import tsx server/main.ts [--reset | --reset-only]
-// Settings: HOST, PORT, DB_FILE, APP_DIR, SESSION_TTL_SECONDS, DEMO_PASSWORD, LOG_LEVEL.
+// Settings: HOST, PORT, DB_FILE, APP_DIR, SESSION_TTL_SECONDS, DEMO_PASSWORD, LOG_LEVEL, PUBLIC_BASE_URL,
+// TIME_ZONE, REQUEST_TIMEOUT_MS, HEADERS_TIMEOUT_MS, MAX_CONNECTIONS, SESSIONS_PER_USER.
 // Standard output: the line "Listening on http://HOST:PORT/" and the demo accounts;
 // the request log goes to standard error.
 
@@ -29,7 +30,7 @@ async function main(): Promise<void> {
   const settings = readSettings();
   if (settings.reset) deleteDatabaseFile(settings.dbFile);
   const db = openDatabase(settings.dbFile);
-  const { seeded } = await initDatabase(db, { demoPassword: settings.demoPassword });
+  const { seeded } = await initDatabase(db, { demoPassword: settings.demoPassword, timeZone: settings.timeZone });
   if (settings.resetOnly) {
     db.close();
     console.log(`Database ${settings.dbFile} reset and seeded.`);
@@ -41,6 +42,14 @@ async function main(): Promise<void> {
     appDir: settings.appDir,
     sessionTtlSeconds: settings.sessionTtlSeconds,
     log: { level: settings.logLevel, stream: process.stderr },
+    timeZone: settings.timeZone,
+    publicBaseUrl: settings.publicBaseUrl,
+    limits: {
+      requestTimeoutMs: settings.requestTimeoutMs,
+      headersTimeoutMs: settings.headersTimeoutMs,
+      maxConnections: settings.maxConnections,
+      maxSessionsPerUser: settings.maxSessionsPerUser,
+    },
   });
   await app.listen({ host: settings.host, port: settings.port });
   const { port } = app.server.address() as AddressInfo;

@@ -8,6 +8,8 @@ import type { Auth } from './auth.ts';
 import type { Db } from './db.ts';
 import type { DemoUser, demo } from './seed/users.ts';
 import type { User } from './users.ts';
+import type { LoginThrottle } from './login-throttle.ts';
+import type { TimeZone } from './time-zone.ts';
 
 export interface SeedContext {
   db: Db;
@@ -21,6 +23,8 @@ export interface SeedContext {
   demoPasswordHashes: ReadonlyMap<number, string>;
   /** The moment seeding happens; make demo dates relative to it. */
   now: Date;
+  /** The time zone whose calendar the demo dates follow. */
+  zone: TimeZone;
 }
 
 export interface RouteContext {
@@ -29,12 +33,18 @@ export interface RouteContext {
   auth: Auth;
   /**
    * The logged-in user named by the request's `loginId` query parameter.
-   * Throws (and so answers `{ resultCode: -1, msg: "登录已过期，请重新登录" }`)
-   * when it is missing, "null", unknown, expired or revoked.
+   * Throws resultCode -1: with "请先登录" when it is missing or "null", with
+   * "登录已过期，请重新登录" when it is unknown, expired or revoked.
    */
   requireUser(request: FastifyRequest): User;
   /** The current time in milliseconds (settable in tests). */
   now(): number;
+  /** Failed-login counting for appLogin. */
+  loginThrottle: LoginThrottle;
+  /** Calendar days and clock times in the hospital's time zone. */
+  zone: TimeZone;
+  /** Absolute address prefix (ending in "/") for pictures inside HTML bodies; "" keeps them relative. */
+  publicBaseUrl: string;
 }
 
 export interface ServerModule {

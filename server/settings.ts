@@ -1,5 +1,15 @@
 // The server's settings, read from environment variables and command flags.
 
+import { DEFAULT_TIME_ZONE, TimeZone } from './time-zone.ts';
+
+/** Defaults of the connection and session limits (also used by buildServer). */
+export const DEFAULT_LIMITS = {
+  requestTimeoutMs: 30_000,
+  headersTimeoutMs: 10_000,
+  maxConnections: 1000,
+  maxSessionsPerUser: 10,
+} as const;
+
 export interface Settings {
   host: string;
   /** 0 = any free port. */
@@ -9,6 +19,18 @@ export interface Settings {
   sessionTtlSeconds: number;
   demoPassword: string;
   logLevel: string;
+  /** Absolute prefix (ending in "/") of picture addresses in HTML bodies; "" keeps them relative. */
+  publicBaseUrl: string;
+  /** IANA name of the zone of every calendar day and clock time the server writes. */
+  timeZone: string;
+  /** Longest time to receive a whole request (headers and body); 0 = no limit. */
+  requestTimeoutMs: number;
+  /** Longest time to receive a request's headers. */
+  headersTimeoutMs: number;
+  /** Most open connections at once; further ones are closed at once. */
+  maxConnections: number;
+  /** Live sessions one user may hold; a further login ends the oldest. */
+  maxSessionsPerUser: number;
   /** --reset: delete the database and seed afresh before starting. */
   reset: boolean;
   /** --reset-only: reset, seed and exit. */
@@ -25,6 +47,32 @@ function number(env: NodeJS.ProcessEnv, name: string, fallback: number, min: num
   return value;
 }
 
+/** An http(s) address without query or fragment, returned with a final "/"; "" when unset. */
+function baseUrl(env: NodeJS.ProcessEnv, name: string): string {
+  const text = env[name]?.trim() ?? '';
+  if (text === '') return '';
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`${name} must be an absolute http(s) address, got "${text}"`);
+  }
+  if (!/^https?:$/.test(url.protocol) || url.search || url.hash) {
+    throw new Error(`${name} must be an absolute http(s) address without query, got "${text}"`);
+  }
+  return url.href.endsWith('/') ? url.href : url.href + '/';
+}
+
+function timeZone(env: NodeJS.ProcessEnv, name: string): string {
+  const text = env[name]?.trim() || DEFAULT_TIME_ZONE;
+  try {
+    new TimeZone(text);
+  } catch {
+    throw new Error(`${name} must be a time zone name such as Asia/Shanghai, got "${text}"`);
+  }
+  return text;
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env, argv: readonly string[] = process.argv.slice(2)): Settings {
   const unknown = argv.filter((a) => a !== '--reset' && a !== '--reset-only');
   if (unknown.length) throw new Error(`unknown argument(s): ${unknown.join(' ')} (known: --reset, --reset-only)`);
@@ -36,6 +84,12 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, argv: readonl
     sessionTtlSeconds: number(env, 'SESSION_TTL_SECONDS', 8 * 3600, 1, 365 * 24 * 3600),
     demoPassword: env['DEMO_PASSWORD'] ?? '123456',
     logLevel: env['LOG_LEVEL']?.trim() || 'info',
+    publicBaseUrl: baseUrl(env, 'PUBLIC_BASE_URL'),
+    timeZone: timeZone(env, 'TIME_ZONE'),
+    requestTimeoutMs: Math.trunc(number(env, 'REQUEST_TIMEOUT_MS', DEFAULT_LIMITS.requestTimeoutMs, 0, 3_600_000)),
+    headersTimeoutMs: Math.trunc(number(env, 'HEADERS_TIMEOUT_MS', DEFAULT_LIMITS.headersTimeoutMs, 100, 3_600_000)),
+    maxConnections: Math.trunc(number(env, 'MAX_CONNECTIONS', DEFAULT_LIMITS.maxConnections, 1, 1_000_000)),
+    maxSessionsPerUser: Math.trunc(number(env, 'SESSIONS_PER_USER', DEFAULT_LIMITS.maxSessionsPerUser, 1, 1000)),
     reset: argv.includes('--reset') || argv.includes('--reset-only'),
     resetOnly: argv.includes('--reset-only'),
   };

@@ -98,6 +98,11 @@ export function setPasswordHash(db: Db, userId: number, hash: string): void {
   db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, userId);
 }
 
+/** Replaces the hash only if it is still `expected`; false when another change came first. */
+export function replacePasswordHash(db: Db, userId: number, expected: string, hash: string): boolean {
+  return db.prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?').run(hash, userId, expected).changes === 1;
+}
+
 export function hasRole(user: User, code: RoleCode): boolean {
   return user.roles.some((r) => r.code === code);
 }

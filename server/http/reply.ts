@@ -3,28 +3,11 @@
 // HTTP status 200 (the phone client treats any other status as a network
 // failure, so application errors travel inside the envelope).
 
-/** Result codes used by the server. The client tests only 0 against the rest, and -1 for "log in again". */
-export const RESULT = {
-  OK: 0,
-  NOT_LOGGED_IN: -1,
-  /** The operation was refused (wrong password, wrong state, ...). */
-  FAILED: 1,
-  /** A query or body parameter is missing or malformed. */
-  BAD_PARAM: 2,
-  /** The user is logged in but may not do this. */
-  FORBIDDEN: 3,
-  /** The record named by a parameter does not exist. */
-  NO_RECORD: 4,
-  /** The path is not an operation of this server. */
-  UNKNOWN_OPERATION: 404,
-  INTERNAL: 500,
-} as const;
+import { RESULT, type ReplyEnvelope } from '../../src/app/wire/reply-envelope.ts';
 
-export interface ApiReply {
-  resultCode: number;
-  msg?: string;
-  [field: string]: unknown;
-}
+export { RESULT };
+
+export type ApiReply = ReplyEnvelope;
 
 /** A success reply: `{ resultCode: 0, ...payload }`. The payload may carry a `msg` to show as a toast. */
 export function ok(payload: Record<string, unknown> = {}): ApiReply {
@@ -65,6 +48,8 @@ export class ParamError extends ApiError {
 
 export const MSG = {
   NOT_LOGGED_IN: '登录已过期，请重新登录',
+  /** No token at all: a user who never logged in, or logged out. */
+  NO_TOKEN: '请先登录',
   FORBIDDEN: '没有权限执行此操作',
   NO_RECORD: '记录不存在',
   UNKNOWN_OPERATION: '未知的操作',
@@ -77,5 +62,5 @@ export const refuse = {
   failed: (msg: string) => new ApiError(RESULT.FAILED, msg),
   forbidden: (msg: string = MSG.FORBIDDEN) => new ApiError(RESULT.FORBIDDEN, msg),
   noRecord: (msg: string = MSG.NO_RECORD) => new ApiError(RESULT.NO_RECORD, msg),
-  notLoggedIn: () => new ApiError(RESULT.NOT_LOGGED_IN, MSG.NOT_LOGGED_IN),
+  notLoggedIn: (msg: string = MSG.NOT_LOGGED_IN) => new ApiError(RESULT.NOT_LOGGED_IN, msg),
 };

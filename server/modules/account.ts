@@ -5,7 +5,7 @@ import type { ServerModule } from '../module.ts';
 import { query, requireDigest, requireText } from '../http/params.ts';
 import { fail, ok, refuse, RESULT } from '../http/reply.ts';
 import { ROLES, roleByCode } from '../seed/roles.ts';
-import { passwordHashOf, setPasswordHash, userData, userForLogin } from '../users.ts';
+import { passwordHashOf, replacePasswordHash, userData, userForLogin } from '../users.ts';
 
 export const account: ServerModule = {
   name: 'account',
@@ -41,7 +41,9 @@ export const account: ServerModule = {
         created_at INTEGER NOT NULL,
         expires_at INTEGER NOT NULL
       );
-      CREATE INDEX IF NOT EXISTS sessions_user ON sessions(user_id);
+      DROP INDEX IF EXISTS sessions_user;
+      CREATE INDEX IF NOT EXISTS sessions_user_created ON sessions(user_id, created_at);
+      CREATE INDEX IF NOT EXISTS sessions_expiry ON sessions(expires_at);
     `);
   },
 
@@ -62,15 +64,20 @@ export const account: ServerModule = {
     }
   },
 
-  routes(app, { db, auth, requireUser }) {
+  routes(app, { db, auth, requireUser, loginThrottle }) {
     app.get('/appLogin', async (request) => {
       const q = query(request);
       const name = requireText(q, 'name', { maxLength: 64 });
       const digest = requireDigest(q, 'password');
       // `remember` is always 1 from the client; it only matters on the device.
       const user = userForLogin(db, name);
-      const matches = await verifyPassword(digest, user?.passwordHash ?? (await unmatchableHash()));
-      if (!user || !matches) return fail(RESULT.FAILED, '账号或密码错误');
+      const account = user ? `user:${user.id}` : `name:${name.toLowerCase()}`;
+      // While a wait runs even the right password is refused, unchecked.
+      const outcome = await loginThrottle.attempt(account, request.ip, async () =>
+        verifyPassword(digest, user?.passwordHash ?? (await unmatchableHash())).then((same) => same && user !== undefined),
+      );
+      if ('refused' in outcome) return fail(RESULT.FAILED, outcome.refused);
+      if (!user || !outcome.matched) return fail(RESULT.FAILED, '账号或密码错误');
       const { passwordHash: _hidden, ...record } = user;
       return ok({ msg: '登录成功', loginId: auth.issueToken(user.id), userData: userData(record) });
     });
@@ -98,7 +105,9 @@ export const account: ServerModule = {
       // between is not undone.
       const token = auth.tokenOf(request)!;
       if (!auth.userForToken(token)) throw refuse.notLoggedIn();
-      setPasswordHash(db, user.id, hash);
+      // Compare-and-set: of two changes at once only the first to get here wins; the other
+      // checked an old password that is no longer the stored one.
+      if (!replacePasswordHash(db, user.id, stored, hash)) return fail(RESULT.FAILED, '密码已被修改，请重新输入旧密码');
       // The session making the change stays valid; every other one ends.
       auth.revokeOtherTokens(user.id, token);
       return ok({ msg: '密码修改成功' });

@@ -5,11 +5,9 @@ import type { ServerModule } from '../module.ts';
 import { query, requireInt } from '../http/params.ts';
 import { ok, refuse } from '../http/reply.ts';
 import { DEMO_ARTICLES } from '../seed/article.ts';
+import type { TimeZone } from '../time-zone.ts';
 
-/** The hospital's time zone, in which the list writes its times (no daylight saving). */
-const HOSPITAL_UTC_OFFSET_HOURS = 8;
-const HOUR_MS = 3600_000;
-const DAY_MS = 24 * HOUR_MS;
+const DAY_MS = 24 * 3600_000;
 
 interface ArticleRow {
   id: number;
@@ -19,22 +17,10 @@ interface ArticleRow {
   content: string;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** "yyyy-MM-dd HH:mm:ss" in the hospital's time zone: the list shows it as it stands. */
-export function hospitalTimeText(epochMs: number): string {
-  const t = new Date(epochMs + HOSPITAL_UTC_OFFSET_HOURS * HOUR_MS);
-  return (
-    `${t.getUTCFullYear()}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())} ` +
-    `${pad(t.getUTCHours())}:${pad(t.getUTCMinutes())}:${pad(t.getUTCSeconds())}`
-  );
-}
-
 /** The moment `daysAgo` days before `now`, at the hospital's local time "HH:mm". */
-function hospitalMoment(now: Date, daysAgo: number, at: string): number {
-  const day = new Date(now.getTime() - daysAgo * DAY_MS + HOSPITAL_UTC_OFFSET_HOURS * HOUR_MS);
+function hospitalMoment(zone: TimeZone, now: Date, daysAgo: number, at: string): number {
   const [hh, mm] = at.split(':').map(Number);
-  return Date.UTC(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate(), hh - HOSPITAL_UTC_OFFSET_HOURS, mm);
+  return zone.momentAt(zone.calendarDay(now.getTime() - daysAgo * DAY_MS), hh, mm);
 }
 
 export const article: ServerModule = {
@@ -53,21 +39,21 @@ export const article: ServerModule = {
     `);
   },
 
-  seed({ db, now }) {
+  seed({ db, now, zone }) {
     const insert = db.prepare('INSERT INTO articles (title, applicant_name, modify_time, content) VALUES (?, ?, ?, ?)');
     // Oldest first, so that ids grow with time as they would on a live server.
     for (const a of [...DEMO_ARTICLES].reverse()) {
-      insert.run(a.title, a.author, hospitalMoment(now, a.daysAgo, a.at), a.content);
+      insert.run(a.title, a.author, hospitalMoment(zone, now, a.daysAgo, a.at), a.content);
     }
   },
 
-  routes(app, { db }) {
+  routes(app, { db, zone }) {
     const list = db.prepare('SELECT id, title, modify_time FROM articles ORDER BY modify_time DESC, id DESC');
     const one = db.prepare('SELECT id, title, applicant_name, modify_time, content FROM articles WHERE id = ?');
 
     app.get('/appArticleList', async () => {
       const rows = list.all() as Pick<ArticleRow, 'id' | 'title' | 'modify_time'>[];
-      return ok({ contentList: rows.map((r) => ({ id: r.id, title: r.title, modifyTime: hospitalTimeText(r.modify_time) })) });
+      return ok({ contentList: rows.map((r) => ({ id: r.id, title: r.title, modifyTime: zone.dateTime(r.modify_time) })) });
     });
 
     app.get('/appArticleView', async (request) => {

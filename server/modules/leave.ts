@@ -12,14 +12,13 @@ import {
   LEAVE_TYPES,
   OP_AGREE,
   OP_REFUSE,
+  SHOW_MINE,
+  SHOW_TO_DECIDE,
   STATUS_APPROVED,
   STATUS_PENDING,
   STATUS_REFUSED,
 } from './leave/values.ts';
 
-/** `showType` of the list reply: which list the records are in. */
-const SHOW_MINE = 1;
-const SHOW_TO_DECIDE = 2;
 
 interface LeaveRow {
   id: number;
@@ -76,6 +75,19 @@ function entryOf(db: Db, user: User, row: LeaveRow) {
     iamApprover: decides(user, row) && row.status === STATUS_PENDING,
     userHeadImg: row.user_head_img ?? '',
   };
+}
+
+/**
+ * Records the decision if the request is still pending. The status check is part
+ * of the update, so two decisions at once (also through two connections to the
+ * database) cannot both pass. Returns whether this one did.
+ */
+export function decideLeave(db: Db, leaveId: number, status: string, userId: number, at: number): boolean {
+  return (
+    db
+      .prepare('UPDATE leave_request SET status = ?, decided_by = ?, decided_at = ? WHERE id = ? AND status = ?')
+      .run(status, userId, at, leaveId, STATUS_PENDING).changes === 1
+  );
 }
 
 function choice(q: Record<string, unknown>, name: string, choices: readonly string[]): string | null {
@@ -162,14 +174,7 @@ export const leave: ServerModule = {
       if (!row) throw refuse.noRecord('该请假申请不存在');
       if (!decides(user, row)) throw refuse.forbidden('您不是该请假申请的审批人');
       const next = opCode === OP_AGREE ? STATUS_APPROVED : STATUS_REFUSED;
-      // The status check is part of the update, so two decisions at once cannot both pass.
-      const { changes } = db
-        .prepare(
-          `UPDATE leave_request SET status = ?, decided_by = ?, decided_at = ?
-           WHERE id = ? AND status = ?`,
-        )
-        .run(next, user.id, now(), leaveId, STATUS_PENDING);
-      if (changes === 0) {
+      if (!decideLeave(db, leaveId, next, user.id, now())) {
         const { status } = db.prepare('SELECT status FROM leave_request WHERE id = ?').get(leaveId) as { status: string };
         throw refuse.failed(`该请假申请已是“${status}”，不能再审批`);
       }

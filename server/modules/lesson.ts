@@ -5,6 +5,7 @@ import type { Db } from '../db.ts';
 import { query, requireInt, requireText } from '../http/params.ts';
 import { ok, refuse } from '../http/reply.ts';
 import type { ServerModule } from '../module.ts';
+import { calendarText } from '../time-zone.ts';
 import { DEMO_LESSONS, PUBLIC_COURSE } from '../seed/lesson.ts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -12,15 +13,9 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 const ONE_YEAR_DAYS = 365;
 const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'];
 
-/** A local calendar day as "YYYY-MM-DD". */
-function dayText(d: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
 function weekdayOf(day: string): string {
   const [y, m, d] = day.split('-').map(Number);
-  return WEEKDAYS[new Date(y, m - 1, d).getDay()];
+  return WEEKDAYS[new Date(Date.UTC(y, m - 1, d)).getUTCDay()];
 }
 
 interface LessonRow {
@@ -71,6 +66,24 @@ function attendeeCount(db: Db, lessonId: number): number {
   return (db.prepare('SELECT COUNT(*) AS n FROM lesson_attendees WHERE lesson_id = ?').get(lessonId) as { n: number }).n;
 }
 
+/**
+ * Takes a seat for the user if one is free and the user holds none. One
+ * statement, so another connection to the database cannot slip a sign-up in
+ * between the count and the insert. Returns whether a seat was taken.
+ */
+export function takeSeat(db: Db, lessonId: number, userId: number, at: number): boolean {
+  return (
+    db
+      .prepare(
+        `INSERT INTO lesson_attendees (lesson_id, user_id, created_at)
+         SELECT l.id, ?, ? FROM lessons l
+         WHERE l.id = ? AND (SELECT COUNT(*) FROM lesson_attendees a WHERE a.lesson_id = l.id) < l.student_count
+         ON CONFLICT DO NOTHING`,
+      )
+      .run(userId, at, lessonId).changes === 1
+  );
+}
+
 /** A filter value that is "0" for all, else a whole number in range. */
 function codeFilter(q: Record<string, unknown>, name: string, max: number): number | null {
   const n = requireInt(q, name, { min: 0, max });
@@ -107,7 +120,7 @@ export const lesson: ServerModule = {
     `);
   },
 
-  seed({ db, now }) {
+  seed({ db, now, zone }) {
     const insertLesson = db.prepare(
       `INSERT INTO lessons (project_type, project_name, department, student_type, class_date, time_area, published_at,
                             grade, major, classroom, teacher_id, student_count)
@@ -116,17 +129,17 @@ export const lesson: ServerModule = {
     const insertAttendee = db.prepare('INSERT INTO lesson_attendees (lesson_id, user_id, created_at) VALUES (?, ?, ?)');
     const at = now.getTime();
     for (const l of DEMO_LESSONS) {
-      const classDay = new Date(now.getFullYear(), now.getMonth(), now.getDate() + l.day);
+      const classDay = zone.calendarDay(at, l.day);
       const publishedAt = at - l.published * DAY_MS;
       const { lastInsertRowid } = insertLesson.run(
-        l.projectType, l.name, l.department, l.studentType, dayText(classDay), l.time, publishedAt,
+        l.projectType, l.name, l.department, l.studentType, calendarText(classDay), l.time, publishedAt,
         l.grade, l.major, l.classroom, l.teacher.id, l.studentCount,
       );
       for (const a of l.attendees) insertAttendee.run(lastInsertRowid, a.id, publishedAt);
     }
   },
 
-  routes(app, { db, requireUser, now }) {
+  routes(app, { db, requireUser, now, zone }) {
     app.get('/appSkillLesson', async (request) => {
       const user = requireUser(request);
       const q = query(request);
@@ -169,12 +182,11 @@ export const lesson: ServerModule = {
           throw refuse.failed(sign ? '只有公共课程可以报名' : '只有公共课程可以取消报名');
         }
         if (row.teacher_id === user.id) throw refuse.failed(sign ? '不能报名自己讲授的课程' : '您是本课程的老师，无需取消报名');
-        if (row.class_date < dayText(new Date(now()))) throw refuse.failed(sign ? '课程已结束，不能报名' : '课程已结束，不能取消报名');
+        if (row.class_date < zone.day(now())) throw refuse.failed(sign ? '课程已结束，不能报名' : '课程已结束，不能取消报名');
 
         if (sign === 1) {
           if (row.signed_up) return ok({ msg: '您已报名该课程', type: 1, count: row.sign_up_count });
-          if (row.sign_up_count >= row.student_count) throw refuse.failed('报名人数已满');
-          db.prepare('INSERT INTO lesson_attendees (lesson_id, user_id, created_at) VALUES (?, ?, ?)').run(id, user.id, now());
+          if (!takeSeat(db, id, user.id, now())) throw refuse.failed('报名人数已满');
           return ok({ msg: '报名成功', type: 1, count: attendeeCount(db, id) });
         }
         if (!row.signed_up) return ok({ msg: '您尚未报名该课程', type: 0, count: row.sign_up_count });

@@ -1,6 +1,5 @@
 // Notices and to-do items: the user's own list, paged; delete; mark read.
 
-import type { FastifyRequest } from 'fastify';
 import { tokenDigest } from '../auth.ts';
 import type { ServerModule } from '../module.ts';
 import { query, requireInt } from '../http/params.ts';
@@ -18,17 +17,15 @@ interface NoticeRow {
   content: string;
   status: number;
   sent_at: number;
-  deleted: number;
 }
 
-// Days and times as the hospital reads them.
-const DATE = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai', year: 'numeric', month: '2-digit', day: '2-digit' });
-const TIME = new Intl.DateTimeFormat('en-GB', { timeZone: 'Asia/Shanghai', hour: '2-digit', minute: '2-digit', hour12: false });
-
-/** Seeded bodies name their pictures relative to the server; the phone needs full addresses. */
-function withFullAddresses(html: string, request: FastifyRequest): string {
-  const base = `${request.protocol}://${request.host}/`;
-  return html.replace(/(\ssrc=")(upload\/)/g, `$1${base}$2`);
+/**
+ * Seeded bodies name their pictures relative to the server. With a public base
+ * address configured they get it in front; never the request's Host header,
+ * which any caller can set.
+ */
+function withPictureBase(html: string, publicBaseUrl: string): string {
+  return publicBaseUrl ? html.replace(/(\ssrc=")(upload\/)/g, `$1${publicBaseUrl}$2`) : html;
 }
 
 export const notice: ServerModule = {
@@ -44,64 +41,82 @@ export const notice: ServerModule = {
         content TEXT NOT NULL DEFAULT '',
         status  INTEGER NOT NULL DEFAULT 0 CHECK (status IN (0, 1)),
         sent_at INTEGER NOT NULL,
-        deleted INTEGER NOT NULL DEFAULT 0 CHECK (deleted IN (0, 1)),
-        -- The session (token digest) whose paging the deleted notice still holds a place in.
-        deleted_in TEXT
+        deleted INTEGER NOT NULL DEFAULT 0 CHECK (deleted IN (0, 1))
       );
       CREATE INDEX IF NOT EXISTS notices_by_user ON notices(user_id, sent_at DESC, id DESC);
+      -- Where a session's paging stands: the last notice sent for the phone's \`begin\`.
+      CREATE TABLE IF NOT EXISTS notice_cursors (
+        session   TEXT NOT NULL REFERENCES sessions(token_hash) ON DELETE CASCADE,
+        begin     INTEGER NOT NULL,
+        sent_at   INTEGER NOT NULL,
+        notice_id INTEGER NOT NULL,
+        PRIMARY KEY (session, begin)
+      ) WITHOUT ROWID;
     `);
-    const columns = db.prepare('PRAGMA table_info(notices)').all() as { name: string }[];
-    if (!columns.some((c) => c.name === 'deleted_in')) db.exec('ALTER TABLE notices ADD COLUMN deleted_in TEXT');
   },
 
-  seed({ db, users, now }) {
+  seed({ db, users, now, zone }) {
     const insert = db.prepare('INSERT INTO notices (user_id, type, title, content, status, sent_at) VALUES (?, ?, ?, ?, ?, ?)');
     for (const user of users) {
       // Oldest first, so that ids grow with time like real arrivals.
-      for (const n of noticesFor(user, now).sort((a, b) => a.sentAt - b.sentAt)) {
+      for (const n of noticesFor(user, now, zone).sort((a, b) => a.sentAt - b.sentAt)) {
         insert.run(n.userId, n.type, n.title, n.content, n.status, n.sentAt);
       }
     }
   },
 
-  routes(app, { db, auth, requireUser }) {
-    // Newest first. A notice deleted in this session keeps its place in the
-    // paging (left out of the page), so a delete does not shift the pages the
-    // phone has yet to ask for. The phone starts over from 0 on a login, an
-    // app start or a pull-to-refresh; from then on those places are dropped,
-    // so a run of old deletes can never leave a page that is all gaps, at
-    // which the phone would stop for good.
-    const page = db.prepare<[number, string, number, number], NoticeRow>(
-      `SELECT id, type, title, content, status, sent_at, deleted FROM notices
-       WHERE user_id = ? AND (deleted = 0 OR deleted_in = ?)
-       ORDER BY sent_at DESC, id DESC LIMIT ? OFFSET ?`,
+  routes(app, { db, auth, requireUser, zone, publicBaseUrl }) {
+    // Newest first. The phone's `begin` counts the notices its paging has added
+    // since it started over; deletes and pull-to-refresh (also `begin` 0) do
+    // not move it. So `begin` cannot be an offset into the live list: after k
+    // deletes it would skip k notices. Instead each page records, for every
+    // `begin` the phone can hold after it (begin .. begin + sent), the last
+    // notice sent, and the next page at such a `begin` carries on after that
+    // notice. A page of notices the phone already holds still moves the mark,
+    // so paging never stalls; at worst a notice comes twice, which the phone
+    // drops. A `begin` without a mark (another client) is a plain offset.
+    const COLUMNS = 'id, type, title, content, status, sent_at FROM notices WHERE user_id = ? AND deleted = 0';
+    const ORDER = 'ORDER BY sent_at DESC, id DESC';
+    const first = db.prepare<[number, number], NoticeRow>(`SELECT ${COLUMNS} ${ORDER} LIMIT ?`);
+    const after = db.prepare<[number, number, number, number], NoticeRow>(
+      `SELECT ${COLUMNS} AND (sent_at, id) < (?, ?) ${ORDER} LIMIT ?`,
     );
-    const forgetPlaces = db.prepare<[number, string]>('UPDATE notices SET deleted_in = NULL WHERE user_id = ? AND deleted_in = ?');
-    const markDeleted = db.prepare<[string, number, number]>(
-      'UPDATE notices SET deleted = 1, deleted_in = ? WHERE id = ? AND user_id = ? AND deleted = 0',
+    const atOffset = db.prepare<[number, number, number], NoticeRow>(`SELECT ${COLUMNS} ${ORDER} LIMIT ? OFFSET ?`);
+    const mark = db.prepare<[string, number], { sent_at: number; notice_id: number }>(
+      'SELECT sent_at, notice_id FROM notice_cursors WHERE session = ? AND begin = ?',
     );
+    const setMark = db.prepare<[string, number, number, number]>(
+      'INSERT OR REPLACE INTO notice_cursors (session, begin, sent_at, notice_id) VALUES (?, ?, ?, ?)',
+    );
+    const setMarks = db.transaction((session: string, from: number, to: number, last: NoticeRow) => {
+      for (let b = from; b <= to; b++) setMark.run(session, b, last.sent_at, last.id);
+    });
+    const markDeleted = db.prepare<[number, number]>('UPDATE notices SET deleted = 1 WHERE id = ? AND user_id = ? AND deleted = 0');
     const markRead = db.prepare<[number, number]>('UPDATE notices SET status = 1 WHERE id = ? AND user_id = ? AND deleted = 0');
-    const sessionOf = (request: FastifyRequest) => tokenDigest(auth.tokenOf(request) ?? '');
 
     app.get('/appNotice', async (request) => {
       const user = requireUser(request);
       const q = query(request);
       const begin = requireInt(q, 'begin', { min: 0, max: 1_000_000 });
       const count = requireInt(q, 'count', { min: 1, max: MAX_NOTICE_PAGE });
-      const session = sessionOf(request);
-      if (begin === 0) forgetPlaces.run(user.id, session);
-      const noticeList = page
-        .all(user.id, session, count, begin)
-        .filter((row) => row.deleted === 0)
-        .map((row) => ({
-          id: row.id,
-          dateStr: DATE.format(row.sent_at),
-          timeStr: TIME.format(row.sent_at),
-          title: row.title,
-          status: row.status,
-          type: row.type,
-          content: withFullAddresses(row.content, request),
-        }));
+      const session = tokenDigest(auth.tokenOf(request)!);
+      const cursor = begin === 0 ? undefined : mark.get(session, begin);
+      const rows =
+        begin === 0
+          ? first.all(user.id, count)
+          : cursor
+            ? after.all(user.id, cursor.sent_at, cursor.notice_id, count)
+            : atOffset.all(user.id, count, begin);
+      if (rows.length > 0) setMarks(session, begin, begin + rows.length, rows[rows.length - 1]);
+      const noticeList = rows.map((row) => ({
+        id: row.id,
+        dateStr: zone.day(row.sent_at),
+        timeStr: zone.time(row.sent_at),
+        title: row.title,
+        status: row.status,
+        type: row.type,
+        content: withPictureBase(row.content, publicBaseUrl),
+      }));
       return ok({ noticeList });
     });
 
@@ -109,7 +124,7 @@ export const notice: ServerModule = {
     app.get('/appDelANotice', async (request) => {
       const user = requireUser(request);
       const nid = requireInt(query(request), 'nid', { min: 1 });
-      if (markDeleted.run(sessionOf(request), nid, user.id).changes === 0) throw refuse.noRecord(NO_NOTICE);
+      if (markDeleted.run(nid, user.id).changes === 0) throw refuse.noRecord(NO_NOTICE);
       return ok();
     });
 

@@ -6,6 +6,7 @@
 import type { Db } from '../db.ts';
 import type { Edu } from '../edu.ts';
 import { EDU_BKS, EDU_HULI, EDU_HUSHI, EDU_YJS, EDU_ZP } from '../edu.ts';
+import { TRAIN_TYPE } from '../../src/app/wire/train-type.ts';
 import { filterText, optionalText, query, requireInt, type Params } from '../http/params.ts';
 import { ok, ParamError, refuse } from '../http/reply.ts';
 import type { ServerModule } from '../module.ts';
@@ -35,7 +36,6 @@ const PROGRAMME_CONDITIONS: Readonly<Partial<Record<Edu, readonly ConditionName[
 
 const conditionsOf = (edu: Edu): readonly ConditionName[] => PROGRAMME_CONDITIONS[edu] ?? [];
 
-const TRAIN_TYPE_NAME = ['', '五年制实习', '五年制见习', '八年制培养实习'];
 
 interface TraineeRow {
   user_id: number;
@@ -101,7 +101,7 @@ function currentOffice(entries: EntryRow[], today: string): string | undefined {
 /** The facts shown under a trainee's name: the programme's own attributes and the current department. */
 function traineePairs(t: TraineeRow, office: string | undefined): Pair[] {
   const pairs: Pair[] = [{ first: '届别', second: t.grade }];
-  if (t.train_type !== null) pairs.push({ first: '实习类型', second: TRAIN_TYPE_NAME[t.train_type] ?? '' });
+  if (t.train_type !== null) pairs.push({ first: '实习类型', second: TRAIN_TYPE[t.train_type] ?? '' });
   if (t.student_type !== null) pairs.push({ first: t.edu === EDU_BKS ? '学生类型' : '人员类型', second: t.student_type });
   if (t.num_of_years !== null) pairs.push({ first: '培训年限', second: t.num_of_years });
   if (t.school !== null) pairs.push({ first: '学校', second: t.school });
@@ -239,11 +239,8 @@ export const schedule: ServerModule = {
     seedSchedules(ctx);
   },
 
-  routes(app, { db, requireUser, now }) {
-    const today = () => {
-      const d = new Date(now());
-      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-    };
+  routes(app, { db, requireUser, now, zone }) {
+    const today = () => zone.day(now());
 
     app.get('/appSchedule', async (request) => {
       const user = requireUser(request);

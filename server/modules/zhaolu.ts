@@ -19,6 +19,16 @@ function reviewScope(user: User): number {
   return user.edu;
 }
 
+/** Selection scores of programme 2 are for the reviewers; the applicant's own reply leaves them out. */
+const REVIEWER_ONLY: Readonly<Record<string, readonly string[]>> = { zlhl: ['interviewResults', 'writtenScore', 'operateScore'] };
+
+function hideReviewerOnly(record: Record<string, unknown>): void {
+  for (const [key, fields] of Object.entries(REVIEWER_ONLY)) {
+    const sub = record[key];
+    if (sub && typeof sub === 'object') for (const f of fields) delete (sub as Record<string, unknown>)[f];
+  }
+}
+
 function isReviewerOf(user: User, edu: number): boolean {
   return hasRole(user, 'reviewer') && user.edu === edu;
 }
@@ -34,7 +44,7 @@ export const zhaolu: ServerModule = {
 
   seed: seedZhaolu,
 
-  routes(app, { db, requireUser, now }) {
+  routes(app, { db, requireUser, now, zone }) {
     app.get('/appZhaoluList', async (request) => {
       const user = requireUser(request);
       const edu = reviewScope(user);
@@ -63,8 +73,10 @@ export const zhaolu: ServerModule = {
       const flow = flowOf(db, row.id);
       const node = flow && openNode(db, row, flow);
       const mayDecide = reviewer && node !== undefined && actorAt(db, node.id, user.id) !== undefined;
+      const record = zhaoluRecord(row);
+      if (!reviewer) hideReviewerOnly(record);
       return ok({
-        zhaolu: zhaoluRecord(row),
+        zhaolu: record,
         edu: row.edu,
         zhaoluId: row.id,
         isStudent: !reviewer,
@@ -82,7 +94,7 @@ export const zhaolu: ServerModule = {
       if (!row) throw refuse.noRecord('招录信息不存在');
       if (!isReviewerOf(user, row.edu)) throw refuse.forbidden('没有权限审核该招录信息');
       // Read again inside the transaction so the decision applies to the state it checks.
-      db.transaction(() => applyDecision(db, zhaoluById(db, id)!, flowOf(db, id), user.id, decision, now()))();
+      db.transaction(() => applyDecision(db, zhaoluById(db, id)!, flowOf(db, id), user.id, decision, now(), zone))();
       return ok({ msg: decision.pass ? '审核通过，已提交' : '审核不通过，已提交' });
     });
   },

@@ -3,6 +3,7 @@
 // of them go to the department head demo.approver (王军, 心血管内科), where
 // the trainees rotate.
 
+import { calendarText } from '../time-zone.ts';
 import type { SeedContext } from '../module.ts';
 import { roleByCode } from './roles.ts';
 import type { DemoUser } from './users.ts';
@@ -84,27 +85,28 @@ export const SEED_LEAVES: readonly SeedLeave[] = [
   { who: (d) => d.trainees[6][1], applied: { yearsAgo: 3, month: 4, day: 30 }, at: '08:50', type: '公假', status: WITHDRAWN, startsIn: 3, days: 2, reason: '学术会议取消，撤销申请。' },
 ];
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+// Calendar days are Dates at 00:00 UTC (read through the UTC fields) in the hospital's calendar.
+const dayText = calendarText;
+const addDays = (d: Date, days: number) => new Date(Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate() + days));
 
-function appliedDay(applied: Applied, now: Date): Date {
+function appliedDay(applied: Applied, today: Date): Date {
   if ('daysAgo' in applied) {
     // Stay inside the current year even early in January.
-    const startOfYear = new Date(now.getFullYear(), 0, 1);
-    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - applied.daysAgo);
+    const startOfYear = new Date(Date.UTC(today.getUTCFullYear(), 0, 1));
+    const day = addDays(today, -applied.daysAgo);
     return day < startOfYear ? startOfYear : day;
   }
-  return new Date(now.getFullYear() - applied.yearsAgo, applied.month - 1, applied.day);
+  return new Date(Date.UTC(today.getUTCFullYear() - applied.yearsAgo, applied.month - 1, applied.day));
 }
 
 /** The end of a leave of `days` days starting on `start` (a half day ends at noon). */
 function endOf(start: Date, days: number): string {
-  const whole = Math.ceil(days);
-  const last = new Date(start.getFullYear(), start.getMonth(), start.getDate() + whole - 1);
+  const last = addDays(start, Math.ceil(days) - 1);
   return `${dayText(last)} ${Number.isInteger(days) ? '17:30' : '12:00'}`;
 }
 
-export function seedLeaves({ db, demo, now }: SeedContext): void {
+export function seedLeaves({ db, demo, now, zone }: SeedContext): void {
+  const today = zone.calendarDay(now.getTime());
   const insert = db.prepare(
     `INSERT INTO leave_request
        (user_id, approver_id, leave_type, status, applied_date, applied_time, start_time, end_time, days,
@@ -114,8 +116,8 @@ export function seedLeaves({ db, demo, now }: SeedContext): void {
   const attach = db.prepare('INSERT INTO leave_attachment (leave_id, position, path) VALUES (?, ?, ?)');
   for (const leave of SEED_LEAVES) {
     const applicant = leave.who(demo);
-    const day = appliedDay(leave.applied, now);
-    const start = new Date(day.getFullYear(), day.getMonth(), day.getDate() + leave.startsIn);
+    const day = appliedDay(leave.applied, today);
+    const start = addDays(day, leave.startsIn);
     const { lastInsertRowid } = insert.run(
       applicant.id,
       demo.approver.id,

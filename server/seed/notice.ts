@@ -2,6 +2,7 @@
 // last weeks, newest unread, some with rich bodies (headings, lists, inline
 // styles and a picture served under upload/notice/).
 
+import type { TimeZone } from '../time-zone.ts';
 import type { DemoUser } from './users.ts';
 
 export interface SeedNotice {
@@ -92,10 +93,10 @@ const FIRST_DAYS: readonly (readonly { todo: boolean; pick: number }[])[] = [
 ];
 
 /** About 40 notices for one user over the last 18 days. */
-export function noticesFor(user: DemoUser, now: Date): SeedNotice[] {
+export function noticesFor(user: DemoUser, now: Date, zone: TimeZone): SeedNotice[] {
   const random = generator(user.id);
   const nowMs = now.getTime();
-  const today = startOfShanghaiDay(nowMs);
+  const today = zone.momentAt(zone.calendarDay(nowMs), 0, 0);
   const out: SeedNotice[] = [];
   for (let day = 0; day < 18; day++) {
     const fixed = FIRST_DAYS[day];
@@ -104,7 +105,7 @@ export function noticesFor(user: DemoUser, now: Date): SeedNotice[] {
       const todo = fixed ? fixed[k].todo : random() < 0.35;
       const pool = todo ? TODOS : NOTICES;
       const pick = pool[fixed ? fixed[k].pick : Math.floor(random() * pool.length)];
-      // Between 8:00 and 18:00 Beijing time, the first of a day the latest.
+      // Between 8:00 and 18:00 hospital time, the first of a day the latest.
       let sentAt = today - day * DAY + (17 - k * 1.5 - random()) * HOUR;
       if (sentAt >= nowMs) {
         // Today's notices all lie between midnight and now.
@@ -123,8 +124,4 @@ export function noticesFor(user: DemoUser, now: Date): SeedNotice[] {
   return out;
 }
 
-const SHANGHAI_OFFSET = 8 * HOUR;
 
-function startOfShanghaiDay(ms: number): number {
-  return Math.floor((ms + SHANGHAI_OFFSET) / DAY) * DAY - SHANGHAI_OFFSET;
-}

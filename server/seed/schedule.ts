@@ -3,6 +3,7 @@
 // trainee has all three kinds of entry; the leave entries together use every
 // kind of leave (0..9).
 
+import { calendarText } from '../time-zone.ts';
 import type { SeedContext } from '../module.ts';
 import type { DemoUser } from './users.ts';
 
@@ -64,11 +65,12 @@ function facts(d: DemoUser, y: number): TraineeFacts {
   return f;
 }
 
-const day = (date: Date) =>
-  `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
-const addDays = (date: Date, days: number) => new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
+// Calendar days are Dates at 00:00 UTC (read through the UTC fields) in the hospital's calendar.
+const day = calendarText;
+const addDays = (date: Date, days: number) => new Date(Date.UTC(date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate() + days));
 
-export function seedSchedules({ db, demo, now }: SeedContext): void {
+export function seedSchedules({ db, demo, now: moment, zone }: SeedContext): void {
+  const now = zone.calendarDay(moment.getTime());
   const insertTrainee = db.prepare(
     `INSERT INTO schedule_trainees (user_id, edu, phone, grade, train_type, student_type, num_of_years, school)
      VALUES (@userId, @edu, @phone, @grade, @trainType, @studentType, @numOfYears, @school)`,
@@ -77,7 +79,7 @@ export function seedSchedules({ db, demo, now }: SeedContext): void {
     `INSERT INTO schedule_entries (user_id, start_date, end_date, schedule_type, office_name, ward_name, leave_type, details)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const year = now.getFullYear();
+  const year = now.getUTCFullYear();
   const trainees = Object.values(demo.trainees).flat();
   trainees.forEach((trainee, k) => {
     const f = facts(trainee, year);

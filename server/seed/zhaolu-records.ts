@@ -2,6 +2,7 @@
 // sub-record. `i` varies the choices so that every conditional line and every
 // list length (none, one, three entries) occurs among the seeded applications.
 
+import { calendarText, type TimeZone } from '../time-zone.ts';
 export const pic = (name: string) => `upload/zhaolu/${name}.svg`;
 const pick = <T>(list: readonly T[], i: number): T => list[i % list.length];
 
@@ -15,11 +16,10 @@ export interface Dates {
   year: number;
 }
 
-export function dates(now: Date): Dates {
-  const base = now.getTime() + 8 * 3600_000;
+export function dates(now: Date, zone: TimeZone): Dates {
   return {
-    day: (offset) => new Date(base + offset * 86_400_000).toISOString().slice(0, 10),
-    year: new Date(base).getUTCFullYear(),
+    day: (offset) => calendarText(zone.calendarDay(now.getTime(), offset)),
+    year: zone.calendarDay(now.getTime()).getUTCFullYear(),
   };
 }
 

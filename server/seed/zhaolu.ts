@@ -106,8 +106,8 @@ function curStatusFor(state: number): string | null {
   return null;
 }
 
-export function seedZhaolu({ db, demo, now }: SeedContext): void {
-  const d = dates(now);
+export function seedZhaolu({ db, demo, now, zone }: SeedContext): void {
+  const d = dates(now, zone);
   const grades = [`${d.year}届`, `${d.year - 1}届`, `${d.year - 2}届`];
   const insertRound = db.prepare('INSERT INTO zhaolu_rounds (edu, grade, position) VALUES (?, ?, ?)');
   const insertZhaolu = db.prepare(
@@ -156,7 +156,7 @@ export function seedZhaolu({ db, demo, now }: SeedContext): void {
         name,
         phone,
         ...summaryColumns(edu, sub, i),
-        lastUpdateTime: stamp(changedAt),
+        lastUpdateTime: stamp(zone, changedAt),
         baseInfo: JSON.stringify(baseInfo(i, name, sex, phone, headImg, d)),
         programmeRecord: sub ? JSON.stringify(sub) : null,
       });
@@ -171,7 +171,7 @@ export function seedZhaolu({ db, demo, now }: SeedContext): void {
         const actorUsers = position === 2 ? [reviewers[0], reviewers[1]] : [reviewers[position]];
         const actorIds = actorUsers.map((u, k) => Number(insertActor.run(nodeId, u.id, k).lastInsertRowid));
         step.actions.forEach((a, k) => {
-          const at = stamp(changedAt - (step.actions.length - k) * 3 * 3600_000 - (stepCount - position) * 86_400_000);
+          const at = stamp(zone, changedAt - (step.actions.length - k) * 3 * 3600_000 - (stepCount - position) * 86_400_000);
           insertAction.run(nodeId, k, a.type, a.result, a.actor === null ? null : actorIds[a.actor], a.opinion, at);
         });
       });

@@ -144,14 +144,29 @@ describe('the user record', () => {
 
 describe('sessions', () => {
   test('-1 for a missing, "null", empty or unknown loginId, on every operation needing one', async () => {
+    // No token at all is a user who never logged in (or logged out); an unknown one has expired.
+    const cases: [loginId: string | null | undefined, msg: string][] = [
+      [undefined, '请先登录'],
+      [null, '请先登录'],
+      ['', '请先登录'],
+      ['  ', '请先登录'],
+      ['not-a-token', '登录已过期，请重新登录'],
+      ['x'.repeat(500), '登录已过期，请重新登录'],
+    ];
     for (const op of ['appGetUserInfo', 'appLogout', 'appModifyUserPassword']) {
-      for (const loginId of [undefined, null, '', 'not-a-token', 'x'.repeat(500)]) {
+      for (const [loginId, msg] of cases) {
         const params: Record<string, string | null> = { oldPassword: DEMO_DIGEST, newPassword: DEMO_DIGEST };
         if (loginId !== undefined) params.loginId = loginId;
         const reply = await s.get(op, params);
-        assert.deepEqual(reply, { resultCode: -1, msg: '登录已过期，请重新登录' }, `${op} loginId=${loginId}`);
+        assert.deepEqual(reply, { resultCode: -1, msg }, `${op} loginId=${loginId}`);
       }
     }
+  });
+
+  test('a logged-out token and an expired one keep the expiry message', async () => {
+    const token = await s.login('zhaomin');
+    await s.get('appLogout', { loginId: token });
+    assert.deepEqual(await s.get('appGetUserInfo', { loginId: token }), { resultCode: -1, msg: '登录已过期，请重新登录' });
   });
 
   test('appLogout ends the session, and logging out again gets -1', async () => {
@@ -188,6 +203,19 @@ describe('appModifyUserPassword', () => {
     assert.equal((await login('H2009058', md5('新密码 2025'))).resultCode, 0);
     // Other accounts keep the demo password.
     assert.equal((await login('xuqing', DEMO_DIGEST)).resultCode, 0);
+  });
+
+  test('two simultaneous changes from one session: exactly one succeeds, and its password is the one that works', async () => {
+    const token = await s.login('zhaomin');
+    const [a, b] = [md5('甲-新密码'), md5('乙-新密码')];
+    const replies = await Promise.all([change(token, DEMO_DIGEST, a), change(token, DEMO_DIGEST, b)]);
+    const won = replies.findIndex((r) => r.resultCode === 0);
+    assert.ok(won >= 0, JSON.stringify(replies));
+    assert.deepEqual(replies[won], { resultCode: 0, msg: '密码修改成功' });
+    assert.deepEqual(replies[1 - won], { resultCode: 1, msg: '密码已被修改，请重新输入旧密码' });
+    assert.equal((await login('zhaomin', [a, b][won])).resultCode, 0);
+    assert.equal((await login('zhaomin', [a, b][1 - won])).resultCode, 1);
+    assert.equal((await s.get('appGetUserInfo', { loginId: token })).resultCode, 0, 'the session stays');
   });
 
   test('a wrong old password changes nothing', async () => {

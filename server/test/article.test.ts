@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { hospitalTimeText } from '../modules/article.ts';
+import { TimeZone } from '../time-zone.ts';
+
+const hospitalTimeText = (ms: number) => new TimeZone('Asia/Shanghai').dateTime(ms);
 import { startServer, type TestServer } from './helpers.ts';
 
 let s: TestServer;
@@ -117,8 +119,27 @@ describe('appArticleView', () => {
   });
 });
 
-describe('hospitalTimeText', () => {
-  test('writes the time in UTC+8 with leading zeros', () => {
-    assert.equal(hospitalTimeText(Date.UTC(2026, 2, 8, 17, 5, 9)), '2026-03-09 01:05:09');
+describe('TimeZone', () => {
+  test('writes days and times in its own zone with leading zeros, whatever the host zone', () => {
+    const at = Date.UTC(2026, 2, 8, 17, 5, 9);
+    const cases: [zone: string, dateTime: string, day: string, time: string][] = [
+      ['Asia/Shanghai', '2026-03-09 01:05:09', '2026-03-09', '01:05'],
+      ['UTC', '2026-03-08 17:05:09', '2026-03-08', '17:05'],
+      ['America/Los_Angeles', '2026-03-08 10:05:09', '2026-03-08', '10:05'],
+    ];
+    for (const [name, dateTime, day, time] of cases) {
+      const zone = new TimeZone(name);
+      assert.deepEqual([zone.dateTime(at), zone.day(at), zone.time(at)], [dateTime, day, time], name);
+    }
+  });
+
+  test('momentAt finds the moment of a local clock time, also across a daylight-saving change', () => {
+    const la = new TimeZone('America/Los_Angeles');
+    // 2026-03-08 is the day clocks move from 02:00 PST to 03:00 PDT.
+    const day = la.calendarDay(Date.UTC(2026, 2, 8, 20, 0));
+    assert.equal(la.dateTime(la.momentAt(day, 1, 30)), '2026-03-08 01:30:00');
+    assert.equal(la.dateTime(la.momentAt(day, 9, 0)), '2026-03-08 09:00:00');
+    const sh = new TimeZone('Asia/Shanghai');
+    assert.equal(sh.momentAt(sh.calendarDay(Date.UTC(2026, 0, 1, 20, 0)), 0, 0), Date.UTC(2026, 0, 1, 16, 0));
   });
 });

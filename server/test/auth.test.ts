@@ -111,3 +111,62 @@ describe('session expiry', () => {
     }
   });
 });
+
+describe('session housekeeping', () => {
+  const count = (s: TestServer, where = '1') => (s.db.prepare(`SELECT count(*) AS n FROM sessions WHERE ${where}`).get() as { n: number }).n;
+
+  test('one user holds at most 10 live sessions: a further login ends the oldest', async () => {
+    let clock = Date.UTC(2026, 0, 5, 1, 0, 0);
+    const s = await startServer({ now: () => clock });
+    try {
+      const tokens: string[] = [];
+      for (let i = 0; i < 14; i++) {
+        tokens.push(await s.login('liming'));
+        clock += 1000;
+      }
+      const codes = [];
+      for (const t of tokens) codes.push((await s.get('appGetUserInfo', { loginId: t })).resultCode);
+      assert.deepEqual(codes, [-1, -1, -1, -1, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0]);
+      assert.equal(count(s, 'user_id = 10101'), 10);
+      assert.equal((await s.get('appGetUserInfo', { loginId: await s.login('wangfang') })).resultCode, 0, 'other users are not affected');
+    } finally {
+      await s.close();
+    }
+  });
+
+  const fillExpired = (s: TestServer, clock: number, n: number) => {
+    const insert = s.db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, 10101, ?, ?)');
+    s.db.transaction(() => {
+      for (let i = 0; i < n; i++) insert.run(`expired-${i}`, clock - 2000, clock - 1000 + (i % 500));
+    })();
+  };
+
+  test('a login does not sweep the expired sessions (only a bounded few)', async () => {
+    const clock = Date.UTC(2026, 0, 5, 1, 0, 0);
+    const s = await startServer({ now: () => clock, server: { sessionPurgeIntervalMs: 3_600_000 } });
+    try {
+      fillExpired(s, clock, 30_000);
+      await s.login('wangfang');
+      assert.ok(count(s) > 29_900, `${count(s)} left`);
+    } finally {
+      await s.close();
+    }
+  });
+
+  test('the periodic purge removes every expired session and keeps the live ones', async () => {
+    const clock = Date.UTC(2026, 0, 5, 1, 0, 0);
+    const s = await startServer({ now: () => clock, server: { sessionPurgeIntervalMs: 40 } });
+    try {
+      fillExpired(s, clock, 30_000);
+      const live = await s.login('wangfang');
+      for (let i = 0; i < 100 && count(s) > 1; i++) await sleep(40);
+      assert.equal(count(s), 1);
+      assert.equal((await s.get('appGetUserInfo', { loginId: live })).resultCode, 0);
+      const indexed = s.db.prepare("SELECT name FROM pragma_index_list('sessions')").all() as { name: string }[];
+      const leads = (name: string) => (s.db.prepare('SELECT name FROM pragma_index_info(?)').all(name) as { name: string }[])[0]?.name;
+      assert.ok(indexed.some(({ name }) => leads(name) === 'expires_at'), 'an index leads with expires_at');
+    } finally {
+      await s.close();
+    }
+  });
+});

@@ -3,12 +3,13 @@
 
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app.ts';
+import { buildServer, type ServerSettings } from '../app.ts';
 import { initDatabase, openDatabase, type Db } from '../db.ts';
 import type { ServerModule } from '../module.ts';
 import { MODULES } from '../modules/index.ts';
@@ -34,6 +35,19 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
+/** A GET with headers that fetch would not send as given (Host); the reply's status and parsed body. */
+export function rawGet(base: string, pathAndQuery: string, headers: Record<string, string>): Promise<{ status: number; body: any }> {
+  return new Promise((resolve, reject) => {
+    const req = http.get(new URL(pathAndQuery, base), { headers }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk) => (text += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(text) }));
+    });
+    req.on('error', reject);
+  });
+}
+
 export function queryString(params: [string, Value][] | Record<string, Value> = []): string {
   const pairs = Array.isArray(params) ? params : Object.entries(params);
   if (pairs.length === 0) return '';
@@ -44,8 +58,12 @@ export interface StartOptions {
   sessionTtlSeconds?: number;
   now?: () => number;
   modules?: readonly ServerModule[];
+  /** The moment the demo data is seeded relative to (default now). */
+  seedAt?: Date;
   /** Create an app folder with an index.html (default true). */
   withApp?: boolean;
+  /** Further server settings (limits, time zone, public base address, ...). */
+  server?: Partial<Omit<ServerSettings, 'db' | 'appDir' | 'log' | 'modules' | 'now' | 'sessionTtlSeconds'>>;
 }
 
 export async function startServer(options: StartOptions = {}): Promise<TestServer> {
@@ -58,7 +76,7 @@ export async function startServer(options: StartOptions = {}): Promise<TestServe
   }
   const db = openDatabase(path.join(dir, 'test.db'));
   const modules = options.modules ?? MODULES;
-  await initDatabase(db, { demoPassword: DEMO_PASSWORD, modules });
+  await initDatabase(db, { demoPassword: DEMO_PASSWORD, modules, timeZone: options.server?.timeZone, now: options.seedAt });
 
   const chunks: string[] = [];
   const stream = new Writable({
@@ -74,6 +92,7 @@ export async function startServer(options: StartOptions = {}): Promise<TestServe
     log: { level: 'info', stream },
     modules,
     now: options.now,
+    ...options.server,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/`;

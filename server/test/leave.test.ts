@@ -3,6 +3,8 @@ import { after, before, describe, test } from 'node:test';
 import { LEAVE_STATUSES, LEAVE_TYPES } from '../modules/leave/values.ts';
 import { SEED_LEAVES } from '../seed/leave.ts';
 import { demo } from '../seed/users.ts';
+import { openDatabase } from '../db.ts';
+import { decideLeave } from '../modules/leave.ts';
 import { startServer, type TestServer, type Value } from './helpers.ts';
 
 let s: TestServer;
@@ -204,6 +206,21 @@ describe('appLeaveApprove', () => {
     const replies = await Promise.all([approve('wangjun', id, 0), approve('wangjun', id, 1)]);
     assert.deepEqual(replies.map((r) => r.resultCode).sort(), [0, 1]);
     assert.equal(statusOf(id), replies[0].resultCode === 0 ? '审批通过' : '审批不通过');
+  });
+
+  test('the status guard holds across two connections to the database file that both saw the request pending', () => {
+    const id = addLeave(trainee.id, demo.approver.id);
+    const [a, b] = [openDatabase(s.db.name), openDatabase(s.db.name)];
+    try {
+      const pending = (db: typeof a) => (db.prepare('SELECT status FROM leave_request WHERE id = ?').get(id) as { status: string }).status;
+      assert.deepEqual([pending(a), pending(b)], ['等待审批', '等待审批'], 'what each handler checked first');
+      assert.equal(decideLeave(a, id, '审批通过', demo.approver.id, 1), true);
+      assert.equal(decideLeave(b, id, '审批不通过', demo.approver.id, 2), false);
+      assert.equal(statusOf(id), '审批通过');
+    } finally {
+      a.close();
+      b.close();
+    }
   });
 
   for (const status of ['审批通过', '审批不通过', '已销假', '已撤销']) {

@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import { DEMO_LESSONS } from '../seed/lesson.ts';
 import { demo } from '../seed/users.ts';
+import { openDatabase } from '../db.ts';
+import { takeSeat } from '../modules/lesson.ts';
 import { startServer, type TestServer, type Value } from './helpers.ts';
 
 let s: TestServer;
@@ -177,6 +179,28 @@ describe('appSkillLessonSignUp', () => {
     const results = await Promise.all(['wuhao', 'zhujun', 'huyue'].map((who) => signUp(who, id, 1)));
     assert.ok(results.every((r) => r.resultCode === 1));
     assert.equal(byName(await list('liming'), '心肺复苏技能培训').signUpCount, 3);
+  });
+
+  test('the seat guard holds across two connections to the database file that both saw the last free seat', () => {
+    const lessonId = (s.db.prepare("SELECT id FROM lessons WHERE project_name = '临床思维与病历书写'").get() as { id: number }).id;
+    const taken = () => (s.db.prepare('SELECT COUNT(*) AS n FROM lesson_attendees WHERE lesson_id = ?').get(lessonId) as { n: number }).n;
+    s.db.prepare('UPDATE lessons SET student_count = ? WHERE id = ?').run(taken() + 1, lessonId);
+    const [a, b] = [openDatabase(s.db.name), openDatabase(s.db.name)];
+    try {
+      const free = (db: typeof a) =>
+        (db.prepare('SELECT student_count - (SELECT COUNT(*) FROM lesson_attendees WHERE lesson_id = l.id) AS n FROM lessons l WHERE id = ?').get(lessonId) as { n: number }).n;
+      assert.deepEqual([free(a), free(b)], [1, 1], 'what each handler checked first');
+      const cap = taken() + 1;
+      const [u1, u2] = (
+        s.db.prepare('SELECT id FROM users WHERE id NOT IN (SELECT user_id FROM lesson_attendees WHERE lesson_id = ?) ORDER BY id LIMIT 2').all(lessonId) as { id: number }[]
+      ).map((r) => r.id);
+      assert.equal(takeSeat(a, lessonId, u1, 1), true);
+      assert.equal(takeSeat(b, lessonId, u2, 2), false);
+      assert.equal(taken(), cap);
+    } finally {
+      a.close();
+      b.close();
+    }
   });
 
   test('concurrent sign-ups never overfill a course', async () => {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import { demo } from '../seed/users.ts';
-import { startServer, type TestServer, type Value } from './helpers.ts';
+import { rawGet, startServer, type TestServer, type Value } from './helpers.ts';
 
 let s: TestServer;
 let zhang: string;
@@ -80,14 +80,33 @@ describe('appNotice', () => {
     assert.ok(whole.some((n) => /<h3>|<ol>|<ul>/.test(n.content) && /style="/.test(n.content)));
   });
 
-  test('pictures in bodies have full addresses on this server, and are served', async () => {
-    const withPicture = (await all(li)).concat(await all(zhang)).find((n) => n.content.includes('<img'));
+  test('pictures in bodies stay relative to this server by default, whatever Host says, and are served', async () => {
+    const forged: Notice[] = (
+      await rawGet(s.base, 'appNotice?begin=0&count=100&loginId=' + encodeURIComponent(li), {
+        Host: 'evil.example:666',
+        'X-Forwarded-Host': 'evil.example',
+      })
+    ).body.noticeList;
+    const withPicture = forged.concat(await all(zhang)).find((n) => n.content.includes('<img'));
     assert.ok(withPicture, 'some body holds a picture');
+    assert.ok(!withPicture.content.includes('evil.example'));
     const src = /<img src="([^"]+)"/.exec(withPicture.content)![1];
-    assert.ok(src.startsWith(s.base + 'upload/notice/'), src);
-    const res = await fetch(src);
+    assert.match(src, /^upload\/notice\/[\w-]+\.svg$/);
+    const res = await fetch(s.base + src);
     assert.equal(res.status, 200);
     assert.match(res.headers.get('content-type') ?? '', /svg/);
+  });
+
+  test('with a public base address set, pictures in bodies carry it', async () => {
+    const other = await startServer({ server: { publicBaseUrl: 'https://edu.qitang.example/app/' } });
+    try {
+      const token = await other.login(zhangwei.login);
+      const res = await rawGet(other.base, 'appNotice?begin=0&count=100&loginId=' + encodeURIComponent(token), { Host: 'evil.example' });
+      const withPicture = (res.body.noticeList as Notice[]).find((n) => n.content.includes('<img'))!;
+      assert.match(/<img src="([^"]+)"/.exec(withPicture.content)![1], /^https:\/\/edu\.qitang\.example\/app\/upload\/notice\//);
+    } finally {
+      await other.close();
+    }
   });
 
   for (const [why, begin, count, msg] of [
@@ -160,6 +179,79 @@ describe('appDelANotice and appNoticeSetReaded', () => {
     const live = before.filter((_, i) => i < 10 || i >= 20).map((n) => n.id);
     assert.deepEqual(await pageLikeThePhone(token), live);
     assert.deepEqual(await pageLikeThePhone(await s.login(wangfang.login)), live);
+  });
+
+  describe('paging the way the phone does reaches every notice, whatever the order of deletes and refreshes', () => {
+    /** The phone's notice list: `begin` moves by what a paged load added; a refresh (begin 0) never moves it. */
+    class Phone {
+      begin = 0;
+      readonly held = new Map<number, Notice>();
+      readonly seen = new Set<number>();
+      constructor(readonly token: string) {}
+      async load(begin: number, refresh: boolean): Promise<number> {
+        const list = (await page(this.token, begin, 10)).noticeList as Notice[];
+        let added = 0;
+        for (const n of list) {
+          this.seen.add(n.id);
+          if (!this.held.has(n.id)) {
+            this.held.set(n.id, n);
+            added++;
+          }
+        }
+        if (!refresh) this.begin += added;
+        return list.length;
+      }
+      next = () => this.load(this.begin, false);
+      refresh = () => this.load(0, true);
+      /** Deletes `k` listed notices, starting at position `from` of the list. */
+      async del(k: number, from = 0): Promise<void> {
+        for (const n of [...this.held.values()].slice(from, from + k)) {
+          assert.equal((await del(this.token, n.id)).resultCode, 0);
+          this.held.delete(n.id);
+        }
+      }
+      /** Scrolls on to the end: stops at the first empty page. */
+      async toEnd(): Promise<void> {
+        for (let guard = 0; guard < 40 && (await this.next()) > 0; guard++);
+      }
+    }
+    type Step = (p: Phone) => Promise<unknown>;
+    const cases: [why: string, user: (typeof demo.trainees)[1][0], steps: Step[]][] = [
+      ['3 deletes, then a refresh', demo.trainees[3][0], [(p) => p.next(), (p) => p.del(3), (p) => p.refresh()]],
+      ['a whole page deleted, then two refreshes', demo.trainees[3][1], [(p) => p.next(), (p) => p.next(), (p) => p.del(10, 2), (p) => p.refresh(), (p) => p.refresh()]],
+      [
+        'deletes and refreshes between pages',
+        demo.trainees[4][0],
+        [(p) => p.next(), (p) => p.del(2), (p) => p.next(), (p) => p.del(4, 5), (p) => p.refresh(), (p) => p.next(), (p) => p.del(1), (p) => p.refresh()],
+      ],
+      ['a refresh before any delete, then deletes', demo.trainees[4][1], [(p) => p.next(), (p) => p.refresh(), (p) => p.del(6), (p) => p.next()]],
+    ];
+    for (const [why, user, steps] of cases) {
+      test(why, async () => {
+        const token = await s.login(user.login);
+        const everything = (s.db.prepare('SELECT id FROM notices WHERE user_id = ? AND deleted = 0').all(user.id) as { id: number }[]).map((r) => r.id);
+        assert.ok(everything.length > 25, 'enough notices for several pages');
+        const phone = new Phone(token);
+        for (const step of steps) await step(phone);
+        await phone.toEnd();
+        assert.deepEqual(everything.filter((id) => !phone.seen.has(id)), [], 'never shown');
+      });
+    }
+
+    test('an app restart on the same session after deletes starts over and reaches the rest', async () => {
+      const user = demo.trainees[5][0];
+      const token = await s.login(user.login);
+      const first = new Phone(token);
+      await first.next();
+      await first.next();
+      await first.del(5, 3);
+      await first.refresh();
+      const live = (s.db.prepare('SELECT id FROM notices WHERE user_id = ? AND deleted = 0').all(user.id) as { id: number }[]).map((r) => r.id);
+      const again = new Phone(token);
+      await again.toEnd();
+      assert.deepEqual(live.filter((id) => !again.seen.has(id)), []);
+      assert.equal(again.held.size, live.length, 'each notice once');
+    });
   });
 
   test('marking read sets the status the next page shows', async () => {

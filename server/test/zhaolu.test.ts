@@ -195,6 +195,19 @@ describe('appZhaoluDetail', () => {
     assert.equal((await detail(demo.trainees[2][1].login, row.id)).resultCode, 3);
   });
 
+  test("the applicant's own nursing application comes without the selection scores, which reviewers get", async () => {
+    const owner = demo.trainees[2][0];
+    const [row] = s.db.prepare('SELECT id FROM zhaolu WHERE applicant_user_id = ? AND edu = 2').all(owner.id) as { id: number }[];
+    const scores = ['interviewResults', 'writtenScore', 'operateScore'];
+    const mine = await detail(owner.login, row.id);
+    assert.equal(mine.isStudent, true);
+    assert.ok(mine.zhaolu.zlhl && typeof mine.zhaolu.zlhl === 'object');
+    for (const key of scores) assert.ok(!(key in mine.zhaolu.zlhl), key);
+    assert.ok('graduateSchool' in mine.zhaolu.zlhl, 'the rest of the record stays');
+    const reviewed = await detail(demo.reviewers[2][0].login, row.id);
+    for (const key of scores) assert.equal(typeof reviewed.zhaolu.zlhl[key], 'string', key);
+  });
+
   for (const [why, login, id, code, msg] of [
     ["another programme's reviewer", panfeng.login, 101, 3, '没有权限查看该招录信息'],
     ['a trainee who did not apply', demo.trainees[1][1].login, 101, 3, '没有权限查看该招录信息'],
@@ -250,6 +263,71 @@ describe('appZhaoluApproveSubmit', () => {
     assert.equal((await detail(r0.login, id)).state, 4);
   });
 
+  describe('a decision is bound to the step the reviewer saw', () => {
+    /** The seeded three-step flow of a programme that waits at its first step. */
+    const threeStep = (edu: number) => idsIn(edu, 1).find((i) => stepCount(i) === 3 && openAt(i) === 0)!;
+    const openAt = (id: number) =>
+      (s.db.prepare('SELECT f.current_node_index AS i FROM zhaolu_flows f WHERE f.zhaolu_id = ?').get(id) as { i: number }).i;
+    const actionsOf = (id: number) =>
+      (s.db
+        .prepare('SELECT COUNT(*) AS n FROM zhaolu_flow_actions x JOIN zhaolu_flow_nodes n ON n.id = x.node_id JOIN zhaolu_flows f ON f.id = n.flow_id WHERE f.zhaolu_id = ? AND x.type = ?')
+        .get(id, 'Approve') as { n: number }).n;
+
+    test('flow.id names the current step and changes when the flow moves on; the old id is refused', async () => {
+      const id = threeStep(3);
+      const [r0, r1] = demo.reviewers[3];
+      const seen = await detail(r0.login, id);
+      assert.equal(seen.flow.id, seen.flow.nodeList[seen.flow.currentNodeIndex].id);
+      assert.equal((await submit(r0.login, id, bodyFrom(seen, '是'))).resultCode, 0);
+      const next = await detail(r1.login, id);
+      assert.equal(next.flow.currentNodeIndex, 1);
+      assert.equal(next.flow.id, next.flow.nodeList[1].id);
+      assert.notEqual(next.flow.id, seen.flow.id);
+      // A slow or repeated tap carrying the finished step is refused, whoever sends it.
+      assert.deepEqual(await submit(r1.login, id, bodyFrom(seen, '否')), { resultCode: 1, msg: '该审核环节已审核完毕，请刷新后查看最新进度' });
+      assert.equal(openAt(id), 1);
+    });
+
+    test('20 simultaneous taps of a reviewer who acts at steps 1 and 2 decide step 1 only', async () => {
+      const id = threeStep(5);
+      const [r0, r1] = demo.reviewers[5];
+      assert.equal((await submit(r0.login, id, bodyFrom(await detail(r0.login, id), '是'))).resultCode, 0);
+      const seen = await detail(r1.login, id);
+      assert.deepEqual(seen.whatShouldDoInCurNode, ['Approve']);
+      const body = JSON.stringify(bodyFrom(seen, '是'));
+      const replies = await Promise.all(Array.from({ length: 20 }, () => submit(r1.login, id, body)));
+      assert.equal(replies.filter((r) => r.resultCode === 0).length, 1, JSON.stringify(replies));
+      for (const r of replies.filter((r) => r.resultCode !== 0)) {
+        assert.deepEqual(r, { resultCode: 1, msg: '该审核环节已审核完毕，请刷新后查看最新进度' });
+      }
+      const after = await detail(r1.login, id);
+      assert.equal(after.flow.currentNodeIndex, 2);
+      assert.equal(after.flow.nodeList[2].status, 'PROCESSING');
+      assert.deepEqual(after.flow.nodeList[2].actionList, []);
+      assert.equal(actionsOf(id), 2);
+    });
+
+    test('simultaneous decisions of two reviewers of one step: exactly one is accepted', async () => {
+      const id = threeStep(7);
+      const [r0, r1] = demo.reviewers[7];
+      // Make both reviewers actors of every step, so a decision on the wrong step would be accepted.
+      const nodes = s.db
+        .prepare('SELECT n.id FROM zhaolu_flow_nodes n JOIN zhaolu_flows f ON f.id = n.flow_id WHERE f.zhaolu_id = ?')
+        .all(id) as { id: number }[];
+      for (const n of nodes) {
+        for (const r of [r0, r1]) {
+          const has = s.db.prepare('SELECT 1 FROM zhaolu_flow_actors WHERE node_id = ? AND user_id = ?').get(n.id, r.id);
+          if (!has) s.db.prepare('INSERT INTO zhaolu_flow_actors (node_id, user_id, position) VALUES (?, ?, 9)').run(n.id, r.id);
+        }
+      }
+      const bodies = [JSON.stringify(bodyFrom(await detail(r0.login, id), '是')), JSON.stringify(bodyFrom(await detail(r1.login, id), '是'))];
+      const replies = await Promise.all(Array.from({ length: 20 }, (_, k) => submit([r0, r1][k % 2].login, id, bodies[k % 2])));
+      assert.equal(replies.filter((r) => r.resultCode === 0).length, 1, JSON.stringify(replies));
+      assert.equal(openAt(id), 1);
+      assert.equal(actionsOf(id), 1);
+    });
+  });
+
   test('a reject ends the flow at the current step; a second decision is refused', async () => {
     const id = idsIn(5, 1)[0];
     const [r0] = demo.reviewers[5];
@@ -261,7 +339,7 @@ describe('appZhaoluApproveSubmit', () => {
     assert.equal(after.flow.nodeList[0].actionList[0].result, 'RejectSubmitter');
     assert.equal(after.flow.nodeList[0].actionList[0].opinion, '');
     assert.deepEqual(after.whatShouldDoInCurNode, []);
-    assert.deepEqual(await submit(r0.login, id, bodyFrom(after, '是')), { resultCode: 1, msg: '该申请当前不在审核中' });
+    assert.deepEqual(await submit(r0.login, id, bodyFrom(after, '是')), { resultCode: 1, msg: '该审核环节已审核完毕，请刷新后查看最新进度' });
   });
 
   test('a postgraduate passed at the last step carries the status 拟录取', async () => {

@@ -1,22 +1,18 @@
-// The texts a leave request's type and status take. The client shows them as
-// they are and sends them back as filter conditions, so they are the wire values.
+// The texts a leave request's type and status take, and the leave operation
+// codes: the wire values the phone client shares.
 
-export const LEAVE_TYPES = [
-  '事假', '病假', '年假', '调休', '婚假', '产假', '陪产假', '路途假', '见工假', '公假', '丧假', '其他',
-] as const;
-
-export type LeaveType = (typeof LEAVE_TYPES)[number];
-
-export const STATUS_PENDING = '等待审批';
-export const STATUS_APPROVED = '审批通过';
-export const STATUS_REFUSED = '审批不通过';
-export const STATUS_CLOSED = '已销假';
-export const STATUS_WITHDRAWN = '已撤销';
-
-export const LEAVE_STATUSES = [STATUS_PENDING, STATUS_APPROVED, STATUS_REFUSED, STATUS_CLOSED, STATUS_WITHDRAWN] as const;
-
-export type LeaveStatus = (typeof LEAVE_STATUSES)[number];
-
-/** `opCode` of appLeaveApprove. */
-export const OP_AGREE = 0;
-export const OP_REFUSE = 1;
+export {
+  LEAVE_STATUSES,
+  LEAVE_TYPES,
+  OP_AGREE,
+  OP_REFUSE,
+  SHOW_MINE,
+  SHOW_TO_DECIDE,
+  STATUS_APPROVED,
+  STATUS_CLOSED,
+  STATUS_PENDING,
+  STATUS_REFUSED,
+  STATUS_WITHDRAWN,
+  type LeaveStatus,
+  type LeaveType,
+} from '../../../src/app/wire/leave-values.ts';

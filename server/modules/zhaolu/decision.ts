@@ -2,6 +2,7 @@
 // flow's current step, which moves the flow on or ends it.
 
 import type { Db } from '../../db.ts';
+import type { TimeZone } from '../../time-zone.ts';
 import { requireInt, type Params } from '../../http/params.ts';
 import { ParamError, refuse } from '../../http/reply.ts';
 import { STATE, actorAt, nodesOf, openNode, stamp, type FlowRow, type ZhaoluRow } from './store.ts';
@@ -9,6 +10,8 @@ import { STATE, actorAt, nodesOf, openNode, stamp, type FlowRow, type ZhaoluRow 
 export const PASS = '是';
 export const REJECT = '否';
 const OPINION_MAX = 500;
+/** A decision on a step that another decision has already closed. */
+export const STEP_DONE = '该审核环节已审核完毕，请刷新后查看最新进度';
 
 const EXT_KEYS = ['ext1', 'ext2', 'ext3', 'ext4', 'ext5'] as const;
 const ZLYJS_KEYS = ['schoolName', 'major', 'subject', 'researchName', 'studentType', 'trainingType', 'tutor', 'tutorId'];
@@ -63,17 +66,30 @@ export function readDecision(body: Params): Decision {
  * application to the next step, or ends the flow at the last one; a reject
  * ends it. Throws a refusal when the decision does not fit the application.
  */
-export function applyDecision(db: Db, zhaolu: ZhaoluRow, flow: FlowRow | undefined, userId: number, d: Decision, now: number): void {
+export function applyDecision(
+  db: Db,
+  zhaolu: ZhaoluRow,
+  flow: FlowRow | undefined,
+  userId: number,
+  d: Decision,
+  now: number,
+  zone: TimeZone,
+): void {
   if (!flow) throw refuse.failed('该申请没有审批流程');
   if (d.zhaoluId !== zhaolu.id) throw refuse.failed('提交的招录编号与当前申请不一致');
   if (d.type !== zhaolu.type_id) throw refuse.failed('提交的申请类型与当前申请不一致');
-  if (d.processId !== flow.id) throw refuse.failed('提交的审批编号与当前审批流程不一致');
+  // `processId` is the step the reviewer saw (the detail's flow.id names the current
+  // step): a repeated tap or a slow reply must not decide the step after it.
+  const named = nodesOf(db, flow.id).find((n) => n.id === d.processId);
+  if (!named) throw refuse.failed('提交的审批编号与当前审批流程不一致');
+  if (named.status === 'PASS' || named.status === 'REJECT') throw refuse.failed(STEP_DONE);
   const node = openNode(db, zhaolu, flow);
   if (!node) throw refuse.failed('该申请当前不在审核中');
+  if (node.id !== named.id) throw refuse.failed('提交的审批编号与当前审批流程不一致');
   const actor = actorAt(db, node.id, userId);
   if (!actor) throw refuse.forbidden('当前环节不由您审核');
 
-  const at = stamp(now);
+  const at = stamp(zone, now);
   const position = (db.prepare('SELECT COUNT(*) AS n FROM zhaolu_flow_actions WHERE node_id = ?').get(node.id) as { n: number }).n;
   db.prepare(
     `INSERT INTO zhaolu_flow_actions (node_id, position, type, result, flow_actor_id, opinion, acted_at)

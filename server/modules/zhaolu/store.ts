@@ -1,6 +1,7 @@
 // Reading applications and their flows, shaped as the phone client reads them.
 
 import type { Db } from '../../db.ts';
+import type { TimeZone } from '../../time-zone.ts';
 
 /** Application status (`state`) values the server sets. */
 export const STATE = { DRAFT: 0, WAITING: 1, REVIEWING: 2, REJECTED: 3, PASSED: 4, ADMITTED: 5, RESUBMITTED: 6, UNKNOWN: 7, ENROLLED: 51 } as const;
@@ -131,7 +132,9 @@ export function flowRecord(db: Db, flow: FlowRow, zhaolu: ZhaoluRow): Record<str
     )
     .all(flow.id) as ActionRow[];
   return {
-    id: flow.id,
+    // The current step names the flow on the wire: a decision carries it back as
+    // `processId`, so it is bound to the step the reviewer saw.
+    id: nodes.find((n) => n.position === flow.current_node_index)?.id ?? flow.id,
     applyId: flow.apply_id,
     submitter: { id: zhaolu.applicant_user_id, userLite: { id: zhaolu.applicant_user_id, name: zhaolu.name } },
     currentNodeIndex: flow.current_node_index,
@@ -154,7 +157,7 @@ export function openNode(db: Db, zhaolu: ZhaoluRow, flow: FlowRow): NodeRow | un
   return node && node.status === 'PROCESSING' ? node : undefined;
 }
 
-/** Time of a change as the lists show it, in the hospital's time zone (UTC+8). */
-export function stamp(ms: number): string {
-  return new Date(ms + 8 * 3600_000).toISOString().slice(0, 16).replace('T', ' ');
+/** Time of a change as the lists show it ("YYYY-MM-DD HH:mm"), in the hospital's time zone. */
+export function stamp(zone: TimeZone, ms: number): string {
+  return zone.dateTime(ms).slice(0, 16);
 }

@@ -23,3 +23,26 @@ export function textOf(value: unknown): string {
   }
   return '';
 }
+
+/** A server id: a number or a text as received. */
+export type Id = number | string;
+
+/** The field as an id; anything but a number or a text reads as null. */
+export function idOf(value: unknown): Id | null {
+  return typeof value === 'number' || typeof value === 'string' ? value : null;
+}
+
+/** The field if it is a text; anything else reads as the empty text (a path or markup is never made up from a number). */
+export function stringOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** The field if it is a plain object (a record), else null. */
+export function recordOrNull(value: unknown): Record<string, unknown> | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+}
+
+/** The records of a list field; elements that are not records are left out. */
+export function recordsOf(value: unknown): Record<string, unknown>[] {
+  return listOf(value).filter((v): v is Record<string, unknown> => recordOrNull(v) !== null);
+}

@@ -131,13 +131,29 @@ describe('RestProvider', () => {
       ['an empty msg', { resultCode: 0, msg: '' }, []],
       ['a null msg', { resultCode: 0, msg: null }, []],
       ['no msg', { resultCode: 0 }, []],
+      ['a number msg, as its digits', { resultCode: 3, msg: 42 }, [['42', 'tip']]],
+      ['an object msg', { resultCode: 3, msg: { text: '无权操作' } }, []],
+      ['a list msg', { resultCode: 3, msg: ['无权操作'] }, []],
+      ['an empty list msg', { resultCode: 0, msg: [] }, []],
+      ['a boolean msg', { resultCode: 0, msg: true }, []],
     ])('%s', async (_case, body, expected) => {
       await setUp();
       platform.http.reply(body);
       const reply = await rest.loadNotice(0, 10);
       await settle();
-      expect(reply).toEqual(body);
+      // The caller gets the typed reply: the code as sent, the message as shown (null when none).
+      expect(reply).toEqual({ resultCode: body.resultCode, msg: expected[0]?.[0] ?? null, noticeList: [] });
       expect(toasts).toEqual(expected);
+    });
+
+    it('getUrlReturn gives the reply as received, the operations their decoded record', async () => {
+      await setUp();
+      const body = { resultCode: 0, noticeList: [{ id: 3, dateStr: 20260301, title: null, status: '0', extra: 1 }, 'x'], other: true };
+      platform.http.reply(body, body);
+      expect(await rest.getUrlReturn('appNotice')).toEqual(body);
+      expect((await rest.loadNotice(0, 10)).noticeList).toEqual([
+        { id: 3, dateStr: '20260301', timeStr: '', title: '', status: 0, type: null, content: '' },
+      ]);
     });
 
     it('reads a decimal text in resultCode as its number', async () => {

@@ -4,7 +4,15 @@ import { BaseUI } from '../common/base-ui';
 import { AppLog } from '../platform/app-log';
 import { HttpTransport } from '../platform/http-transport';
 import { maskSecrets } from '../platform/secret-mask';
-import { ApiReply } from './api-reply';
+import { ApiReply, Reply } from './api-reply';
+import { LoginReply, UserInfoReply, readLoginReply, readUserInfoReply } from './replies/account-reply';
+import { ArticleListReply, ArticleViewReply, readArticleListReply, readArticleViewReply } from './replies/article-reply';
+import { LeaveListReply, readLeaveListReply } from './replies/leave-reply';
+import { LessonListReply, SignUpReply, readLessonListReply, readSignUpReply } from './replies/lesson-reply';
+import { NoticeListReply, readNoticeListReply } from './replies/notice-reply';
+import { readEnvelope, readReply, replyMessage } from './replies/reply-envelope';
+import { ReviewDetailReply, ReviewListReply, readReviewDetailReply, readReviewListReply } from './replies/review-reply';
+import { ScheduleDetailReply, ScheduleListReply, readScheduleDetailReply, readScheduleListReply } from './replies/schedule-reply';
 import { APP_SETTINGS, effectiveDomain } from './app-settings';
 import { QueryPairs, QueryValue, buildPath } from './query-string';
 import { UserData } from './user-data';
@@ -49,124 +57,125 @@ export class RestProvider extends BaseUI {
   readonly urlArticleList = 'appArticleList';
   readonly urlArticleView = 'appArticleView';
 
-  login(name: QueryValue, password: QueryValue): Promise<ApiReply> {
-    return this.get(this.urlLogin, [['name', name], ['password', password], ['remember', 1]]);
+  login(name: QueryValue, password: QueryValue): Promise<LoginReply> {
+    return this.get(this.urlLogin, [['name', name], ['password', password], ['remember', 1]], readLoginReply);
   }
 
-  getUserInfo(): Promise<ApiReply> {
-    return this.get(this.urlGetUserInfo, [['loginId', this.token()]]);
+  getUserInfo(): Promise<UserInfoReply> {
+    return this.get(this.urlGetUserInfo, [['loginId', this.token()]], readUserInfoReply);
   }
 
-  logout(): Promise<ApiReply> {
-    return this.get(this.urlLogout, [['loginId', this.token()]]);
+  logout(): Promise<Reply> {
+    return this.get(this.urlLogout, [['loginId', this.token()]], readReply);
   }
 
-  changePassword(oldPsw: QueryValue, newPsw: QueryValue): Promise<ApiReply> {
-    return this.get(this.urlChangePassword, [['oldPassword', oldPsw], ['newPassword', newPsw], ['loginId', this.token()]]);
+  changePassword(oldPsw: QueryValue, newPsw: QueryValue): Promise<Reply> {
+    return this.get(this.urlChangePassword, [['oldPassword', oldPsw], ['newPassword', newPsw], ['loginId', this.token()]], readReply);
   }
 
-  loadNotice(begin: QueryValue, count: QueryValue): Promise<ApiReply> {
-    return this.get(this.urlNotice, [['begin', begin], ['count', count], ['loginId', this.token()]]);
+  loadNotice(begin: QueryValue, count: QueryValue): Promise<NoticeListReply> {
+    return this.get(this.urlNotice, [['begin', begin], ['count', count], ['loginId', this.token()]], readNoticeListReply);
   }
 
-  deleteNotice(id: QueryValue): Promise<ApiReply> {
-    return this.get(this.urlDelNotice, [['nid', id], ['loginId', this.token()]]);
+  deleteNotice(id: QueryValue): Promise<Reply> {
+    return this.get(this.urlDelNotice, [['nid', id], ['loginId', this.token()]], readReply);
   }
 
-  noticeSetRead(id: QueryValue): Promise<ApiReply> {
-    return this.get(this.urlNoticeSetReaded, [['nid', id], ['loginId', this.token()]]);
+  noticeSetRead(id: QueryValue): Promise<Reply> {
+    return this.get(this.urlNoticeSetReaded, [['nid', id], ['loginId', this.token()]], readReply);
   }
 
-  loadSkillLesson(daysAgo: QueryValue, studentType: QueryValue, projectType: QueryValue, department: QueryValue, onlymine: QueryValue): Promise<ApiReply> {
+  loadSkillLesson(daysAgo: QueryValue, studentType: QueryValue, projectType: QueryValue, department: QueryValue, onlymine: QueryValue): Promise<LessonListReply> {
     return this.get(this.urlSkillLesson, [
       ['daysAgo', daysAgo], ['studentType', studentType], ['projectType', projectType],
       ['department', department], ['onlymine', onlymine], ['loginId', this.token()],
-    ]);
+    ], readLessonListReply);
   }
 
-  skillLessonSignUp(id: QueryValue, sign: QueryValue): Promise<ApiReply> {
-    return this.get(this.urlSkillLessonSignUp, [['id', id], ['type', sign], ['loginId', this.token()]]);
+  skillLessonSignUp(id: QueryValue, sign: QueryValue): Promise<SignUpReply> {
+    return this.get(this.urlSkillLessonSignUp, [['id', id], ['type', sign], ['loginId', this.token()]], readSignUpReply);
   }
 
-  appAsk4leaveList(year: QueryValue, month: QueryValue, leaveType: QueryValue, leaveStatus: QueryValue): Promise<ApiReply> {
+  appAsk4leaveList(year: QueryValue, month: QueryValue, leaveType: QueryValue, leaveStatus: QueryValue): Promise<LeaveListReply> {
     return this.get(this.urlAsk4leaveList, [
       ['year', year], ['month', month], ['leaveType', leaveType], ['leaveStatus', leaveStatus], ['loginId', this.token()],
-    ]);
+    ], readLeaveListReply);
   }
 
-  leaveApprove(leaveId: QueryValue, opCode: QueryValue): Promise<ApiReply> {
-    return this.get(this.urlLeaveApprove, [['leaveId', leaveId], ['opCode', opCode], ['loginId', this.token()]]);
+  leaveApprove(leaveId: QueryValue, opCode: QueryValue): Promise<Reply> {
+    return this.get(this.urlLeaveApprove, [['leaveId', leaveId], ['opCode', opCode], ['loginId', this.token()]], readReply);
   }
 
-  scheduleList(): Promise<ApiReply> {
-    return this.get(this.urlSchedule, [['loginId', this.token()]]);
+  scheduleList(): Promise<ScheduleListReply> {
+    return this.get(this.urlSchedule, [['loginId', this.token()]], readScheduleListReply);
   }
 
-  scheduleSearch(edu: QueryValue, grade: QueryValue, studentType: QueryValue, trainType: QueryValue, numOfYears: QueryValue, school: QueryValue, sex: QueryValue): Promise<ApiReply> {
+  scheduleSearch(edu: QueryValue, grade: QueryValue, studentType: QueryValue, trainType: QueryValue, numOfYears: QueryValue, school: QueryValue, sex: QueryValue): Promise<ScheduleListReply> {
     return this.get(this.urlScheduleSearch, [
       ['loginId', this.token()], ['edu', edu], ['grade', grade], ['studentType', studentType],
       ['trainType', trainType], ['numOfYears', numOfYears], ['school', school], ['sex', sex],
-    ]);
+    ], readScheduleListReply);
   }
 
-  scheduleDetail(userId: QueryValue, edu: QueryValue, trainType: QueryValue): Promise<ApiReply> {
-    return this.get(this.urlScheduleDetail, [['loginId', this.token()], ['userId', userId], ['edu', edu], ['trainType', trainType]]);
+  scheduleDetail(userId: QueryValue, edu: QueryValue, trainType: QueryValue): Promise<ScheduleDetailReply> {
+    return this.get(this.urlScheduleDetail, [['loginId', this.token()], ['userId', userId], ['edu', edu], ['trainType', trainType]], readScheduleDetailReply);
   }
 
-  zhaoluList(): Promise<ApiReply> {
-    return this.get(this.urlZhaolu, [['loginId', this.token()]]);
+  zhaoluList(): Promise<ReviewListReply> {
+    return this.get(this.urlZhaolu, [['loginId', this.token()]], readReviewListReply);
   }
 
-  zhaoluSearch(edu: QueryValue, grade: QueryValue): Promise<ApiReply> {
-    return this.get(this.urlZhaoluSearch, [['loginId', this.token()], ['edu', edu], ['grade', grade]]);
+  zhaoluSearch(edu: QueryValue, grade: QueryValue): Promise<ReviewListReply> {
+    return this.get(this.urlZhaoluSearch, [['loginId', this.token()], ['edu', edu], ['grade', grade]], readReviewListReply);
   }
 
-  zhaoluDetail(zhaoluId: QueryValue): Promise<ApiReply> {
-    return this.get(this.urlZhaoluDetail, [['loginId', this.token()], ['zhaoluId', zhaoluId]]);
+  zhaoluDetail(zhaoluId: QueryValue): Promise<ReviewDetailReply> {
+    return this.get(this.urlZhaoluDetail, [['loginId', this.token()], ['zhaoluId', zhaoluId]], readReviewDetailReply);
   }
 
-  zhaoluApproveSubmit(zhaoluId: QueryValue, body: unknown): Promise<ApiReply> {
-    return this.post(this.urlZhaoluApproveSubmit, [['loginId', this.token()], ['zhaoluId', zhaoluId]], body);
+  zhaoluApproveSubmit(zhaoluId: QueryValue, body: unknown): Promise<Reply> {
+    return this.post(this.urlZhaoluApproveSubmit, [['loginId', this.token()], ['zhaoluId', zhaoluId]], body, readReply);
   }
 
-  articleList(): Promise<ApiReply> {
-    return this.get(this.urlArticleList, []);
+  articleList(): Promise<ArticleListReply> {
+    return this.get(this.urlArticleList, [], readArticleListReply);
   }
 
-  articleView(id: QueryValue): Promise<ApiReply> {
-    return this.get(this.urlArticleView, [['id', id]]);
+  articleView(id: QueryValue): Promise<ArticleViewReply> {
+    return this.get(this.urlArticleView, [['id', id]], readArticleViewReply);
   }
 
-  /** GET for `urlDomain` followed by url (path plus query). */
+  /** GET for `urlDomain` followed by url (path plus query); completes with the reply as received. */
   getUrlReturn(url: string): Promise<ApiReply> {
-    return this.handle(this.transport.get(this.urlDomain + url));
+    return this.handle(this.transport.get(this.urlDomain + url), asReceived);
   }
 
-  /** POST of the record body for `urlDomain` followed by url. */
+  /** POST of the record body for `urlDomain` followed by url; completes with the reply as received. */
   postUrlReturn(url: string, body: unknown): Promise<ApiReply> {
-    return this.handle(this.transport.post(this.urlDomain + url, body));
+    return this.handle(this.transport.post(this.urlDomain + url, body), asReceived);
   }
 
   private token(): QueryValue {
     return this.userData.getLoginIdCache();
   }
 
-  private get(path: string, pairs: QueryPairs): Promise<ApiReply> {
+  private get<T>(path: string, pairs: QueryPairs, read: (reply: ApiReply) => T): Promise<T> {
     const url = buildPath(path, pairs);
     this.appLog.log('联网Get:' + maskSecrets(this.urlDomain + url));
-    return this.getUrlReturn(url);
+    return this.handle(this.transport.get(this.urlDomain + url), read);
   }
 
-  private post(path: string, pairs: QueryPairs, body: unknown): Promise<ApiReply> {
+  private post<T>(path: string, pairs: QueryPairs, body: unknown, read: (reply: ApiReply) => T): Promise<T> {
     const url = buildPath(path, pairs);
     this.appLog.log('联网Post:' + maskSecrets(this.urlDomain + url));
     if (this.nativeMode) {
       this.appLog.log(JSON.stringify(body));
     }
-    return this.postUrlReturn(url, body);
+    return this.handle(this.transport.post(this.urlDomain + url, body), read);
   }
 
-  private async handle(exchange: Promise<unknown>): Promise<ApiReply> {
+  /** Decodes the reply for the caller, who gets it before the client-wide reactions start. */
+  private async handle<T>(exchange: Promise<unknown>, read: (reply: ApiReply) => T): Promise<T> {
     let body: unknown;
     try {
       body = await exchange;
@@ -178,15 +187,17 @@ export class RestProvider extends BaseUI {
       void this.presentToast(NETWORK_FAILURE_MESSAGE, 'error');
       throw new Error('reply is not a JSON object');
     }
-    const reply = readReply(body as Record<string, unknown>);
+    const reply = readEnvelope(body as Record<string, unknown>);
+    const decoded = read(reply);
     // The caller gets the reply now; the client-wide reactions run beside it.
     void this.afterReply(reply);
-    return reply;
+    return decoded;
   }
 
   private async afterReply(reply: ApiReply): Promise<void> {
-    if (typeof reply.msg === 'string' ? reply.msg !== '' : reply.msg !== null && reply.msg !== undefined) {
-      void this.presentToast(String(reply.msg), 'tip');
+    const msg = replyMessage(reply.msg);
+    if (msg !== null) {
+      void this.presentToast(msg, 'tip');
     }
     if (reply.resultCode === -1) {
       try {
@@ -199,11 +210,6 @@ export class RestProvider extends BaseUI {
   }
 }
 
-/** A decimal text in `resultCode` is read as its number. */
-function readReply(body: Record<string, unknown>): ApiReply {
-  const code = body['resultCode'];
-  if (typeof code === 'string' && /^\s*[-+]?\d+(\.\d+)?\s*$/.test(code)) {
-    return { ...body, resultCode: Number(code) } as ApiReply;
-  }
-  return body as ApiReply;
+function asReceived(reply: ApiReply): ApiReply {
+  return reply;
 }

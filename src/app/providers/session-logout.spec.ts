@@ -15,7 +15,7 @@ describe('SessionLogout', () => {
     TestBed.configureTestingModule({ providers: platform.providers() });
     const userData = TestBed.inject(UserData);
     await userData.login('zhang', 'pw', false, 'tok-1', { id: 1 });
-    userData.setLeaveData([{ datas: [{ id: 9 }] }]);
+    userData.setLeaveData([{ dateStr: 'd', datas: [{ id: 9 }] }]);
     toasts = [];
     vi.spyOn(TestBed.inject(RestProvider), 'presentToast').mockImplementation(async (message: string) => {
       toasts.push(message);

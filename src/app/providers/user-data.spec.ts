@@ -3,7 +3,11 @@ import { MemoryCredentialStore } from '../platform/credential-store';
 import { EventBus } from '../platform/event-bus';
 import { MemoryKeyValueStore } from '../platform/key-value-store';
 import { TestPlatform } from '../../testing/test-platform';
+import type { LeaveGroup } from '../pages/leave/leave-entry';
+import type { NoticeItem } from '../pages/notice/notice-merge';
 import { UserData } from './user-data';
+
+const notice = (id: number | string, title = ''): NoticeItem => ({ id, title, dateStr: 'x', timeStr: '', status: 0, type: 0, content: '' });
 
 /** Records every store operation and the events, in one timeline. */
 function watch(platform: TestPlatform, events: EventBus, timeline: string[]) {
@@ -125,8 +129,8 @@ describe('UserData', () => {
     it('clears record, token and kept lists at once, removes flag then token, then publishes; name and password stay', async () => {
       const store = create();
       await store.login('zhang', 'pw', true, 'tok-1', { id: 1 });
-      store.setNoticeData([{ sessions: [{ id: 3 }] }]);
-      store.setLeaveData([{ datas: [{ id: 4 }] }]);
+      store.setNoticeData([{ dateStr: 'd', sessions: [notice(3)] }]);
+      store.setLeaveData([{ dateStr: 'd', datas: [{ id: 4 }] }]);
       await new Promise((r) => setTimeout(r));
       const timeline: string[] = [];
       watch(platform, TestBed.inject(EventBus), timeline);
@@ -180,10 +184,10 @@ describe('UserData', () => {
   });
 
   describe('kept lists', () => {
-    const a = { id: 1, title: 'first' };
-    const b = { id: 1, title: 'second' };
-    const c = { id: '2', title: 'in two groups, first' };
-    const d = { id: 2, title: 'in two groups, second' };
+    const a = notice(1, 'first');
+    const b = notice(1, 'second');
+    const c = notice('2', 'in two groups, first');
+    const d = notice(2, 'in two groups, second');
 
     it.each([
       ['the later of two equal ids in one group', 1, b],
@@ -199,17 +203,18 @@ describe('UserData', () => {
     it('getLeave finds a numeric id by its text and skips groups without entries', () => {
       const store = create();
       const entry = { id: 12 };
-      store.setLeaveData([{ dateStr: 'a' }, { dateStr: 'b', datas: null }, { dateStr: 'c', datas: [entry] }]);
+      // Groups that lost their entry list (a malformed hand-over) count as empty.
+      store.setLeaveData([{ dateStr: 'a' }, { dateStr: 'b', datas: null }, { dateStr: 'c', datas: [entry] }] as unknown as LeaveGroup[]);
       expect(store.getLeave('12')).toBe(entry);
       expect(store.getLeave('012')).toBeUndefined();
     });
 
     it('holds the very list, so a later change of an entry is seen', () => {
       const store = create();
-      const item = { id: 5, status: 0 };
+      const item = notice(5, 'five');
       store.setNoticeData([{ dateStr: 'x', sessions: [item] }]);
       item.status = 1;
-      expect(store.getNotice<{ status: number }>(5)?.status).toBe(1);
+      expect(store.getNotice(5)?.status).toBe(1);
     });
   });
 });

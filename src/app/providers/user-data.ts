@@ -4,6 +4,8 @@ import { AppLog } from '../platform/app-log';
 import { CredentialStore } from '../platform/credential-store';
 import { EventBus } from '../platform/event-bus';
 import { KeyValueStore } from '../platform/key-value-store';
+import type { LeaveEntry, LeaveGroup } from '../pages/leave/leave-entry';
+import type { NoticeGroup, NoticeItem } from '../pages/notice/notice-merge';
 import { UserRecord } from './user-record';
 
 export const HAS_LOGGED_IN = 'hasLoggedIn';
@@ -15,7 +17,7 @@ const LOGIN_ID = 'loginId';
 export type SessionToken = string | number;
 
 /** A kept group: notice groups hold their entries in `sessions`, leave groups in `datas`. */
-type Group = object;
+type Group = NoticeGroup | LeaveGroup;
 
 /** The login session: persisted flags and credentials, in-memory token, user record and kept lists. */
 @Injectable({ providedIn: 'root' })
@@ -27,8 +29,8 @@ export class UserData {
 
   private loginId: SessionToken | null = null;
   private readonly userInfo = signal<UserRecord | null>(null);
-  private noticeData: readonly Group[] = [];
-  private leaveData: readonly Group[] = [];
+  private noticeData: readonly NoticeGroup[] = [];
+  private leaveData: readonly LeaveGroup[] = [];
   /** Set once a token has been set in this run, so the start-up read cannot overwrite it. */
   private tokenSetInRun = false;
 
@@ -135,21 +137,21 @@ export class UserData {
   }
 
   /** Keeps the very list the notice screen shows (not a copy). */
-  setNoticeData(groups: readonly Group[]): void {
+  setNoticeData(groups: readonly NoticeGroup[]): void {
     this.noticeData = groups;
   }
 
-  getNotice<T = unknown>(id: unknown): T | undefined {
-    return findEntry(this.noticeData, 'sessions', id) as T | undefined;
+  getNotice(id: unknown): NoticeItem | undefined {
+    return findEntry<NoticeItem>(this.noticeData, 'sessions', id);
   }
 
   /** Keeps the very list the leave screen shows (not a copy). */
-  setLeaveData(groups: readonly Group[]): void {
+  setLeaveData(groups: readonly LeaveGroup[]): void {
     this.leaveData = groups;
   }
 
-  getLeave<T = unknown>(id: unknown): T | undefined {
-    return findEntry(this.leaveData, 'datas', id) as T | undefined;
+  getLeave(id: unknown): LeaveEntry | undefined {
+    return findEntry<LeaveEntry>(this.leaveData, 'datas', id);
   }
 
   private background(write: Promise<void>, what: string): void {
@@ -158,14 +160,15 @@ export class UserData {
 }
 
 /** Groups first to last; within a group, entries last to first. */
-function findEntry(groups: readonly Group[], listKey: string, id: unknown): unknown {
+function findEntry<T extends { id?: unknown }>(groups: readonly Group[], listKey: 'sessions' | 'datas', id: unknown): T | undefined {
   for (const group of Array.isArray(groups) ? groups : []) {
-    const entries = (group as Record<string, unknown> | null)?.[listKey];
+    // A group without its entry list counts as empty.
+    const entries: unknown = (group as Partial<Record<typeof listKey, unknown>> | null)?.[listKey];
     if (!Array.isArray(entries)) {
       continue;
     }
     for (let i = entries.length - 1; i >= 0; i--) {
-      const entry = entries[i] as { id?: unknown } | null;
+      const entry = entries[i] as T | null;
       if (entry && sameId(entry.id, id)) {
         return entry;
       }

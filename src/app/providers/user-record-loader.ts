@@ -53,14 +53,14 @@ export class UserRecordLoader {
     } catch {
       return null; // The client showed its network toast.
     }
-    const record = reply['userData'];
-    if (reply.resultCode !== 0 || typeof record !== 'object' || record === null || Array.isArray(record)) {
+    const record = reply.userData;
+    if (reply.resultCode !== 0 || record === null) {
       return null;
     }
     if (this.userData.getLoginIdCache() !== token) {
       return this.userData.getUserInfo();
     }
-    this.userData.setUserInfo(record as UserRecord);
-    return record as UserRecord;
+    this.userData.setUserInfo(record);
+    return record;
   }
 }

@@ -18,7 +18,6 @@ import { addIcons } from 'ionicons';
 import { logIn, logOut, person } from 'ionicons/icons';
 import { BaseUI } from '../../common/base-ui';
 import { NoPictureDirective, headImageUrl } from '../../common/head-image';
-import { recordOf } from '../../common/reply-fields';
 import { AppLog } from '../../platform/app-log';
 import { EventBus } from '../../platform/event-bus';
 import { md5Hex } from '../../platform/md5-digest';
@@ -116,7 +115,7 @@ export class AboutPage extends BaseUI implements OnInit, OnDestroy {
   }
 
   updateHeadImg(): void {
-    this.headImage.set(headImageUrl(this.rest.urlDomain, recordOf(this.userInfo()?.baseInfo)['headImg']));
+    this.headImage.set(headImageUrl(this.rest.urlDomain, this.userInfo()?.baseInfo?.headImg));
   }
 
   navigate(url: string): Promise<boolean> {

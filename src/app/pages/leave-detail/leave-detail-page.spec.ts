@@ -3,11 +3,13 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TEST_DOMAIN, TestPlatform } from '../../../testing/test-platform';
 import { UserData } from '../../providers/user-data';
+import { recordsOf } from '../../common/reply-fields';
+import { readLeaveEntry } from '../../providers/replies/leave-reply';
 import { LeaveDecisions } from '../leave/leave-decisions';
-import { LeaveEntry } from '../leave/leave-entry';
 import { LeaveDetailPage } from './leave-detail-page';
 
-const full = (more: Partial<LeaveEntry> = {}): LeaveEntry => ({
+// A request as the server sends it; the list decodes it before handing it to the store.
+const full = (more: Record<string, unknown> = {}): Record<string, unknown> => ({
   id: 7,
   userName: '张伟',
   status: '等待审批',
@@ -41,7 +43,7 @@ describe('LeaveDetailPage', () => {
 
   function open(records: unknown[], id = '7'): void {
     leaveId = id;
-    TestBed.inject(UserData).setLeaveData([{ dateStr: 'd', datas: records }]);
+    TestBed.inject(UserData).setLeaveData([{ dateStr: 'd', datas: recordsOf(records).map(readLeaveEntry) }]);
     fixture = TestBed.createComponent(LeaveDetailPage);
     page = fixture.componentInstance;
     el = fixture.nativeElement;
@@ -169,13 +171,12 @@ describe('LeaveDetailPage', () => {
       ['a network failure', (p: TestPlatform) => p.http.fail()],
     ] as const) {
       it(`after ${why} stays, record and buttons as they were, usable again`, async () => {
-        const record = full();
-        open([record]);
+        open([full()]);
         answer(platform);
         await page.commit(true);
         fixture.detectChanges();
         expect(back).not.toHaveBeenCalled();
-        expect(record.status).toBe('等待审批');
+        expect(TestBed.inject(UserData).getLeave('7')?.status).toBe('等待审批');
         expect(buttons().map((b) => b[0])).toEqual(['拒绝', '同意']);
         expect(TestBed.inject(LeaveDecisions).applyTo([{ dateStr: 'd', datas: [full()] }])).toBeNull();
         platform.http.reply({ resultCode: 0 });
@@ -209,11 +210,12 @@ describe('LeaveDetailPage', () => {
     });
 
     it('does not change the record after a decision', async () => {
-      const record = full();
-      open([record]);
+      open([full()]);
+      const stored = TestBed.inject(UserData).getLeave('7');
+      const before = structuredClone(stored);
       platform.http.reply({ resultCode: 0 });
       await page.commit(true);
-      expect(record).toEqual(full());
+      expect(TestBed.inject(UserData).getLeave('7')).toEqual(before);
     });
   });
 
@@ -236,7 +238,7 @@ describe('LeaveDetailPage', () => {
   });
 
   describe('bad records leave the screen usable and show what was readable', () => {
-    const cases: { why: string; record: Partial<LeaveEntry>; lines?: Record<number, string>; attachments: string[] }[] = [
+    const cases: { why: string; record: Record<string, unknown>; lines?: Record<number, string>; attachments: string[] }[] = [
       { why: 'no attachment list', record: { attachmentList: undefined }, attachments: [] },
       { why: 'an empty attachment list', record: { attachmentList: [] }, attachments: [] },
       { why: 'attachments as a text', record: { attachmentList: 'upload/x.svg' }, attachments: [] },

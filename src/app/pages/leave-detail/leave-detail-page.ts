@@ -15,19 +15,14 @@ import { BaseUI } from '../../common/base-ui';
 import { goBack } from '../../common/go-back';
 import { DEFAULT_HEAD_IMAGE, NoPictureDirective, headImageUrl } from '../../common/head-image';
 import { MissingRecord } from '../../common/missing-record/missing-record';
-import { listOf, textOf } from '../../common/reply-fields';
-import { ApiReply } from '../../providers/api-reply';
-import { QueryValue } from '../../providers/query-string';
+import { Reply } from '../../providers/api-reply';
 import { RestProvider } from '../../providers/rest';
 import { UserData } from '../../providers/user-data';
 import { LeaveDecisions } from '../leave/leave-decisions';
 import { LeaveEntry } from '../leave/leave-entry';
-import { STATUS_PENDING, statusBadgeColor } from '../leave/leave-status';
+import { statusBadgeColor } from '../leave/leave-status';
 import { DETAIL_LINES } from './leave-detail-lines';
-
-/** `opCode` of leaveApprove. */
-export const OP_AGREE = 0;
-export const OP_REFUSE = 1;
+import { OP_AGREE, OP_REFUSE, STATUS_PENDING } from '../../wire/leave-values';
 
 export const LEAVE_MISSING = '该请假记录已不在列表中';
 
@@ -56,17 +51,15 @@ export class LeaveDetailPage extends BaseUI {
   readonly missingText = LEAVE_MISSING;
   readonly headImage = signal(DEFAULT_HEAD_IMAGE);
 
-  readonly userName = computed(() => textOf(this.leave()?.userName));
-  readonly status = computed(() => textOf(this.leave()?.status));
+  readonly userName = computed(() => this.leave()?.userName ?? '');
+  readonly status = computed(() => this.leave()?.status ?? '');
   readonly badgeColor = computed(() => statusBadgeColor(this.leave()?.status));
   readonly lines = computed(() => {
     const leave = this.leave();
     return leave ? DETAIL_LINES.map((line) => ({ label: line.label, value: line.value(leave) })) : [];
   });
   readonly attachments = computed(() =>
-    listOf(this.leave()?.attachmentList)
-      .filter((path): path is string => typeof path === 'string' && path !== '')
-      .map((path) => this.hostUrl + path),
+    (this.leave()?.attachmentList ?? []).map((path) => this.hostUrl + path),
   );
   /** Only the request's approver decides, and only while it waits. */
   readonly canDecide = computed(() => {
@@ -79,7 +72,7 @@ export class LeaveDetailPage extends BaseUI {
 
   ionViewWillEnter(): void {
     const leaveId = this.route.snapshot.paramMap.get('leaveId');
-    this.leave.set(leaveId === null ? undefined : this.userData.getLeave<LeaveEntry>(leaveId));
+    this.leave.set(leaveId === null ? undefined : this.userData.getLeave(leaveId));
     this.looked.set(true);
     this.updateHeadImg();
   }
@@ -94,9 +87,9 @@ export class LeaveDetailPage extends BaseUI {
       return;
     }
     this.deciding = true;
-    let reply: ApiReply;
+    let reply: Reply;
     try {
-      reply = await this.rest.leaveApprove(leave.id as QueryValue, pass ? OP_AGREE : OP_REFUSE);
+      reply = await this.rest.leaveApprove(leave.id ?? null, pass ? OP_AGREE : OP_REFUSE);
     } catch {
       // The server client has shown the failure; the buttons stay usable.
       this.deciding = false;

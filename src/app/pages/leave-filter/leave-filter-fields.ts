@@ -1,10 +1,7 @@
 import { FilterField, FilterOption } from '../../common/filter-dialog/filter-option';
 import { ALL, LeaveConditions } from '../leave/leave-conditions';
 import { LEAVE_STATUS_COLORS } from '../leave/leave-status';
-
-export const LEAVE_TYPES: readonly string[] = [
-  '事假', '病假', '年假', '调休', '婚假', '产假', '陪产假', '路途假', '见工假', '公假', '丧假', '其他',
-];
+import { LEAVE_TYPES } from '../../wire/leave-values';
 
 const EVERYTHING: FilterOption = { text: '全部', value: ALL };
 const own = (text: string): FilterOption => ({ text, value: text });

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { sameId } from '../../common/same-id';
-import { STATUS_APPROVED, STATUS_REFUSED } from './leave-status';
+import { STATUS_APPROVED, STATUS_REFUSED } from '../../wire/leave-values';
 import { LeaveGroup } from './leave-entry';
 
 interface Decision {

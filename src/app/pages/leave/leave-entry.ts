@@ -1,26 +1,28 @@
+import { Id } from '../../common/reply-fields';
+
 /**
- * One leave request as the server sends it (an element of `myLeaveList` or
- * `fdLeaveList`). Every field may be missing or of another type in a bad
- * reply, so screens read them through the tolerant readers.
+ * One leave request as decoded from a reply (an element of `myLeaveList` or
+ * `fdLeaveList`): display fields as text, a field of another type as its
+ * empty value. A decoded request has every field.
  */
 export interface LeaveEntry {
-  id?: unknown;
-  userName?: unknown;
-  leaveType?: unknown;
-  startTime?: unknown;
-  endTime?: unknown;
-  status?: unknown;
-  dateStr?: unknown;
-  timeStr?: unknown;
-  phone?: unknown;
-  roleName?: unknown;
-  belong?: unknown;
-  days?: unknown;
-  reason?: unknown;
-  attachmentList?: unknown;
-  iamApprover?: unknown;
-  userHeadImg?: unknown;
-  [field: string]: unknown;
+  id?: Id | null;
+  userName?: string;
+  leaveType?: string;
+  startTime?: string;
+  endTime?: string;
+  status?: string;
+  dateStr?: string;
+  timeStr?: string;
+  phone?: string;
+  roleName?: string;
+  belong?: string;
+  days?: string;
+  reason?: string;
+  /** Picture paths, non-empty texts only. */
+  attachmentList?: string[];
+  iamApprover?: boolean;
+  userHeadImg?: string;
 }
 
 /** Requests applied for on one day, in the order the server sent them. */

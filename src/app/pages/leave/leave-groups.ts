@@ -1,4 +1,3 @@
-import { recordOf, textOf } from '../../common/reply-fields';
 import { LeaveEntry, LeaveGroup } from './leave-entry';
 
 /** An id a route can carry; entries without one are never taken for duplicates. */
@@ -11,21 +10,20 @@ export function hasLeaveId(entry: LeaveEntry): boolean {
  * within a section a record whose id already stands there is skipped.
  * The client does not sort. Elements that are not records are left out.
  */
-export function groupLeaves(records: readonly unknown[]): LeaveGroup[] {
+export function groupLeaves(records: readonly LeaveEntry[]): LeaveGroup[] {
   const groups: LeaveGroup[] = [];
   // Each day's group and the ids in it (as text, which is how sameId compares them): a search of the
   // group for every record made a reply with thousands of requests on one day take quadratic time.
   const byDay = new Map<string, { group: LeaveGroup; ids: Set<string> }>();
-  for (const record of records) {
-    if (typeof record !== 'object' || record === null || Array.isArray(record)) {
+  for (const entry of records) {
+    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) {
       continue;
     }
-    const entry = recordOf(record) as LeaveEntry;
-    const dateStr = textOf(entry.dateStr);
+    const dateStr = entry.dateStr ?? '';
     const id = hasLeaveId(entry) ? String(entry.id) : null;
     const day = byDay.get(dateStr);
     if (!day) {
-      const group = { dateStr, datas: [entry] };
+      const group: LeaveGroup = { dateStr, datas: [entry] };
       groups.push(group);
       byDay.set(dateStr, { group, ids: new Set(id === null ? [] : [id]) });
     } else if (id === null || !day.ids.has(id)) {

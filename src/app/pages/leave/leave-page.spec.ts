@@ -6,12 +6,13 @@ import { EventBus } from '../../platform/event-bus';
 import { UserData } from '../../providers/user-data';
 import { LeaveFilterPage } from '../leave-filter/leave-filter-page';
 import { conditionBadges } from './leave-conditions';
+import { readLeaveEntry } from '../../providers/replies/leave-reply';
 import { LeaveDecisions } from './leave-decisions';
-import { LeaveEntry } from './leave-entry';
 import { LeavePage } from './leave-page';
 import { leaveRow } from './leave-row';
 
-const rec = (id: unknown, dateStr: unknown, more: Partial<LeaveEntry> = {}): LeaveEntry => ({
+// A request as the server sends it.
+const rec = (id: unknown, dateStr: unknown, more: Record<string, unknown> = {}): Record<string, unknown> => ({
   id,
   dateStr,
   userName: '张伟',
@@ -457,8 +458,8 @@ describe('LeavePage', () => {
       page.ionViewWillEnter();
       await settle();
       expect(texts('.leave-row .badge')).toEqual([status, '等待审批']);
-      expect(store().getLeave<LeaveEntry>(7)?.status).toBe(status);
-      expect(store().getLeave<LeaveEntry>(8)?.status).toBe('等待审批');
+      expect(store().getLeave(7)?.status).toBe(status);
+      expect(store().getLeave(8)?.status).toBe('等待审批');
       expect(platform.http.sent.length).toBe(1);
       // Shown once: a later return changes nothing more.
       page.ionViewDidLeave();
@@ -475,7 +476,7 @@ describe('LeavePage', () => {
   });
 
   it('leaveRow writes the heading with full-width brackets and the period with " 至 "', () => {
-    const row = leaveRow(rec(1, 'd', { userName: '王芳', leaveType: '调休', startTime: '2026-05-11 08:00', endTime: '2026-05-12 17:30' }));
+    const row = leaveRow(readLeaveEntry(rec(1, 'd', { userName: '王芳', leaveType: '调休', startTime: '2026-05-11 08:00', endTime: '2026-05-12 17:30' })));
     expect(row.heading).toBe('王芳（调休）');
     expect(row.period).toBe('2026-05-11 08:00 至 2026-05-12 17:30');
   });

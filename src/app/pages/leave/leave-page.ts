@@ -11,8 +11,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { options } from 'ionicons/icons';
 import { ConditionHeader } from '../../common/condition-header/condition-header';
-import { listOf } from '../../common/reply-fields';
-import { ApiReply } from '../../providers/api-reply';
+import { LeaveListReply } from '../../providers/replies/leave-reply';
 import { RestProvider } from '../../providers/rest';
 import { UserData } from '../../providers/user-data';
 import { LeaveFilterPage } from '../leave-filter/leave-filter-page';
@@ -24,16 +23,12 @@ import { leaveRow } from './leave-row';
 import { ListScreen } from '../../common/list-screen/list-screen';
 import { RenderMore } from '../../common/render-more';
 import { RenderWindow } from '../../common/render-window';
-
-/** `showType` of the reply: which list holds the records. */
-const SHOW_MINE = 1;
-const SHOW_TO_DECIDE = 2;
+import { SHOW_MINE, SHOW_TO_DECIDE } from '../../wire/leave-values';
 
 /** The records of a successful reply, by its `showType`; a missing list counts as empty. */
-function sourceList(reply: ApiReply): unknown[] {
-  const showType = reply['showType'];
-  if (showType === SHOW_MINE) return listOf(reply['myLeaveList']);
-  if (showType === SHOW_TO_DECIDE) return listOf(reply['fdLeaveList']);
+function sourceList(reply: LeaveListReply): LeaveEntry[] {
+  if (reply.showType === SHOW_MINE) return reply.myLeaveList;
+  if (reply.showType === SHOW_TO_DECIDE) return reply.fdLeaveList;
   return [];
 }
 
@@ -58,7 +53,7 @@ export class LeavePage implements OnInit {
 
   readonly leaveData = signal<LeaveGroup[]>([]);
   readonly showLeave = signal(0);
-  readonly showType = signal<unknown>(undefined);
+  readonly showType = signal<number | null | undefined>(undefined);
   /** True from "about to appear" until the screen has been left. */
   get isEnter(): boolean {
     return this.screen.isEnter();
@@ -94,7 +89,7 @@ export class LeavePage implements OnInit {
 
   async loadLeave(): Promise<void> {
     const { year, month, leaveType, leaveStatus } = this.conditions();
-    let reply: ApiReply | undefined;
+    let reply: LeaveListReply | undefined;
     try {
       reply = await this.screen.request(() => this.rest.appAsk4leaveList(year, month, leaveType, leaveStatus));
     } catch {
@@ -104,7 +99,7 @@ export class LeavePage implements OnInit {
     if (reply?.resultCode !== 0) {
       return;
     }
-    this.showType.set(reply['showType']);
+    this.showType.set(reply.showType);
     const groups = groupLeaves(sourceList(reply));
     this.leaveData.set(groups);
     this.showLeave.set(groups.length);

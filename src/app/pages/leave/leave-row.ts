@@ -1,4 +1,3 @@
-import { textOf } from '../../common/reply-fields';
 import { ThemeColor } from '../../common/theme-color';
 import { LeaveEntry } from './leave-entry';
 import { statusBadgeColor, statusBarColor } from './leave-status';
@@ -17,9 +16,9 @@ export interface LeaveRow {
 export function leaveRow(leave: LeaveEntry): LeaveRow {
   return {
     leave,
-    heading: `${textOf(leave.userName)}（${textOf(leave.leaveType)}）`,
-    period: `${textOf(leave.startTime)} 至 ${textOf(leave.endTime)}`,
-    status: textOf(leave.status),
+    heading: `${leave.userName ?? ''}（${leave.leaveType ?? ''}）`,
+    period: `${leave.startTime ?? ''} 至 ${leave.endTime ?? ''}`,
+    status: leave.status ?? '',
     badgeColor: statusBadgeColor(leave.status),
     barColor: statusBarColor(leave.status),
   };

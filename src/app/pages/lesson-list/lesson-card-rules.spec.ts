@@ -1,3 +1,5 @@
+import { Id } from '../../common/reply-fields';
+import { readLessonItem } from '../../providers/replies/lesson-reply';
 import { UserRecord } from '../../providers/user-record';
 import { cardLines } from './lesson-card-lines';
 import { cardButtons, isCardShown } from './lesson-card-rules';
@@ -6,7 +8,7 @@ import { LessonItem } from './lesson-group';
 const TEACHER: UserRecord = { id: 10002 };
 const OTHER: UserRecord = { id: 10102 };
 
-const lesson = (projectType: unknown, signUpStatus: unknown, teacherId: unknown = 10002): LessonItem => ({
+const lesson = (projectType: Id, signUpStatus: Id | undefined, teacherId: Id = 10002): LessonItem => ({
   id: 1, projectType, signUpStatus, teacherId,
 });
 
@@ -43,10 +45,10 @@ describe('course card rules', () => {
 });
 
 describe('course card lines', () => {
-  const course: LessonItem = {
+  const course: LessonItem = readLessonItem({
     date: '2026-12-28', week: '星期一', timeArea2: '14:00-16:00', staObject: '住培医师', grade: 1, major: '内科',
     classroomName: '教学楼301', teacherName: '林薇', studentCount: 20, signUpCount: 4,
-  };
+  });
   const common = ['时间：2026-12-28（星期一）14:00-16:00', '对象：住培医师 — — (1年级) — — 内科', '教室：教学楼301', '老师：林薇'];
 
   it.each([
@@ -61,7 +63,7 @@ describe('course card lines', () => {
   });
 
   it('shows what is readable of fields of another type', () => {
-    const bad: LessonItem = { date: 20261228, week: null, timeArea2: { a: 1 }, grade: '二', major: ['x'], studentCount: '30' };
+    const bad: LessonItem = readLessonItem({ date: 20261228, week: null, timeArea2: { a: 1 }, grade: '二', major: ['x'], studentCount: '30' });
     expect(cardLines(bad, 2)).toEqual(['时间：20261228（）', '对象： — — (二年级) — — ', '教室：', '老师：', '人数：/30']);
   });
 });

@@ -1,21 +1,24 @@
-/** One course, held as the server sends it (fields may be missing or of another type in a bad reply). */
+import { Id } from '../../common/reply-fields';
+
+/** One course as decoded from a reply (display fields as text, keys as received); a decoded course has every field. */
 export interface LessonItem {
-  id?: unknown;
-  projectType?: unknown;
-  projectName?: unknown;
-  date?: unknown;
-  week?: unknown;
-  timeArea2?: unknown;
-  staObject?: unknown;
-  grade?: unknown;
-  major?: unknown;
-  classroomName?: unknown;
-  teacherName?: unknown;
-  teacherId?: unknown;
-  studentCount?: unknown;
-  signUpCount?: unknown;
-  signUpStatus?: unknown;
-  [field: string]: unknown;
+  id?: Id | null;
+  projectType?: Id | null;
+  projectName?: string;
+  date?: string;
+  week?: string;
+  timeArea2?: string;
+  staObject?: string;
+  grade?: string;
+  major?: string;
+  classroomName?: string;
+  teacherName?: string;
+  teacherId?: Id | null;
+  studentCount?: string;
+  /** The sign-up count; a sign-up reply replaces it. */
+  signUpCount?: string;
+  /** 0 not signed up, 1 signed up. */
+  signUpStatus?: Id | null;
 }
 
 /** The courses of one course type. */

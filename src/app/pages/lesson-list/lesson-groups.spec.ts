@@ -1,4 +1,8 @@
-import { buildLessonGroups } from './lesson-groups';
+import { readLessonListReply } from '../../providers/replies/lesson-reply';
+import { buildLessonGroups as groupsOfMap } from './lesson-groups';
+
+// The map as a reply carries it: decoded first, as the server client does.
+const buildLessonGroups = (appointMap: unknown) => groupsOfMap(readLessonListReply({ resultCode: 0, appointMap }).appointMap);
 
 const course = (id: number, projectType: number | string) => ({ id, projectType, projectName: `课程${id}` });
 
@@ -49,6 +53,6 @@ describe('buildLessonGroups', () => {
 
   it('leaves out entries that are no record', () => {
     const groups = buildLessonGroups({ '2': [null, 'x', 4, [], course(1, 2)] })!;
-    expect(groups[0].lessons).toEqual([course(1, 2)]);
+    expect(groups[0].lessons?.map((l) => [l.id, l.projectName])).toEqual([[1, '课程1']]);
   });
 });

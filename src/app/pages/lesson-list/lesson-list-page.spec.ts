@@ -1,3 +1,4 @@
+import { readLessonItem } from '../../providers/replies/lesson-reply';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable, Subject } from 'rxjs';
@@ -320,7 +321,7 @@ describe('LessonListPage', () => {
       const reply = { resultCode: 0, appointMap: { '2': [item(21, 2)], '1': [item(21, 1)] } };
       const { page, el, fixture } = await open(TRAINEE, reply);
       platform.http.reply({ resultCode: 0, type: 1, count: 13 });
-      await page.signUp({ ...item(21, 2), id: '21' }, 1);
+      await page.signUp(readLessonItem({ ...item(21, 2), id: '21' }), 1);
       await settle(fixture);
       const lines = cards(el).map((c) => c.lines.at(-1));
       expect(lines).toEqual(['人数：13/20', '人数：20']);

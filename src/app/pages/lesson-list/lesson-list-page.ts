@@ -21,12 +21,10 @@ import { ConditionBadge, ConditionHeader } from '../../common/condition-header/c
 import { ListScreen } from '../../common/list-screen/list-screen';
 import { RenderMore } from '../../common/render-more';
 import { RenderWindow } from '../../common/render-window';
-import { textOf } from '../../common/reply-fields';
 import { sameId } from '../../common/same-id';
 import { AppLog } from '../../platform/app-log';
 import { QrScanner, describeScanError } from '../../platform/qr-scanner';
 import { RestProvider } from '../../providers/rest';
-import { QueryValue } from '../../providers/query-string';
 import { UserData } from '../../providers/user-data';
 import { UserRecord } from '../../providers/user-record';
 import { LessonFilterPage } from '../lesson-filter/lesson-filter-page';
@@ -117,7 +115,7 @@ export class LessonListPage extends BaseUI implements OnInit, OnDestroy {
     try {
       const reply = await this.screen.request(() => this.rest.loadSkillLesson(daysAgo, studentType, projectType, department, 0));
       if (reply?.resultCode === 0) {
-        const groups = buildLessonGroups(reply['appointMap']);
+        const groups = buildLessonGroups(reply.appointMap);
         if (groups) {
           this.lessonData.set(groups);
         }
@@ -158,14 +156,14 @@ export class LessonListPage extends BaseUI implements OnInit, OnDestroy {
 
   async signUp(course: LessonItem, sign: 0 | 1): Promise<void> {
     // Taps on a course whose request is on its way are dropped: a double tap sends one request.
-    const key = textOf(course.id);
+    const key = String(course.id ?? '');
     if (this.signingUp.has(key)) {
       return;
     }
     this.signingUp.add(key);
     let reply;
     try {
-      reply = await this.rest.skillLessonSignUp(course.id as QueryValue, sign);
+      reply = await this.rest.skillLessonSignUp(course.id, sign);
     } catch {
       return;
     } finally {
@@ -174,8 +172,7 @@ export class LessonListPage extends BaseUI implements OnInit, OnDestroy {
     if (reply.resultCode !== 0) {
       return;
     }
-    const type = reply['type'];
-    const count = reply['count'];
+    const { type, count } = reply;
     this.lessonData.update((groups) => {
       const g = groups.findIndex((group) => sameId(group.projectType, course.projectType));
       const lessons = g < 0 ? null : groups[g].lessons;
@@ -185,8 +182,8 @@ export class LessonListPage extends BaseUI implements OnInit, OnDestroy {
       }
       const updated: LessonItem = {
         ...lessons[i],
-        signUpStatus: readableNumber(type) ?? lessons[i].signUpStatus,
-        signUpCount: readableNumber(count) ?? lessons[i].signUpCount,
+        signUpStatus: type ?? lessons[i].signUpStatus,
+        signUpCount: count === null ? lessons[i].signUpCount : String(count),
       };
       const copy = [...groups];
       copy[g] = { ...groups[g], lessons: lessons.map((l, k) => (k === i ? updated : l)) };
@@ -259,21 +256,9 @@ export class LessonListPage extends BaseUI implements OnInit, OnDestroy {
     return cardLines(lesson, group.projectType);
   }
 
-  readonly text = textOf;
 
   private stopScanning(): void {
     this.scanning?.unsubscribe();
     this.scanning = undefined;
   }
-}
-
-/** A number, or a decimal text read as its number; anything else is unreadable. */
-function readableNumber(value: unknown): number | undefined {
-  if (typeof value === 'number' && Number.isFinite(value)) {
-    return value;
-  }
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) {
-    return Number(value);
-  }
-  return undefined;
 }

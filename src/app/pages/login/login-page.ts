@@ -22,7 +22,6 @@ import { ScreenTimers } from '../../common/screen-timers';
 import { md5Hex } from '../../platform/md5-digest';
 import { RestProvider } from '../../providers/rest';
 import { UserData } from '../../providers/user-data';
-import { UserRecord } from '../../providers/user-record';
 
 /** Delay before the busy overlay closes after a network failure. */
 export const LOGIN_FAILURE_DISMISS_MS = 100;
@@ -84,7 +83,7 @@ export class LoginPage extends BaseUI implements OnInit, OnDestroy {
       return;
     }
     if (reply.resultCode === 0) {
-      void this.userData.login(username, password, remember, reply['loginId'] as string | null, (reply['userData'] ?? null) as UserRecord | null);
+      void this.userData.login(username, password, remember, reply.loginId, reply.userData);
       await this.back();
       void this.dismissLoading();
     } else {

@@ -1,3 +1,5 @@
+import { wholeNumber } from '../../common/decimal-number';
+
 /**
  * Reading an article's time as servers send it and writing it for the date
  * line: year-month-day without leading zeros, a blank, and the time of day in
@@ -6,7 +8,6 @@
 
 // "2026-03-09", "2026-03-09 14:05:09", "2026-03-09T14:05:09.123+08:00", ...
 const DATE_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[T ](\d{1,2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
-const DIGITS = /^-?\d+$/;
 
 /** The moment a received value stands for, or undefined when it cannot be read as one. */
 export function readArticleTime(value: unknown): Date | undefined {
@@ -17,8 +18,9 @@ export function readArticleTime(value: unknown): Date | undefined {
     return undefined;
   }
   const text = value.trim();
-  if (DIGITS.test(text)) {
-    return validDate(new Date(Number(text)));
+  const epoch = wholeNumber(text);
+  if (epoch !== null) {
+    return validDate(new Date(epoch));
   }
   const m = DATE_TIME.exec(text);
   if (!m) {

@@ -6,8 +6,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { recordOf, textOf } from '../../common/reply-fields';
 import { RichContent } from '../../common/rich-content/rich-content';
+import { Article } from '../../providers/replies/article-reply';
 import { RestProvider } from '../../providers/rest';
 import { pointPicturesAtServer } from './article-pictures';
 import { formatArticleTime } from './article-time';
@@ -57,17 +57,15 @@ export class NewsDetailPage {
     if (reply.resultCode !== 0) {
       return;
     }
-    const article = reply['articleContent'];
-    this.detailData.set(typeof article === 'object' && article !== null && !Array.isArray(article) ? this.toView(recordOf(article)) : null);
+    this.detailData.set(reply.articleContent ? this.toView(reply.articleContent) : null);
   }
 
-  private toView(article: Record<string, unknown>): ArticleView {
-    const raw = article['content'];
-    const content = typeof raw === 'string' ? pointPicturesAtServer(raw, this.hostUrl) : '';
+  private toView(article: Article): ArticleView {
+    const content = pointPicturesAtServer(article.content, this.hostUrl);
     return {
-      title: textOf(article['title']),
-      modifyTime: formatArticleTime(article['modifyTime']),
-      applicantName: textOf(article['applicantName']),
+      title: article.title,
+      modifyTime: formatArticleTime(article.modifyTime),
+      applicantName: article.applicantName,
       content,
     };
   }

@@ -6,19 +6,13 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { listOf, textOf } from '../../common/reply-fields';
 import { ListScreen } from '../../common/list-screen/list-screen';
+import { ArticleSummary } from '../../providers/replies/article-reply';
 import { RestProvider } from '../../providers/rest';
 import { RenderMore } from '../../common/render-more';
 import { RenderWindow } from '../../common/render-window';
 
-/** One article summary as the server sends it. */
-export interface ArticleSummary {
-  id?: unknown;
-  title?: unknown;
-  modifyTime?: unknown;
-  [field: string]: unknown;
-}
+export type { ArticleSummary };
 
 @Component({
   selector: 'app-news-page',
@@ -37,7 +31,6 @@ export class NewsPage implements OnInit {
   /** Rows drawn. */
   readonly window = new RenderWindow();
   readonly shownArticles = computed(() => this.window.slice(this.contentList() ?? []));
-  readonly text = textOf;
 
   ngOnInit(): void {
     this.screen.start(() => void this.loadNews());
@@ -56,7 +49,7 @@ export class NewsPage implements OnInit {
       return;
     }
     // Entries that are not records have nothing to show.
-    this.contentList.set(listOf<ArticleSummary>(reply['contentList']).filter((a) => typeof a === 'object' && a !== null && !Array.isArray(a)));
+    this.contentList.set(reply.contentList);
   }
 
   goToNewsDetail(data: ArticleSummary): Promise<boolean> {

@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { UserData } from '../../providers/user-data';
 import { richContentMarkup, richContentRoot } from '../../../testing/rich-content';
 import { TestPlatform } from '../../../testing/test-platform';
+import { readNoticeItem } from '../../providers/replies/notice-reply';
 import { NoticeGroup, NoticeItem } from '../notice/notice-merge';
 import { NoticeDetailPage } from './notice-detail-page';
 
@@ -13,7 +14,9 @@ describe('NoticeDetailPage', () => {
   let userData: UserData;
   let platform: TestPlatform;
 
-  const notice = (over: Partial<NoticeItem> = {}): NoticeItem => ({
+  // A notice as the server sends it, decoded as the list decodes it.
+  const notice = (over: Record<string, unknown> = {}): NoticeItem => ({
+    ...readNoticeItem({
     id: 7,
     dateStr: '2026-03-20',
     timeStr: '09:30',
@@ -21,8 +24,9 @@ describe('NoticeDetailPage', () => {
     status: 0,
     type: 0,
     content: '<h3>安排</h3><p style="color:#f04141" onclick="window.hit=1">周四</p><script>window.hit=2</script><img src="upload/notice/a.svg" onerror="window.hit=3">',
-    tracks: ['primary'],
     ...over,
+    }),
+    tracks: ['primary'],
   });
 
   function setUp(sessionId: string, groups: NoticeGroup[]) {
@@ -97,13 +101,13 @@ describe('NoticeDetailPage', () => {
     ['a number', { content: 12 }, '12'],
     ['an object', { content: { html: '<p>x</p>' } }, ''],
   ])('shows title and date when the body is %s', (_why, over, body) => {
-    setUp('7', [{ dateStr: '2026-03-20', sessions: [notice(over as Partial<NoticeItem>)] }]);
+    setUp('7', [{ dateStr: '2026-03-20', sessions: [notice(over)] }]);
     expect(markup('.title')).toBe('教学查房安排');
     expect(richContentMarkup(el())).toBe(body);
   });
 
   it('shows what is readable of a record with fields of other types', () => {
-    setUp('7', [{ dateStr: 20260320, sessions: [notice({ title: 5, dateStr: 20260320, timeStr: null })] }]);
+    setUp('7', [{ dateStr: '20260320', sessions: [notice({ title: 5, dateStr: 20260320, timeStr: null })] }]);
     expect(markup('.title')).toBe('5');
     expect(markup('.when')).toBe('20260320');
   });

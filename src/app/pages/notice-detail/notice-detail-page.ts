@@ -7,7 +7,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MissingRecord } from '../../common/missing-record/missing-record';
-import { textOf } from '../../common/reply-fields';
 import { RichContent } from '../../common/rich-content/rich-content';
 import { UserData } from '../../providers/user-data';
 import { NoticeItem } from '../notice/notice-merge';
@@ -25,7 +24,6 @@ export class NoticeDetailPage {
   private readonly route = inject(ActivatedRoute);
   private readonly userData = inject(UserData);
 
-  readonly text = textOf;
   /** The record the list holds (not a copy); set again each time the screen is about to appear. */
   readonly session = signal<NoticeItem | undefined>(undefined, { equal: () => false });
   /** Set once the screen has looked the notice up, so that nothing is claimed missing before. */
@@ -34,7 +32,7 @@ export class NoticeDetailPage {
 
   ionViewWillEnter(): void {
     const sessionId = this.route.snapshot.paramMap.get('sessionId');
-    this.session.set(sessionId === null ? undefined : this.userData.getNotice<NoticeItem>(sessionId));
+    this.session.set(sessionId === null ? undefined : this.userData.getNotice(sessionId));
     this.looked.set(true);
   }
 }

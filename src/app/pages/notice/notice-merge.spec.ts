@@ -1,6 +1,7 @@
+import { Id } from '../../common/reply-fields';
 import { NoticeGroups, NoticeItem } from './notice-merge';
 
-const n = (id: unknown, dateStr: string, status = 0, type = 0): NoticeItem => ({ id, dateStr, timeStr: '08:00', title: `t${String(id)}`, status, type, content: '' });
+const n = (id: Id, dateStr: string, status = 0, type = 0): NoticeItem => ({ id, dateStr, timeStr: '08:00', title: `t${String(id)}`, status, type, content: '' });
 
 /** The list as day → ids, for compact expectations. */
 const shape = (list: NoticeGroups) => list.groups.map((g) => `${String(g.dateStr)}: ${g.sessions.map((s) => String(s.id)).join(',')}`);

@@ -1,3 +1,5 @@
+import { Id } from '../../common/reply-fields';
+
 // The notice list's grouping by day, kept free of Angular so that it can be
 // measured on its own. Groups are looked up through an index by `dateStr` and
 // ids through a per-group map, so merging a page costs the page's size, not the
@@ -6,24 +8,23 @@
 /** Colour of a row's read mark: primary while unread, success once read. */
 export type NoticeTrack = 'primary' | 'success';
 
-/** One notice as the server sends it, plus the client's `tracks`. */
+/** One notice as decoded from a reply, plus the client's `tracks`. */
 export interface NoticeItem {
-  id: unknown;
-  dateStr: unknown;
-  timeStr?: unknown;
-  title?: unknown;
+  id: Id | null;
+  dateStr: string;
+  timeStr: string;
+  title: string;
   /** 0 unread; any other value read. */
-  status?: unknown;
+  status: number | null;
   /** 0 a notice, 1 a to-do item. */
-  type?: unknown;
-  content?: unknown;
+  type: number | null;
+  content: string;
   tracks?: NoticeTrack[];
-  [field: string]: unknown;
 }
 
 /** One day of notices, in order of arrival. */
 export interface NoticeGroup {
-  dateStr: unknown;
+  dateStr: string;
   sessions: NoticeItem[];
 }
 
@@ -66,13 +67,13 @@ export class NoticeGroups {
    * `dateStr` (a new group at the end when there is none) unless that group
    * already holds its id. Returns how many notices were added.
    */
-  merge(page: readonly unknown[]): number {
+  merge(page: readonly NoticeItem[]): number {
     let added = 0;
     for (const entry of page) {
       if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) {
         continue;
       }
-      const notice = entry as NoticeItem;
+      const notice = entry;
       const key = idKey(notice.id);
       const found = this.index.get(notice.dateStr);
       if (found) {

@@ -270,7 +270,7 @@ describe('NoticePage', () => {
       await settle();
       expect(requests().at(-1)).toBe(`appNoticeSetReaded?nid=100&loginId=${TOKEN}`);
       expect([notice.status, notice.tracks]).toEqual([1, ['success']]);
-      expect(userData.getNotice<NoticeItem>(100)?.status).toBe(1);
+      expect(userData.getNotice(100)?.status).toBe(1);
       expect(rowOf('通知 100')?.querySelector('.mark')?.getAttribute('data-track')).toBe('success');
     });
 

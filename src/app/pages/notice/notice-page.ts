@@ -22,7 +22,6 @@ import { BaseUI } from '../../common/base-ui';
 import { ListScreen } from '../../common/list-screen/list-screen';
 import { RenderMore } from '../../common/render-more';
 import { RenderWindow } from '../../common/render-window';
-import { listOf, textOf } from '../../common/reply-fields';
 import { AppLog } from '../../platform/app-log';
 import { RestProvider } from '../../providers/rest';
 import { UserData } from '../../providers/user-data';
@@ -72,7 +71,6 @@ export class NoticePage extends BaseUI implements OnInit {
   private confirmingDelete = false;
 
   readonly segments = SEGMENTS;
-  readonly text = textOf;
   readonly deleteTitle = DELETE_TITLE;
 
   begin = 0;
@@ -132,7 +130,7 @@ export class NoticePage extends BaseUI implements OnInit {
     try {
       const reply = await this.screen.request(() => this.rest.loadNotice(begin, count));
       if (reply?.resultCode === 0) {
-        const added = this.notices.merge(listOf(reply['noticeList']));
+        const added = this.notices.merge(reply.noticeList);
         if (!isRefresh && added > 0) {
           this.begin += added;
         }
@@ -158,7 +156,7 @@ export class NoticePage extends BaseUI implements OnInit {
     if (notice.status === 0) {
       void this.noticeSetRead(notice);
     }
-    void this.nav.navigateForward(['/app/tabs/notice/session', textOf(notice.id)]);
+    void this.nav.navigateForward(['/app/tabs/notice/session', String(notice.id ?? '')]);
   }
 
   async removeNotice(slidingItem: { close(): unknown }, notice: NoticeItem, title: string): Promise<void> {
@@ -191,7 +189,7 @@ export class NoticePage extends BaseUI implements OnInit {
 
   async deleteNotice(notice: NoticeItem): Promise<void> {
     try {
-      const reply = await this.rest.deleteNotice(notice.id as string | number);
+      const reply = await this.rest.deleteNotice(notice.id);
       if (reply.resultCode !== 0) {
         return;
       }
@@ -206,7 +204,7 @@ export class NoticePage extends BaseUI implements OnInit {
 
   async noticeSetRead(notice: NoticeItem): Promise<void> {
     try {
-      const reply = await this.rest.noticeSetRead(notice.id as string | number);
+      const reply = await this.rest.noticeSetRead(notice.id);
       if (reply.resultCode === 0 && this.notices.markRead(notice)) {
         this.groups.set(this.notices.groups);
       }

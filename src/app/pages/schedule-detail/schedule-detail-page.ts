@@ -8,7 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { RestProvider } from '../../providers/rest';
 import { ScheduleDetailView } from './schedule-detail-view';
-import { readDetailRecord, ScheduleDetailRecord } from './schedule-record';
+import { ScheduleDetailRecord } from './schedule-record';
 
 /** One trainee's rotation schedule, fetched anew each time the screen is about to appear. */
 @Component({
@@ -48,7 +48,7 @@ export class ScheduleDetailPage {
       return;
     }
     if (reply.resultCode === 0) {
-      this.detailData.set(readDetailRecord(reply['detailData']));
+      this.detailData.set(reply.detailData);
     }
   }
 }

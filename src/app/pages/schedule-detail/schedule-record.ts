@@ -1,3 +1,4 @@
+import { wholeNumber } from '../../common/decimal-number';
 import { listOf, textOf } from '../../common/reply-fields';
 
 /** A fact chosen by the server, shown as `first`："`second`. */
@@ -40,12 +41,6 @@ export interface ScheduleDetailRecord extends TraineeSummary {
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A whole number sent as a number or as its decimal text; anything else is null. */
-function wholeNumber(value: unknown): number | null {
-  const n = typeof value === 'string' && /^\s*-?\d+\s*$/.test(value) ? Number(value) : value;
-  return typeof n === 'number' && Number.isInteger(n) ? n : null;
 }
 
 function readPairs(value: unknown): LabelPair[] {

@@ -1,3 +1,4 @@
+import { wholeNumber } from '../../common/decimal-number';
 import { EDU_BKS, EDU_HULI, EDU_HUSHI, EDU_YJS, EDU_ZP } from '../../common/edu';
 
 /** The search conditions of the schedule list; "ALL" means no restriction. */
@@ -38,10 +39,10 @@ const CONDITIONS_BY_EDU: Readonly<Record<number, readonly ConditionName[]>> = {
  * their values. A field missing from the reply or not readable as text keeps
  * its value too.
  */
-export function takeConditions(edu: number, reply: Record<string, unknown>, current: ScheduleConditions): ScheduleConditions {
+export function takeConditions(edu: number, carried: Readonly<Partial<Record<ConditionName, unknown>>>, current: ScheduleConditions): ScheduleConditions {
   const next = { ...current };
   for (const name of CONDITIONS_BY_EDU[edu] ?? []) {
-    const value = reply[name];
+    const value = carried[name];
     if (typeof value === 'string' || typeof value === 'number') {
       next[name] = String(value);
     }
@@ -51,6 +52,5 @@ export function takeConditions(edu: number, reply: Record<string, unknown>, curr
 
 /** The programme code of a reply: a whole number, also as decimal text; 0 for anything else. */
 export function eduOf(value: unknown): number {
-  const n = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
-  return typeof n === 'number' && Number.isInteger(n) ? n : 0;
+  return wholeNumber(value) ?? 0;
 }

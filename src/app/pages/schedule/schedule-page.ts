@@ -11,14 +11,14 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { options } from 'ionicons/icons';
 import { ConditionHeader } from '../../common/condition-header/condition-header';
-import { ApiReply } from '../../providers/api-reply';
+import { ScheduleListReply } from '../../providers/replies/schedule-reply';
 import { RestProvider } from '../../providers/rest';
 import { ScheduleDetailView } from '../schedule-detail/schedule-detail-view';
-import { readDetailRecord, readTraineeRows, ScheduleDetailRecord, TraineeRow } from '../schedule-detail/schedule-record';
+import { ScheduleDetailRecord, TraineeRow } from '../schedule-detail/schedule-record';
 import { TraineeLabel } from '../schedule-detail/trainee-label';
 import { ScheduleFilterInput, ScheduleFilterPage } from '../schedule-filter/schedule-filter-page';
 import { conditionBadges } from './condition-badges';
-import { eduOf, INITIAL_CONDITIONS, ScheduleConditions, takeConditions } from './schedule-conditions';
+import { INITIAL_CONDITIONS, ScheduleConditions, takeConditions } from './schedule-conditions';
 import { ListScreen } from '../../common/list-screen/list-screen';
 import { RenderMore } from '../../common/render-more';
 import { RenderWindow } from '../../common/render-window';
@@ -75,7 +75,7 @@ export class SchedulePage implements OnInit {
   }
 
   async loadSchedule(): Promise<void> {
-    let reply: ApiReply | undefined;
+    let reply: ScheduleListReply | undefined;
     try {
       reply = await this.screen.request(() => this.rest.scheduleList());
     } catch {
@@ -86,10 +86,10 @@ export class SchedulePage implements OnInit {
     }
     this.scheduleData.set(null);
     this.detailData.set(null);
-    if (reply['isMgr'] === true) {
+    if (reply.isMgr) {
       this.showList(reply);
     } else {
-      this.detailData.set(readDetailRecord(reply['detailData']));
+      this.detailData.set(reply.detailData);
       this.showDetail.set(true);
     }
   }
@@ -107,7 +107,7 @@ export class SchedulePage implements OnInit {
     this.setConditions(data);
     const edu = this.edu();
     const { grade, studentType, trainType, numOfYears, school, sex } = this.conditions();
-    let reply: ApiReply | undefined;
+    let reply: ScheduleListReply | undefined;
     try {
       reply = await this.screen.request(() =>
         this.rest.scheduleSearch(edu, grade, studentType, trainType, numOfYears, school, sex),
@@ -138,14 +138,14 @@ export class SchedulePage implements OnInit {
   }
 
   /** List mode with the rows, programme and conditions of a reply. */
-  private showList(reply: ApiReply): void {
-    const rows = readTraineeRows(reply['scheduleData']);
-    const edu = eduOf(reply['edu']);
+  private showList(reply: ScheduleListReply): void {
+    const rows = reply.scheduleData;
+    const edu = reply.edu;
     this.scheduleData.set(rows);
     this.edu.set(edu);
     this.showDetail.set(false);
     this.showSchedule.set(rows?.length ?? 0);
-    this.setConditions(takeConditions(edu, reply, this.conditions()));
+    this.setConditions(takeConditions(edu, reply.conditions, this.conditions()));
   }
 
   private setConditions({ trainType, grade, studentType, numOfYears, school, sex }: ScheduleConditions): void {

@@ -1,7 +1,8 @@
-/** Internship types of 本科生教育, by index. */
-export const TRAIN_TYPE: readonly string[] = ['', '五年制实习', '五年制见习', '八年制培养实习'];
+import { wholeNumber } from '../../common/decimal-number';
+import { TRAIN_TYPE } from '../../wire/train-type';
 
 /** The internship type named by its index text ("1", "2", "3"); empty for anything else. */
 export function trainTypeText(trainType: string): string {
-  return /^\d+$/.test(trainType) ? (TRAIN_TYPE[Number(trainType)] ?? '') : '';
+  const index = wholeNumber(trainType);
+  return index !== null && index >= 0 ? (TRAIN_TYPE[index] ?? '') : '';
 }

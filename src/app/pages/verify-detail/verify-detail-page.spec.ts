@@ -119,14 +119,23 @@ describe('VerifyDetailPage', () => {
       expect(sections()).toEqual(['基本信息', ...own, '银行账号信息（中国工商银行）', '审核进度']);
     });
 
-    it('hides the selection scores from a student, and from a viewer the reply does not say is staff', async () => {
-      for (const [isStudent, shown] of [[true, false], [false, true], [undefined, false], ['no', false]] as const) {
+    it('hides the selection scores only from a viewer the reply names a student; without the flag they show', async () => {
+      const withoutFlag = detailReply({ edu: 2 }) as Record<string, unknown>;
+      delete withoutFlag['isStudent'];
+      const cases: [string, Record<string, unknown>, boolean][] = [
+        ['a student', detailReply({ edu: 2, isStudent: true }), false],
+        ['staff', detailReply({ edu: 2, isStudent: false }), true],
+        ['no flag', withoutFlag, true],
+        ['a null flag', detailReply({ edu: 2, isStudent: null }), true],
+        ['a text flag', detailReply({ edu: 2, isStudent: 'true' }), true],
+      ];
+      for (const [why, reply, shown] of cases) {
         TestBed.resetTestingModule();
         platform = new TestPlatform();
         const { load, text } = open();
-        platform.http.reply(detailReply({ edu: 2, isStudent }));
+        platform.http.reply(reply);
         await load();
-        expect(text().includes('面试成绩：')).toBe(shown);
+        expect([why, text().includes('面试成绩：')]).toEqual([why, shown]);
       }
     });
 

@@ -11,10 +11,9 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NoPictureDirective, headImageUrl } from '../../common/head-image';
-import { recordOf, textOf } from '../../common/reply-fields';
-import { ApiReply } from '../../providers/api-reply';
+import { Id, textOf } from '../../common/reply-fields';
+import { ApplicantRecord, ReviewDetailReply } from '../../providers/replies/review-reply';
 import { RestProvider } from '../../providers/rest';
-import { codeOf } from '../verify/verify-rows';
 import { ApproveSubmit, PASS_RESULT, REJECT_RESULT, fillApproveSubmit, newApproveSubmit } from './approve-submit';
 import { progressRows } from './progress-table';
 import { BANK_SECTION, BASE_INFO_SECTION, FLOW_SECTION, PROGRAMME_LAYOUTS } from './record-sections';
@@ -33,12 +32,12 @@ export class VerifyDetailPage {
   private readonly rest = inject(RestProvider);
   private readonly route = inject(ActivatedRoute);
 
-  readonly detailData = signal<Record<string, unknown> | null>(null);
+  readonly detailData = signal<ApplicantRecord | null>(null);
   readonly edu = signal(0);
-  readonly zhaoluId = signal<string | number | null>(0);
+  readonly zhaoluId = signal<Id | null>(0);
   readonly isStudent = signal(false);
-  readonly flow = signal<unknown>(null);
-  readonly whatShouldDoInCurNode = signal<unknown>(null);
+  readonly flow = signal<ReviewDetailReply['flow']>(null);
+  readonly whatShouldDoInCurNode = signal<string[] | null>(null);
   readonly headImage = signal('');
   /** The decision sent by "审核通过" / "审核不通过"; the opinion box edits `opinion`. */
   readonly approveSubmit: ApproveSubmit = newApproveSubmit();
@@ -74,24 +73,21 @@ export class VerifyDetailPage {
 
   async loadDetail(): Promise<void> {
     const id = this.route.snapshot.queryParamMap.get('id');
-    let reply: ApiReply;
+    let reply: ReviewDetailReply;
     try {
       reply = await this.rest.zhaoluDetail(id);
     } catch {
       return;
     }
     if (reply.resultCode === 0) {
-      const zhaolu = recordOf(reply['zhaolu']);
-      const edu = codeOf(reply['edu']);
-      this.detailData.set(zhaolu);
-      this.edu.set(Number.isNaN(edu) ? 0 : edu);
-      const zhaoluId = reply['zhaoluId'];
-      this.zhaoluId.set(typeof zhaoluId === 'string' || typeof zhaoluId === 'number' ? zhaoluId : null);
-      // Without a clear answer the viewer is treated as a student, so the selection scores stay hidden.
-      this.isStudent.set(typeof reply['isStudent'] === 'boolean' ? reply['isStudent'] : true);
-      this.flow.set(reply['flow'] ?? null);
-      this.whatShouldDoInCurNode.set(reply['whatShouldDoInCurNode'] ?? null);
-      fillApproveSubmit(this.approveSubmit, zhaolu, reply['flow']);
+      this.detailData.set(reply.zhaolu);
+      this.edu.set(reply.edu);
+      this.zhaoluId.set(reply.zhaoluId);
+      // A reply without the flag shows the selection scores (the flag starts false).
+      this.isStudent.set(reply.isStudent);
+      this.flow.set(reply.flow);
+      this.whatShouldDoInCurNode.set(reply.whatShouldDoInCurNode);
+      fillApproveSubmit(this.approveSubmit, reply.zhaolu, reply.flow);
     }
     this.headImage.set(headImageUrl(this.rest.urlDomain, fieldOf(this.detailData(), 'baseInfo.headImg')));
   }

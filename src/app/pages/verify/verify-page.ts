@@ -12,11 +12,10 @@ import { addIcons } from 'ionicons';
 import { optionsOutline } from 'ionicons/icons';
 import { ConditionBadge, ConditionHeader } from '../../common/condition-header/condition-header';
 import { eduName } from '../../common/edu';
-import { listOf, recordOf, textOf } from '../../common/reply-fields';
-import { ApiReply } from '../../providers/api-reply';
+import { ApplicationSummary, ReviewListReply } from '../../providers/replies/review-reply';
 import { RestProvider } from '../../providers/rest';
 import { VerifyFilterPage, VerifyFilterResult } from '../verify-filter/verify-filter-page';
-import { codeOf, rowView } from './verify-rows';
+import { rowView } from './verify-rows';
 import { ListScreen } from '../../common/list-screen/list-screen';
 import { RenderMore } from '../../common/render-more';
 import { RenderWindow } from '../../common/render-window';
@@ -35,7 +34,7 @@ export class VerifyPage implements OnInit {
   private readonly nav = inject(NavController);
   private readonly screen = inject(ListScreen);
 
-  readonly zhaoluDatas = signal<unknown[] | null>(null);
+  readonly zhaoluDatas = signal<ApplicationSummary[] | null>(null);
   readonly showDatas = signal(0);
   readonly zlRoundList = signal<string[] | null>(null);
   readonly edu = signal(0);
@@ -82,14 +81,14 @@ export class VerifyPage implements OnInit {
   }
 
   async loadVerify(): Promise<void> {
-    let reply: ApiReply | undefined;
+    let reply: ReviewListReply | undefined;
     try {
       reply = await this.screen.request(() => this.rest.zhaoluList());
     } catch {
       return;
     }
     if (reply?.resultCode === 0) {
-      this.zlRoundList.set(Array.isArray(reply['zlRoundList']) ? listOf(reply['zlRoundList']).map(textOf) : null);
+      this.zlRoundList.set(reply.zlRoundList);
       this.takeList(reply);
     }
   }
@@ -112,7 +111,7 @@ export class VerifyPage implements OnInit {
   async search(grade: string): Promise<void> {
     this.grade.set(grade);
     const edu = this.edu();
-    let reply: ApiReply | undefined;
+    let reply: ReviewListReply | undefined;
     try {
       reply = await this.screen.request(() => this.rest.zhaoluSearch(edu, grade));
     } catch {
@@ -123,15 +122,14 @@ export class VerifyPage implements OnInit {
     }
   }
 
-  goToZhaoluDetail(summary: unknown): void {
-    void this.nav.navigateForward('verify-detail', { queryParams: { id: recordOf(summary)['id'] } });
+  goToZhaoluDetail(summary: ApplicationSummary): void {
+    void this.nav.navigateForward('verify-detail', { queryParams: { id: summary.id } });
   }
 
-  private takeList(reply: ApiReply): void {
-    const edu = codeOf(reply['edu']);
-    this.edu.set(Number.isNaN(edu) ? 0 : edu);
-    this.grade.set(textOf(reply['grade']));
-    const list = Array.isArray(reply['zhaoluDatas']) ? (reply['zhaoluDatas'] as unknown[]) : null;
+  private takeList(reply: ReviewListReply): void {
+    this.edu.set(reply.edu);
+    this.grade.set(reply.grade);
+    const list = reply.zhaoluDatas;
     this.zhaoluDatas.set(list);
     this.showDatas.set(list?.length ?? 0);
   }

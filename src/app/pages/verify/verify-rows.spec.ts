@@ -1,4 +1,7 @@
+import { readApplicationSummary as read } from '../../providers/replies/review-reply';
 import { rowView, stateBadge } from './verify-rows';
+
+// Summaries as the server sends them go through the reply decoder first, as in the list.
 
 const SUMMARY = {
   id: 7,
@@ -29,17 +32,17 @@ describe('review list rows', () => {
     [7, ['专业：内科', '学员类型：本单位学员']],
     [9, []],
   ])('programme %i shows the phone, grade, its own lines and the update time', (edu, own) => {
-    expect(rowView(edu, SUMMARY)).toMatchObject({ name: '钱浩然', lines: [...ALWAYS_FIRST, ...own, LAST] });
+    expect(rowView(edu, read(SUMMARY))).toMatchObject({ name: '钱浩然', lines: [...ALWAYS_FIRST, ...own, LAST] });
   });
 
   it('shows a missing, null or object value as nothing after its label', () => {
-    const view = rowView(1, { name: 12, phone: null, grade: { a: 1 }, major: 3.5 });
+    const view = rowView(1, read({ name: 12, phone: null, grade: { a: 1 }, major: 3.5 }));
     expect(view.name).toBe('12');
     expect(view.lines).toEqual(['电话：', '界别：', '专业：3.5', '学员类型：', '更新时间：']);
   });
 
   it('reads a summary that is not a record as empty', () => {
-    expect(rowView(1, null)).toEqual({ name: '', lines: ['电话：', '界别：', '专业：', '学员类型：', '更新时间：'], badge: null });
+    expect(rowView(1, read(null))).toEqual({ name: '', lines: ['电话：', '界别：', '专业：', '学员类型：', '更新时间：'], badge: null });
   });
 });
 
@@ -64,10 +67,10 @@ describe('status badges', () => {
     [null, 1, null],
     [1.5, 1, null],
   ])('state %s under programme %i', (state, edu, badge) => {
-    expect(stateBadge(edu, { ...SUMMARY, state })).toEqual(badge);
+    expect(stateBadge(edu, read({ ...SUMMARY, state }))).toEqual(badge);
   });
 
   it('uses the curStatus text as it is, empty when it is missing', () => {
-    expect(stateBadge(4, { state: 5 })).toEqual({ text: '', color: 'secondary' });
+    expect(stateBadge(4, read({ state: 5 }))).toEqual({ text: '', color: 'secondary' });
   });
 });

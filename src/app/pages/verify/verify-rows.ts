@@ -1,5 +1,5 @@
 import { EDU_BKS, EDU_HULI, EDU_HUSHI, EDU_JX, EDU_YJS, EDU_ZHUAN, EDU_ZP } from '../../common/edu';
-import { recordOf, textOf } from '../../common/reply-fields';
+import { ApplicationSummary, SummaryLineField } from '../../providers/replies/review-reply';
 import { ThemeColor } from '../../common/theme-color';
 
 /** Application status names, by `state`. */
@@ -27,7 +27,7 @@ export const STATE_BADGES: Readonly<Record<number, StateBadgeRule>> = {
 
 interface RowLineRule {
   readonly label: string;
-  readonly field: string;
+  readonly field: SummaryLineField;
   /** The programmes whose lists show the line; every programme when absent. */
   readonly edus?: readonly number[];
 }
@@ -52,30 +52,20 @@ export interface RowView {
   readonly badge: { readonly text: string; readonly color: ThemeColor } | null;
 }
 
-/** A whole number from a number or its decimal text; NaN otherwise. */
-export function codeOf(value: unknown): number {
-  if (typeof value === 'number') {
-    return Number.isInteger(value) ? value : NaN;
-  }
-  return typeof value === 'string' && /^\s*-?\d+\s*$/.test(value) ? Number(value) : NaN;
-}
-
-export function stateBadge(edu: number, summary: unknown): RowView['badge'] {
-  const row = recordOf(summary);
-  const state = codeOf(row['state']);
-  const rule = Object.hasOwn(STATE_BADGES, state) ? STATE_BADGES[state] : undefined;
-  if (!rule || (rule.onlyEdu !== undefined && rule.onlyEdu !== edu)) {
+export function stateBadge(edu: number, row: ApplicationSummary): RowView['badge'] {
+  const state = row.state;
+  const rule = state !== null && Object.hasOwn(STATE_BADGES, state) ? STATE_BADGES[state] : undefined;
+  if (state === null || !rule || (rule.onlyEdu !== undefined && rule.onlyEdu !== edu)) {
     return null;
   }
-  return { text: rule.text === 'name' ? STATE_NAME[state] : textOf(row['curStatus']), color: rule.color };
+  return { text: rule.text === 'name' ? STATE_NAME[state] : row.curStatus, color: rule.color };
 }
 
 /** What the list shows for one application summary under the list's programme. */
-export function rowView(edu: number, summary: unknown): RowView {
-  const row = recordOf(summary);
+export function rowView(edu: number, row: ApplicationSummary): RowView {
   return {
-    name: textOf(row['name']),
-    lines: ROW_LINES.filter((l) => !l.edus || l.edus.includes(edu)).map((l) => l.label + textOf(row[l.field])),
-    badge: stateBadge(edu, summary),
+    name: row.name,
+    lines: ROW_LINES.filter((l) => !l.edus || l.edus.includes(edu)).map((l) => l.label + row[l.field]),
+    badge: stateBadge(edu, row),
   };
 }
