@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Page } from '@playwright/test';
-import { expect, loginAs, openHome, test } from './support/fixtures';
+import { expect, homeTile, loginAs, openHome, test } from './support/fixtures';
 import { APP_DIR, TMP_DIR } from './support/paths';
 import { ReferenceServer } from './support/reference-server';
 
@@ -96,8 +96,8 @@ test.describe('installable web app', () => {
     await server.stop();
     await page.goto('/');
     await expect(page.locator('app-home-page ion-title')).toHaveText('栖棠医学教育平台');
-    await expect(page.locator('app-home-page img[alt="新闻动态"]')).toBeVisible();
-    await page.locator('app-home-page img[alt="新闻动态"]').click();
+    await expect(homeTile(page, '新闻动态')).toBeVisible();
+    await homeTile(page, '新闻动态').click();
     await expect(page.locator('ion-toast').filter({ hasText: '联网失败，请检查网络！' }).first()).toBeVisible();
   });
 });

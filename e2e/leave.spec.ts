@@ -1,11 +1,11 @@
 import { Page } from '@playwright/test';
-import { expect, loginAs, openHome, test } from './support/fixtures';
+import { expect, homeTile, loginAs, openHome, test } from './support/fixtures';
 
 const THIS_YEAR = String(new Date().getFullYear());
 
 /** From the home tab, as the user would. */
 async function openLeaveList(page: Page): Promise<void> {
-  await page.locator('app-home-page img[alt="请假与审批"]').click();
+  await homeTile(page, '请假与审批').click();
   await expect(page.locator('app-leave-page ion-title')).toHaveText('请假与审批');
 }
 

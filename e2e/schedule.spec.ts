@@ -1,12 +1,12 @@
 import { Page } from '@playwright/test';
-import { expect, loginAs, openHome, test } from './support/fixtures';
+import { expect, homeTile, loginAs, openHome, test } from './support/fixtures';
 
 const year = new Date().getFullYear();
 
 async function openSchedule(page: Page, login: string): Promise<void> {
   await openHome(page);
   await loginAs(page, login);
-  const tile = page.locator('app-home-page img[alt=轮转排班]');
+  const tile = homeTile(page, '轮转排班');
   await tile.scrollIntoViewIfNeeded();
   await tile.click();
   await expect(page.locator('app-schedule-page ion-title')).toHaveText('轮转排班');

@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { Page } from '@playwright/test';
-import { DEMO_PASSWORD, expect, loginAs, openHome, test } from './support/fixtures';
+import { DEMO_PASSWORD, expect, homeTile, loginAs, openHome, test } from './support/fixtures';
 import type { ReferenceServer } from './support/reference-server';
 
 const ZHANGWEI = 10102;
@@ -82,7 +82,7 @@ test.describe('logout', () => {
   test('after the menu logout the old token is gone: the leave list asks without it and opens the login screen', async ({ page }) => {
     await openHome(page);
     await loginAs(page, 'wangjun');
-    await page.locator('app-home-page img[alt="请假与审批"]').click();
+    await homeTile(page, '请假与审批').click();
     await expect(page.locator('app-leave-page .leave-row').first()).toBeVisible();
     await page.goto('/app/tabs/home');
     await page.locator('app-home-page ion-menu-button').click();
@@ -92,7 +92,7 @@ test.describe('logout', () => {
     await expect(page.locator('ion-menu [data-test=menu-login]')).toBeAttached();
 
     const asked = page.waitForRequest((r) => r.url().includes('/appAsk4leaveList?'));
-    await page.locator('app-home-page img[alt="请假与审批"]').click();
+    await homeTile(page, '请假与审批').click();
     expect(new URL((await asked).url()).searchParams.get('loginId')).toBe('null');
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.locator('app-leave-page .leave-row')).toHaveCount(0);
@@ -129,7 +129,7 @@ test.describe('after a reload', () => {
   test('the leave detail says the request is no longer in the list and leads back to it', async ({ page }) => {
     await openHome(page);
     await loginAs(page, 'wangjun');
-    await page.locator('app-home-page img[alt="请假与审批"]').click();
+    await homeTile(page, '请假与审批').click();
     await page.locator('app-leave-page .leave-row').first().click();
     await expect(page).toHaveURL(/\/leave-detail\/\d+$/);
     await expect(page.locator('app-leave-detail-page .applicant h2')).toBeVisible();

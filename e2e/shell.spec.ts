@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { DEMO_PASSWORD, expect, loginAs, openHome, test } from './support/fixtures';
+import { DEMO_PASSWORD, expect, homeTile, loginAs, openHome, test } from './support/fixtures';
 
 const menuEntry = (page: Page) => page.locator('ion-menu [data-test^=menu-]');
 
@@ -87,10 +87,10 @@ test.describe('start-up and tutorial', () => {
   test('the home grid opens tabs and screens', async ({ page }) => {
     await openHome(page);
     await expect(page.locator('app-home-page .swiper-slide img')).not.toHaveCount(0);
-    await page.getByRole('img', { name: '个人资料' }).click();
+    await homeTile(page, '个人资料').click();
     await expect(page).toHaveURL(/\/app\/tabs\/about$/);
     await page.getByRole('tab', { name: '首页' }).click();
-    await page.getByRole('img', { name: '请假与审批' }).click();
+    await homeTile(page, '请假与审批').click();
     await expect(page).toHaveURL(/\/leave$/);
   });
 });
@@ -233,7 +233,7 @@ test.describe('home carousel and tab stacks', () => {
     await tab(page, { name: '首页' }).click();
     await turning();
 
-    await page.getByRole('img', { name: '新闻动态' }).click();
+    await homeTile(page, '新闻动态').click();
     await expect(page).toHaveURL(/\/news$/);
     await still();
     await page.goBack();

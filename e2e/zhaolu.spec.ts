@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { DEMO_PASSWORD, expect, openHome, test } from './support/fixtures';
+import { DEMO_PASSWORD, expect, homeTile, openHome, test } from './support/fixtures';
 
 const NB = '\u00a0';
 
@@ -10,7 +10,7 @@ const NB = '\u00a0';
  */
 async function openReviewList(page: Page, login: string): Promise<void> {
   await openHome(page);
-  const tile = page.locator('app-home-page img[alt=招录审核]');
+  const tile = homeTile(page, '招录审核');
   await tile.scrollIntoViewIfNeeded();
   await tile.click();
   await expect(page.locator('app-verify-page ion-title')).toHaveText('招录审批');

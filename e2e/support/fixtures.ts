@@ -1,4 +1,4 @@
-import { test as base, expect, Page } from '@playwright/test';
+import { test as base, expect, Locator, Page } from '@playwright/test';
 import { ReferenceServer } from './reference-server';
 
 export const DEMO_PASSWORD = '123456';
@@ -30,6 +30,11 @@ export async function openHome(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByRole('button', { name: '跳过' }).click();
   await expect(page.locator('app-home-page ion-title')).toHaveText('栖棠医学教育平台');
+}
+
+/** A feature tile of the home screen: a button named by its label. */
+export function homeTile(page: Page, label: string): Locator {
+  return page.locator('app-home-page').getByRole('button', { name: label, exact: true });
 }
 
 /** Logs in through the login screen, from wherever the app is. */

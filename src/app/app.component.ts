@@ -18,6 +18,7 @@ import { Platform } from '@ionic/angular/platform';
 import { registerShellIcons } from './app-icons';
 import { APP_PAGES } from './app-page';
 import { BaseUI } from './common/base-ui';
+import { ScrollRegionFocus } from './common/scroll-region-focus';
 import { UpdatePrompt } from './common/update-prompt';
 import { NativeShell } from './platform/native-shell';
 import { EventBus } from './platform/event-bus';
@@ -31,7 +32,7 @@ export const MENU_LOGIN_DELAY_MS = 300;
 @Component({
   selector: 'app-root',
   imports: [
-    IonApp, IonSplitPane, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonListHeader,
+    IonApp, IonSplitPane, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, ScrollRegionFocus, IonList, IonListHeader,
     IonMenuToggle, IonItem, IonIcon, IonLabel, IonRouterOutlet,
   ],
   templateUrl: './app.component.html',

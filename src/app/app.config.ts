@@ -1,10 +1,11 @@
 import { ApplicationConfig, ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
-import { RouteReuseStrategy, provideRouter } from '@angular/router';
+import { RouteReuseStrategy, TitleStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
 import { provideAppServiceWorker } from './platform/app-service-worker';
 import { MaskedErrorHandler } from './platform/masked-error-handler';
+import { ScreenTitleStrategy } from './screen-title-strategy';
 import { providePlatform } from './platform/platform-providers';
 
 export const appConfig: ApplicationConfig = {
@@ -13,6 +14,7 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({}),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes),
+    { provide: TitleStrategy, useClass: ScreenTitleStrategy },
     ...providePlatform(),
     { provide: ErrorHandler, useClass: MaskedErrorHandler },
     provideAppServiceWorker(),

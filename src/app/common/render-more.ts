@@ -1,4 +1,4 @@
-import { Directive, ElementRef, Injector, afterNextRender, inject, output } from '@angular/core';
+import { Directive, ElementRef, Injector, OnDestroy, afterNextRender, inject, output } from '@angular/core';
 
 /** How far below the screen the end of a list starts the next slice. */
 const AHEAD_PX = 800;
@@ -11,7 +11,7 @@ const AHEAD_PX = 800;
  * drawn to its end.
  */
 @Directive({ selector: '[appRenderMore]' })
-export class RenderMore {
+export class RenderMore implements OnDestroy {
   readonly appRenderMore = output<void>();
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);

@@ -11,6 +11,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ScrollRegionFocus } from '../scroll-region-focus';
 import { FilterButtons, FilterChoice, FilterField } from './filter-option';
 
 /**
@@ -21,7 +22,7 @@ import { FilterButtons, FilterChoice, FilterField } from './filter-option';
 @Component({
   selector: 'app-filter-dialog',
   imports: [
-    IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonListHeader, IonItem, IonSelect, IonSelectOption, IonRow,
+    IonHeader, IonToolbar, IonTitle, IonContent, ScrollRegionFocus, IonList, IonListHeader, IonItem, IonSelect, IonSelectOption, IonRow,
     IonCol, IonButton,
   ],
   templateUrl: './filter-dialog.html',
@@ -37,7 +38,7 @@ export class FilterDialog {
   /** Emitted only for a value that one of the field's options stands for. */
   readonly choose = output<FilterChoice>();
   readonly apply = output<void>();
-  readonly cancel = output<void>();
+  readonly leave = output<void>();
 
   valueOf(field: FilterField): unknown {
     return (this.values() as Record<string, unknown>)[field.key];

@@ -1,8 +1,15 @@
-import { ChangeDetectionStrategy, Component, ElementRef, effect, input, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, effect, inject, input, viewChild } from '@angular/core';
+import { APP_SETTINGS, effectiveDomain } from '../../providers/app-settings';
 import { sanitizeServerHtml } from '../assemble-html';
 
-/** What every server body gets inside its own root: pictures and tables stay within the screen's width. */
-const BASE_SHEET = 'img,table{max-width:100%}img{height:auto}';
+/**
+ * What every server body gets inside its own root: pictures and tables stay within the screen's width.
+ * The body's own colours are picked for the default theme; the dark and high-contrast themes draw it
+ * in their text colour on their own background instead, so that it stays readable.
+ */
+const BASE_SHEET =
+  'img,table{max-width:100%}img{height:auto}' +
+  '@media (prefers-color-scheme: dark),(prefers-contrast: more){*{color:var(--ion-text-color)!important;background-color:transparent!important}}';
 
 /**
  * Server rich text (the `assembleHTML` rule: sanitized, otherwise as written)
@@ -25,6 +32,8 @@ export class RichContent {
   readonly sheet = input('');
 
   private readonly body = viewChild<ElementRef<HTMLElement>>('body');
+  /** Relative addresses in a body are the server's, also where the app itself is not served by it (on a phone). */
+  private readonly serverBase = effectiveDomain(inject(APP_SETTINGS));
   private root?: ShadowRoot;
 
   constructor() {
@@ -35,6 +44,24 @@ export class RichContent {
       }
       this.root ??= body.attachShadow({ mode: 'open' });
       this.root.innerHTML = `<style>${BASE_SHEET}${this.sheet()}</style>${sanitizeServerHtml(this.html())}`;
+      resolveAddresses(this.root, this.serverBase);
     });
+  }
+}
+
+/** Addresses that name no scheme or host of their own (`upload/x.jpg`, `/upload/x.jpg`), made absolute against base. */
+function resolveAddresses(root: ShadowRoot, base: string): void {
+  for (const [selector, attribute] of [['[src]', 'src'], ['[href]', 'href']] as const) {
+    for (const el of root.querySelectorAll(selector)) {
+      const value = el.getAttribute(attribute)?.trim() ?? '';
+      if (value === '' || value.startsWith('#') || /^[a-z][a-z0-9+.-]*:|^\/\//i.test(value)) {
+        continue;
+      }
+      try {
+        el.setAttribute(attribute, new URL(value, base).href);
+      } catch {
+        // An address that cannot be read stays as written.
+      }
+    }
   }
 }

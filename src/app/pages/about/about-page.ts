@@ -18,6 +18,7 @@ import { addIcons } from 'ionicons';
 import { logIn, logOut, person } from 'ionicons/icons';
 import { BaseUI } from '../../common/base-ui';
 import { NoPictureDirective, headImageUrl } from '../../common/head-image';
+import { ScrollRegionFocus } from '../../common/scroll-region-focus';
 import { AppLog } from '../../platform/app-log';
 import { EventBus } from '../../platform/event-bus';
 import { md5Hex } from '../../platform/md5-digest';
@@ -35,8 +36,8 @@ export const ABOUT_LOGIN_DELAY_MS = 100;
 @Component({
   selector: 'app-about-page',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonButton, IonIcon, IonList, IonItem, IonLabel,
-    IonRow, IonCol, NoPictureDirective,
+    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, ScrollRegionFocus, IonButton, IonIcon, IonList, IonItem,
+    IonLabel, IonRow, IonCol, NoPictureDirective,
   ],
   templateUrl: './about-page.html',
   styleUrl: './about-page.scss',

@@ -9,6 +9,7 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
+import { ScrollRegionFocus } from '../../common/scroll-region-focus';
 import { AppLog } from '../../platform/app-log';
 import { APP_SETTINGS } from '../../providers/app-settings';
 import { SessionLogout } from '../../providers/session-logout';
@@ -30,7 +31,7 @@ export const ACCOUNT_ENTRIES: readonly { label: string; action: AccountAction }[
 
 @Component({
   selector: 'app-account-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonList, IonItem],
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, ScrollRegionFocus, IonList, IonItem],
   templateUrl: './account-page.html',
   styleUrl: './account-page.scss',
 })

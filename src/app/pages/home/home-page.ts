@@ -9,11 +9,12 @@ import { NavController } from '@ionic/angular/nav-controller';
 import Swiper from 'swiper';
 import { Autoplay, EffectFlip } from 'swiper/modules';
 import { SwiperOptions } from 'swiper/types';
+import { ScrollRegionFocus } from '../../common/scroll-region-focus';
 import { BANNERS, HOME_SECTIONS } from './home-tiles';
 
 @Component({
   selector: 'app-home-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, ScrollRegionFocus],
   templateUrl: './home-page.html',
   styleUrl: './home-page.scss',
 })

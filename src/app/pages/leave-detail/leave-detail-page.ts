@@ -15,6 +15,7 @@ import { BaseUI } from '../../common/base-ui';
 import { goBack } from '../../common/go-back';
 import { DEFAULT_HEAD_IMAGE, NoPictureDirective, headImageUrl } from '../../common/head-image';
 import { MissingRecord } from '../../common/missing-record/missing-record';
+import { ScrollRegionFocus } from '../../common/scroll-region-focus';
 import { Reply } from '../../providers/api-reply';
 import { RestProvider } from '../../providers/rest';
 import { UserData } from '../../providers/user-data';
@@ -30,8 +31,8 @@ export const LEAVE_MISSING = '该请假记录已不在列表中';
 @Component({
   selector: 'app-leave-detail-page',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonRow, IonCol, IonButton, NoPictureDirective,
-    MissingRecord,
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ScrollRegionFocus, IonRow, IonCol, IonButton,
+    NoPictureDirective, MissingRecord,
   ],
   templateUrl: './leave-detail-page.html',
   styleUrl: './leave-detail-page.scss',

@@ -19,6 +19,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { BaseUI } from '../../common/base-ui';
 import { goBack } from '../../common/go-back';
 import { ScreenTimers } from '../../common/screen-timers';
+import { ScrollRegionFocus } from '../../common/scroll-region-focus';
 import { md5Hex } from '../../platform/md5-digest';
 import { RestProvider } from '../../providers/rest';
 import { UserData } from '../../providers/user-data';
@@ -35,7 +36,7 @@ export interface LoginForm {
 @Component({
   selector: 'app-login-page',
   imports: [
-    FormsModule, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonList, IonItem,
+    FormsModule, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, ScrollRegionFocus, IonList, IonItem,
     IonInput, IonText, IonToggle, IonRow, IonCol, IonButton,
   ],
   templateUrl: './login-page.html',

@@ -7,6 +7,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { RichContent } from '../../common/rich-content/rich-content';
+import { ScrollRegionFocus } from '../../common/scroll-region-focus';
 import { Article } from '../../providers/replies/article-reply';
 import { RestProvider } from '../../providers/rest';
 import { pointPicturesAtServer } from './article-pictures';
@@ -30,7 +31,7 @@ export const ARTICLE_SHEET = 'p,ul,ol,blockquote{margin:8px 0}ul,ol{padding:0;li
 
 @Component({
   selector: 'app-news-detail-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, RichContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ScrollRegionFocus, RichContent],
   templateUrl: './news-detail-page.html',
   styleUrl: './news-detail-page.scss',
 })

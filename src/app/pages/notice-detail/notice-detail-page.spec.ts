@@ -55,7 +55,7 @@ describe('NoticeDetailPage', () => {
     expect(page.session()).toBe(record);
     expect(markup('.title')).toBe('教学查房安排');
     expect(markup('.when')).toBe('2026-03-20 09:30');
-    expect(richContentMarkup(el())).toBe('<h3>安排</h3><p style="color:#f04141">周四</p><img src="upload/notice/a.svg">');
+    expect(richContentMarkup(el())).toBe('<h3>安排</h3><p style="color:#f04141">周四</p><img src="http://server.test:8100/upload/notice/a.svg">');
     expect((window as { hit?: unknown }).hit).toBeUndefined();
   });
 

@@ -6,6 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ScrollRegionFocus } from '../../common/scroll-region-focus';
 import { RestProvider } from '../../providers/rest';
 import { ScheduleDetailView } from './schedule-detail-view';
 import { ScheduleDetailRecord } from './schedule-record';
@@ -13,7 +14,7 @@ import { ScheduleDetailRecord } from './schedule-record';
 /** One trainee's rotation schedule, fetched anew each time the screen is about to appear. */
 @Component({
   selector: 'app-schedule-detail-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ScheduleDetailView],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ScrollRegionFocus, ScheduleDetailView],
   template: `
     <ion-header>
       <ion-toolbar>

@@ -12,12 +12,13 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { ScrollRegionFocus } from '../../common/scroll-region-focus';
 
 export const SUPPORT_TOAST_MS = 3000;
 
 @Component({
   selector: 'app-support-page',
-  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonList, IonItem, IonTextarea, IonText, IonButton],
+  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, ScrollRegionFocus, IonList, IonItem, IonTextarea, IonText, IonButton],
   templateUrl: './support-page.html',
   styleUrl: './support-page.scss',
 })

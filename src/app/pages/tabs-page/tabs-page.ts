@@ -27,7 +27,7 @@ const TABS: readonly TabEntry[] = [
       <ion-tab-bar slot="bottom">
         @for (t of tabs; track t.tab) {
           <ion-tab-button [tab]="t.tab">
-            <ion-icon [name]="t.icon"></ion-icon>
+            <ion-icon [name]="t.icon" aria-hidden="true"></ion-icon>
             <ion-label>{{ t.label }}</ion-label>
           </ion-tab-button>
         }

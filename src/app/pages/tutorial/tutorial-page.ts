@@ -8,6 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import Swiper from 'swiper';
+import { ScrollRegionFocus } from '../../common/scroll-region-focus';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { TUTORIAL_SLIDES } from './tutorial-slides';
 
@@ -15,7 +16,7 @@ export const DID_TUTORIAL = 'ion_did_tutorial';
 
 @Component({
   selector: 'app-tutorial-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonIcon],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, ScrollRegionFocus, IonIcon],
   templateUrl: './tutorial-page.html',
   styleUrl: './tutorial-page.scss',
 })

@@ -11,6 +11,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NoPictureDirective, headImageUrl } from '../../common/head-image';
+import { ScrollRegionFocus } from '../../common/scroll-region-focus';
 import { Id, textOf } from '../../common/reply-fields';
 import { ApplicantRecord, ReviewDetailReply } from '../../providers/replies/review-reply';
 import { RestProvider } from '../../providers/rest';
@@ -23,7 +24,7 @@ import { ViewBlock, ViewContext, fieldOf, renderBlocks, renderSection } from './
   selector: 'app-verify-detail-page',
   imports: [
     FormsModule, NgTemplateOutlet, NoPictureDirective, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent,
-    IonTextarea, IonButton,
+    ScrollRegionFocus, IonTextarea, IonButton,
   ],
   templateUrl: './verify-detail-page.html',
   styleUrl: './verify-detail-page.scss',

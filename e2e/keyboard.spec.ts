@@ -1,0 +1,82 @@
+import { DEMO_PASSWORD, expect, openHome, test } from './support/fixtures';
+import { focusOutline, focused, tabUntil } from './support/keyboard';
+
+const PRIMARY = 'rgb(56, 128, 255)';
+const TILES = ['通知', '招录审核', '请假与审批', '轮转排班', '课程表与选课', '上课签到', '新闻动态', '个人资料'];
+
+test.describe('keyboard use', () => {
+  test('home tiles are buttons named by their labels, reached with Tab and opened with Enter or Space', async ({ page }) => {
+    await openHome(page);
+    const home = page.locator('app-home-page');
+    await expect(home.locator('button.tile')).toHaveText(TILES);
+    for (const label of TILES) {
+      await expect(home.getByRole('button', { name: label, exact: true })).toHaveCount(1);
+    }
+    // The pictures say nothing the label does not.
+    expect(await home.locator('button.tile img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('alt')))).toEqual(TILES.map(() => ''));
+
+    await tabUntil(page, (f) => f.tag === 'button' && f.name === '请假与审批');
+    expect(await focusOutline(page)).toMatchObject({ style: 'solid', width: '2px', color: PRIMARY });
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/leave$/);
+    await expect(page.locator('app-leave-page ion-title')).toHaveText('请假与审批');
+
+    await page.goto('/app/tabs/home');
+    await tabUntil(page, (f) => f.tag === 'button' && f.name === '新闻动态');
+    await page.keyboard.press('Space');
+    await expect(page).toHaveURL(/\/news$/);
+  });
+
+  test('the menu button is named 菜单 and opens the menu from the keyboard', async ({ page }) => {
+    await openHome(page);
+    const button = page.locator('app-home-page ion-menu-button');
+    await expect(button.getByRole('button')).toHaveAccessibleName('菜单');
+    await tabUntil(page, (f) => f.name === '菜单');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  });
+
+  test('the login form is filled in and sent with the keyboard alone, the focused field ringed', async ({ page }) => {
+    await openHome(page);
+    await page.goto('/login');
+    const form = page.locator('app-login-page');
+    await expect(form.locator('ion-title')).toHaveText('登录');
+
+    await tabUntil(page, (f) => f.tag === 'input' && f.dataTest === 'username');
+    // The field marks itself focused on its next render.
+    await expect.poll(() => focusOutline(page)).toMatchObject({ style: 'solid', color: PRIMARY });
+    await page.keyboard.type('zhangwei');
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toMatchObject({ tag: 'input', dataTest: 'password' });
+    await page.keyboard.type(DEMO_PASSWORD);
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toMatchObject({ dataTest: 'remember' });
+    await page.keyboard.press('Space');
+    await expect(form.locator('ion-toggle[data-test=remember]')).toHaveClass(/toggle-checked/);
+
+    const login = page.waitForRequest(/\/appLogin\?/);
+    await tabUntil(page, (f) => f.name === '登录', 4);
+    await page.keyboard.press('Enter');
+    expect(new URL((await login).url()).searchParams.get('name')).toBe('zhangwei');
+    await expect(form).toHaveCount(0);
+  });
+
+  test('a screen sets the document title to its own title, and back again', async ({ page }) => {
+    await openHome(page);
+    await expect(page).toHaveTitle('栖棠医学教育平台');
+    const cases: [route: string, title: string][] = [
+      ['login', '登录'],
+      ['leave', '请假与审批'],
+      ['news', '新闻动态'],
+      ['schedule', '轮转排班'],
+      ['app/tabs/notice', '通知'],
+      ['app/tabs/about', '个人资料'],
+    ];
+    for (const [route, title] of cases) {
+      await page.goto('/' + route);
+      await expect(page).toHaveTitle(title);
+    }
+    await page.getByRole('tab', { name: '首页' }).click();
+    await expect(page).toHaveTitle('栖棠医学教育平台');
+  });
+});

@@ -1,0 +1,53 @@
+import AxeBuilder from '@axe-core/playwright';
+import { Page } from '@playwright/test';
+
+/** The WCAG 2.1 levels A and AA. */
+export const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+export interface AxeFinding {
+  rule: string;
+  impact: string;
+  help: string;
+  /** A few of the offending elements, as axe names them. */
+  targets: string[];
+}
+
+/**
+ * The critical and serious WCAG 2.1 A/AA findings on what the page shows now.
+ * `contrast: false` leaves out colour contrast (the default theme's colours are fixed as they are).
+ */
+export async function seriousFindings(page: Page, { contrast, only }: { contrast: boolean; only?: string[] }): Promise<AxeFinding[]> {
+  let builder = new AxeBuilder({ page }).withTags(WCAG_21_AA);
+  if (only) {
+    builder = builder.withRules(only);
+  }
+  if (!contrast) {
+    builder = builder.disableRules(['color-contrast']);
+  }
+  const result = await builder.analyze();
+  return result.violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map((v) => ({
+      rule: v.id,
+      impact: v.impact ?? '',
+      help: v.help,
+      targets: v.nodes.slice(0, 4).map((n) => {
+        const target = n.target.map(String).join(' >> ');
+        // Contrast findings carry their colours, which tell the fault at once.
+        const c = n.any[0]?.data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
+        return c?.contrastRatio ? `${target} (${c.fgColor} on ${c.bgColor}: ${c.contrastRatio})` : target;
+      }),
+    }));
+}
+
+/** Waits until the screen has settled: no request in flight and Ionic's page and overlay animations done. */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.waitForFunction(
+    () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+    undefined,
+    { timeout: 5000 },
+  ).catch(() => undefined);
+  // The carousel turns every 3 s; its own transitions do not count.
+  await page.waitForTimeout(300);
+}

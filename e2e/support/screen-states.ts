@@ -1,0 +1,242 @@
+import { Page } from '@playwright/test';
+import { expect, loginAs } from './fixtures';
+
+/** Demo accounts by the part they play; null is a visitor who has not logged in. */
+export const ROLES = {
+  visitor: null,
+  trainee: 'zhangwei',
+  approver: 'wangjun',
+  manager: 'xuqing',
+  reviewer: 'tangjie',
+  admin: 'zhouyan',
+} as const;
+export type Role = keyof typeof ROLES;
+
+const SIGNED_IN: Role[] = ['trainee', 'approver', 'manager', 'reviewer', 'admin'];
+const EVERYONE: Role[] = ['visitor', ...SIGNED_IN];
+
+/** The title of the screen on top, once it is shown. */
+async function titled(page: Page, host: string, title: string): Promise<void> {
+  await expect(page.locator(`${host} ion-title`).first()).toHaveText(title);
+}
+
+async function open(page: Page, route: string, host: string, title: string): Promise<void> {
+  await page.goto('/' + route);
+  await titled(page, host, title);
+}
+
+/** Opens a list and taps its first row; the detail shows when its host element is there. */
+async function firstRow(page: Page, route: string, row: string, detailHost: string): Promise<void> {
+  await page.goto('/' + route);
+  await page.locator(row).first().click();
+  await expect(page.locator(detailHost)).toBeVisible();
+}
+
+/** Opens a list screen's filter dialog through its "筛选" button. */
+async function filterDialog(page: Page, route: string, button: string, dialogHost: string): Promise<void> {
+  await page.goto('/' + route);
+  // The dialog offers the conditions of what the list has loaded.
+  await page.waitForLoadState('networkidle');
+  await page.locator(button).click();
+  await expect(page.locator(dialogHost)).toBeVisible();
+}
+
+/** Opens a drop-down of an open filter dialog: its own alert with the choices. */
+async function choiceAlert(page: Page, field: string): Promise<void> {
+  await page.locator(field).click();
+  await expect(page.locator('ion-alert')).toBeVisible();
+}
+
+export interface Screen {
+  name: string;
+  roles: Role[];
+  /** Brings the screen or dialog up from a fresh page (logged in already when the role is). */
+  open: (page: Page) => Promise<void>;
+}
+
+export const SCREENS: Screen[] = [
+  { name: 'tutorial', roles: ['visitor'], open: async (p) => { await p.goto('/tutorial'); await expect(p.getByRole('button', { name: '跳过' })).toBeVisible(); } },
+  { name: 'home', roles: EVERYONE, open: (p) => open(p, 'app/tabs/home', 'app-home-page', '栖棠医学教育平台') },
+  {
+    name: 'menu',
+    roles: EVERYONE,
+    open: async (p) => {
+      await open(p, 'app/tabs/home', 'app-home-page', '栖棠医学教育平台');
+      // On a wide screen the menu stays beside the screens and has no button.
+      if (p.viewportSize()!.width < 992) {
+        await p.locator('ion-menu-button:visible').first().click();
+        await expect(p.locator('ion-menu')).toHaveClass(/show-menu/);
+      } else {
+        await expect(p.locator('ion-menu ion-title')).toBeVisible();
+      }
+    },
+  },
+  { name: 'login', roles: ['visitor', 'trainee'], open: (p) => open(p, 'login', 'app-login-page', '登录') },
+  {
+    name: 'login-missing-fields',
+    roles: ['visitor'],
+    open: async (p) => {
+      await open(p, 'login', 'app-login-page', '登录');
+      await p.locator('app-login-page').getByRole('button', { name: '登录' }).click();
+      await expect(p.locator('app-login-page .field-error').first()).toBeVisible();
+    },
+  },
+  { name: 'signup', roles: ['visitor'], open: async (p) => { await p.goto('/signup'); await expect(p.locator('app-signup-page ion-title')).toBeVisible(); } },
+  { name: 'account', roles: ['visitor', 'trainee'], open: async (p) => { await p.goto('/account'); await expect(p.locator('app-account-page ion-title')).toBeVisible(); } },
+  { name: 'support', roles: ['visitor'], open: async (p) => { await p.goto('/support'); await expect(p.locator('app-support-page ion-title')).toBeVisible(); } },
+  { name: 'notice', roles: EVERYONE, open: async (p) => { await p.goto('/app/tabs/notice'); await expect(p.locator('app-notice-page ion-segment')).toBeVisible(); } },
+  { name: 'notice-detail', roles: SIGNED_IN, open: (p) => firstRow(p, 'app/tabs/notice', 'app-notice-page ion-item-sliding ion-item', 'app-notice-detail-page') },
+  {
+    name: 'notice-todo',
+    roles: ['trainee'],
+    open: async (p) => {
+      await p.goto('/app/tabs/notice');
+      await p.locator('app-notice-page ion-segment-button[data-test=segment-1]').click();
+      await expect(p.locator('app-notice-page ion-segment-button[data-test=segment-1]')).toHaveClass(/segment-button-checked/);
+    },
+  },
+  {
+    name: 'notice-delete-alert',
+    roles: ['trainee', 'approver'],
+    open: async (p) => {
+      await p.goto('/app/tabs/notice');
+      const first = p.locator('app-notice-page ion-item-sliding').first();
+      await first.evaluate((el) => (el as HTMLIonItemSlidingElement).open('end'));
+      await first.locator('ion-item-options button').click();
+      await expect(p.locator('ion-alert')).toBeVisible();
+    },
+  },
+  { name: 'lesson', roles: EVERYONE, open: async (p) => { await p.goto('/app/tabs/lesson'); await expect(p.locator('app-lesson-list-page ion-segment')).toBeVisible(); } },
+  {
+    name: 'lesson-mine',
+    roles: ['trainee'],
+    open: async (p) => {
+      await p.goto('/app/tabs/lesson');
+      await p.locator('app-lesson-list-page ion-segment-button', { hasText: '我的课程' }).click();
+      await expect(p.locator('app-lesson-list-page ion-segment-button', { hasText: '我的课程' })).toHaveClass(/segment-button-checked/);
+    },
+  },
+  { name: 'lesson-filter', roles: SIGNED_IN, open: (p) => filterDialog(p, 'app/tabs/lesson', '[data-test=lesson-filter-button]', 'app-lesson-filter-page') },
+  {
+    name: 'lesson-filter-choices',
+    roles: ['trainee'],
+    open: async (p) => {
+      await filterDialog(p, 'app/tabs/lesson', '[data-test=lesson-filter-button]', 'app-lesson-filter-page');
+      await choiceAlert(p, 'app-lesson-filter-page [data-test=filter-department]');
+    },
+  },
+  { name: 'about', roles: EVERYONE, open: (p) => open(p, 'app/tabs/about', 'app-about-page', '个人资料') },
+  {
+    name: 'password-dialog',
+    roles: SIGNED_IN,
+    open: async (p) => {
+      await open(p, 'app/tabs/about', 'app-about-page', '个人资料');
+      await p.locator('[data-test=about-password]').click();
+      await expect(p.locator('ion-alert')).toBeVisible();
+    },
+  },
+  { name: 'leave', roles: EVERYONE, open: async (p) => { await p.goto('/leave'); await expect(p.locator('app-leave-page ion-title').first()).toBeVisible(); } },
+  { name: 'leave-filter', roles: SIGNED_IN, open: (p) => filterDialog(p, 'leave', 'app-leave-page [data-test=leave-filter]', 'app-leave-filter-page') },
+  {
+    name: 'leave-filter-choices',
+    roles: ['approver'],
+    open: async (p) => {
+      await filterDialog(p, 'leave', 'app-leave-page [data-test=leave-filter]', 'app-leave-filter-page');
+      await choiceAlert(p, 'app-leave-filter-page ion-select[data-test=filter-leaveStatus]');
+    },
+  },
+  { name: 'leave-detail', roles: ['trainee', 'approver'], open: (p) => firstRow(p, 'leave', 'app-leave-page .leave-row', 'app-leave-detail-page') },
+  {
+    name: 'leave-detail-pending',
+    roles: ['approver'],
+    open: async (p) => {
+      await p.goto('/leave');
+      await p.locator('app-leave-page .leave-row', { hasText: '等待审批' }).first().click();
+      await expect(p.locator('app-leave-detail-page ion-button', { hasText: '同意' })).toBeVisible();
+    },
+  },
+  { name: 'schedule', roles: EVERYONE, open: async (p) => { await p.goto('/schedule'); await expect(p.locator('app-schedule-page ion-title').first()).toBeVisible(); } },
+  { name: 'schedule-filter', roles: ['manager'], open: (p) => filterDialog(p, 'schedule', 'app-schedule-page [data-test=filter]', 'app-schedule-filter-page') },
+  {
+    name: 'schedule-filter-choices',
+    roles: ['manager'],
+    open: async (p) => {
+      await filterDialog(p, 'schedule', 'app-schedule-page [data-test=filter]', 'app-schedule-filter-page');
+      await choiceAlert(p, 'app-schedule-filter-page ion-select >> nth=0');
+    },
+  },
+  { name: 'schedule-detail', roles: ['manager'], open: (p) => firstRow(p, 'schedule', 'app-schedule-page ion-list.trainees ion-item', 'app-schedule-detail-page') },
+  { name: 'verify', roles: EVERYONE, open: async (p) => { await p.goto('/verify'); await expect(p.locator('app-verify-page ion-title').first()).toBeVisible(); } },
+  { name: 'verify-filter', roles: ['reviewer', 'admin'], open: (p) => filterDialog(p, 'verify', 'app-verify-page [data-test=verify-filter]', 'app-verify-filter-page') },
+  {
+    name: 'verify-filter-choices',
+    roles: ['reviewer'],
+    open: async (p) => {
+      await filterDialog(p, 'verify', 'app-verify-page [data-test=verify-filter]', 'app-verify-filter-page');
+      await choiceAlert(p, 'app-verify-filter-page ion-select[data-test=filter-grade]');
+    },
+  },
+  { name: 'verify-detail', roles: ['reviewer'], open: (p) => firstRow(p, 'verify', 'app-verify-page .zhaolu-row', 'app-verify-detail-page') },
+  { name: 'news', roles: EVERYONE, open: async (p) => { await p.goto('/news'); await expect(p.locator('[data-test=news-row]').first()).toBeVisible(); } },
+  { name: 'news-detail', roles: ['visitor', 'trainee'], open: (p) => firstRow(p, 'news', '[data-test=news-row]', 'app-news-detail-page') },
+];
+
+export interface ScreenState {
+  /** "leave-detail as approver", with " (wide)" at the desk size. */
+  name: string;
+  screen: Screen;
+  role: Role;
+  wide: boolean;
+}
+
+/** Screens shown at the desk size too, where the menu stays beside them. */
+const WIDE = new Set(['home', 'menu', 'login', 'leave-detail', 'verify-detail', 'about', 'password-dialog', 'news-detail']);
+
+export const SCREEN_STATES: ScreenState[] = SCREENS.flatMap((screen) =>
+  screen.roles.flatMap((role) => {
+    const at = (wide: boolean): ScreenState => ({ name: `${screen.name} as ${role}${wide ? ' (wide)' : ''}`, screen, role, wide });
+    return WIDE.has(screen.name) && (role === 'visitor' || role === screen.roles.find((r) => r !== 'visitor')) ? [at(false), at(true)] : [at(false)];
+  }),
+);
+
+/** Brings a state up in a fresh page: past the tutorial, logged in as the role, then the screen itself. */
+export async function reach(page: Page, state: ScreenState): Promise<void> {
+  if (state.wide) {
+    await page.setViewportSize({ width: 1280, height: 800 });
+  }
+  if (state.screen.name !== 'tutorial') {
+    // Past the tutorial once; the app remembers it.
+    await page.goto('/');
+    await page.getByRole('button', { name: '跳过' }).click();
+    await expect(page).toHaveURL(/app\/tabs\/home/);
+  }
+  const login = ROLES[state.role];
+  if (login) {
+    await loginAs(page, login);
+  }
+  await state.screen.open(page);
+}
+
+/**
+ * States that still fail while their screens are being rewritten; each is expected to fail until fixed,
+ * and the run says so when one starts to pass.
+ */
+export const KNOWN_FAILING = new Set<string>([
+  // List rows whose roles do not fit their list (aria-required-children / aria-required-parent).
+  ...(['trainee', 'approver', 'manager', 'reviewer', 'admin'] as const).flatMap((r) => [`notice as ${r}`, `lesson as ${r}`]),
+  'notice-todo as trainee',
+  'lesson-mine as trainee',
+  'leave as trainee',
+  'leave as approver',
+  // The own schedule: a scrolling area with nothing to focus.
+  'schedule as trainee',
+  // The progress table's rows.
+  'verify-detail as reviewer',
+  'verify-detail as reviewer (wide)',
+]);
+
+/** The same for the dark and high-contrast themes, as "<theme>: <state>". */
+export const KNOWN_FAILING_THEMED = new Set<string>([
+  // The applicant record's labels and values keep light-theme greys and black.
+  'dark: verify-detail as reviewer',
+]);
