@@ -11,6 +11,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { options } from 'ionicons/icons';
 import { ConditionHeader } from '../../common/condition-header/condition-header';
+import { ScrollRegionFocus } from '../../common/scroll-region-focus';
 import { ScheduleListReply } from '../../providers/replies/schedule-reply';
 import { RestProvider } from '../../providers/rest';
 import { ScheduleDetailView } from '../schedule-detail/schedule-detail-view';
@@ -27,8 +28,8 @@ import { RenderWindow } from '../../common/render-window';
 @Component({
   selector: 'app-schedule-page',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, ConditionHeader, TraineeLabel,
-    ScheduleDetailView, RenderMore,
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, ScrollRegionFocus, ConditionHeader,
+    TraineeLabel, ScheduleDetailView, RenderMore,
   ],
   templateUrl: './schedule-page.html',
   styleUrl: './schedule-page.scss',
