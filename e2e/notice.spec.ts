@@ -254,7 +254,8 @@ test.describe('notice content', () => {
     const drawn = await content.evaluate((c) => c.querySelector('.rich-body')?.shadowRoot?.innerHTML ?? null);
     expect(drawn).toContain('正文保留');
     expect(drawn).not.toMatch(/script|onerror|onload|onmouseover|javascript:|iframe/i);
-    await expect(content.locator('#bad-img')).toHaveAttribute('src', 'x');
+    // The picture stays, without its handler; its relative address names the server.
+    await expect(content.locator('#bad-img')).toHaveAttribute('src', new URL('x', server.url).href);
     expect(await page.evaluate(() => (window as { __hit?: string }).__hit)).toBeUndefined();
     expect(dialogs).toEqual([]);
     await expect(page).toHaveURL(/\/app\/tabs\/notice\/session\/\d+$/);
