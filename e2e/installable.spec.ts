@@ -86,9 +86,9 @@ test.describe('installable web app', () => {
     // Server replies and server pictures pass through the worker while it controls the page.
     await loginAs(page, 'zhangwei');
     await page.goto('/news');
-    await expect(page.locator('app-news-page ion-item').first()).toBeVisible();
+    await expect(page.locator('app-news-page [data-test=news-row]').first()).toBeVisible();
     await page.goto('/app/tabs/notice');
-    await expect(page.locator('app-notice-page ion-item-divider').first()).toBeVisible();
+    await expect(page.locator('app-notice-page .plain-heading').first()).toBeVisible();
     const held = await cachedPaths(page);
     expect(held.length).toBeGreaterThan(20);
     expect(held.filter((p) => /^\/(app[A-Z]|upload\/)/.test(p))).toEqual([]);

@@ -51,7 +51,7 @@ test.describe('leave requests', () => {
     await expect(rows(page)).not.toHaveCount(everything);
     const pending = await rows(page).count();
     expect(pending).toBeGreaterThan(1);
-    await expect(rows(page).locator('ion-badge')).toHaveText(Array(pending).fill('等待审批'));
+    await expect(rows(page).locator('.badge')).toHaveText(Array(pending).fill('等待审批'));
 
     const row = rows(page).filter({ hasText: '张伟（病假）' });
     await row.click();
@@ -59,7 +59,7 @@ test.describe('leave requests', () => {
     await expect(page).toHaveURL(/\/leave-detail\/\d+$/);
     const detailUrl = page.url();
     await expect(detail(page).locator('.applicant h2')).toHaveText('张伟');
-    await expect(detail(page).locator('.applicant ion-badge')).toHaveText('等待审批');
+    await expect(detail(page).locator('.applicant .badge')).toHaveText('等待审批');
     // 张伟 has no picture of his own.
     await expect(detail(page).locator('img.head')).toHaveAttribute('src', '/assets/img/head.jpg');
     await expect(detail(page).locator('.line').first()).toContainText('申请时间：');
@@ -76,10 +76,10 @@ test.describe('leave requests', () => {
     await expect(page).toHaveURL(/\/leave$/);
     await expect(list(page).locator('ion-title')).toBeVisible();
     // The decided request shows its new status at once, and reopening it offers no decision.
-    await expect(row.locator('ion-badge')).toHaveText('审批通过');
+    await expect(row.locator('.badge')).toHaveText('审批通过');
     await row.click();
     await expect(page).toHaveURL(detailUrl);
-    await expect(detail(page).locator('.applicant ion-badge')).toHaveText('审批通过');
+    await expect(detail(page).locator('.applicant .badge')).toHaveText('审批通过');
     await expect(detail(page).locator('.actions ion-button')).toHaveCount(0);
 
     // A fresh load no longer lists it among the pending ones.
@@ -95,11 +95,11 @@ test.describe('leave requests', () => {
     await loginAs(page, 'zhangwei');
     await openLeaveList(page);
     await expect(rows(page).first()).toBeVisible();
-    const headings = await rows(page).locator('h2').allTextContents();
+    const headings = await rows(page).locator('.row-title').allTextContents();
     expect(headings.length).toBeGreaterThan(2);
     for (const h of headings) expect(h).toMatch(/^张伟（.+）$/);
 
-    await rows(page).filter({ has: page.locator('ion-badge', { hasText: '等待审批' }) }).first().click();
+    await rows(page).filter({ has: page.locator('.badge', { hasText: '等待审批' }) }).first().click();
     await expect(detail(page).locator('.applicant h2')).toHaveText('张伟');
     await expect(detail(page).locator('.line')).toHaveCount(9);
     await expect(detail(page).locator('.actions')).toHaveCount(0);
@@ -128,7 +128,7 @@ test.describe('leave requests', () => {
     await filter(page, [['year', lastYear], ['month', '12'], ['leaveType', '年假']]);
     await expect(badges(page)).toHaveText([lastYear, '12月', '年假', '所有状态']);
     await expect(rows(page)).toHaveCount(1);
-    await expect(list(page).locator('ion-item-divider')).toHaveText([new RegExp(`^${lastYear}-12-\\d\\d$`)]);
-    await expect(rows(page).locator('p')).toContainText(' 至 ');
+    await expect(list(page).locator('.plain-heading')).toHaveText([new RegExp(`^${lastYear}-12-\\d\\d$`)]);
+    await expect(rows(page).locator('.row-sub')).toContainText(' 至 ');
   });
 });

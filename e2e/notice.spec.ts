@@ -13,7 +13,7 @@ async function openNotices(page: Page): Promise<Locator> {
   return list;
 }
 
-const headings = (list: Locator) => list.locator('ion-item-divider ion-label');
+const headings = (list: Locator) => list.locator('.plain-heading');
 const rows = (list: Locator) => list.locator('ion-item-sliding:visible');
 const row = (list: Locator, title: string) => list.locator('ion-item-sliding', { has: list.page().locator('.title', { hasText: title }) });
 
@@ -94,7 +94,7 @@ test.describe('notice list', () => {
     await drag(page, { x: content.x + content.width / 2, y: content.y + 20 }, { x: 0, y: 300 });
     await refresh;
     // A notice new since the last load joins the end of its day's group.
-    const today = list.locator('ion-item-group').first();
+    const today = list.locator('.notice-day').first();
     await expect(today.locator('ion-item-sliding .title').last()).toHaveText(title);
     await expect(list.getByText('正在刷新...')).toBeHidden();
     // The refresh did not move the paging offset.
@@ -140,7 +140,7 @@ test.describe('notice list', () => {
     await expect(detail.locator('[data-test=back-to-list]')).toBeVisible();
     await detail.locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/app\/tabs\/notice$/);
-    await expect(page.locator('app-notice-page ion-item-divider').first()).toBeVisible();
+    await expect(page.locator('app-notice-page .plain-heading').first()).toBeVisible();
 
     // Each row is a button, so it opens from the keyboard as well.
     const first = rows(list).first();
@@ -230,7 +230,7 @@ test.describe('notice list', () => {
     await expect(page).toHaveURL(/\/app\/tabs\/home$/);
     await openNotices(page);
     await expect(list.getByText('没有内容')).toBeVisible();
-    await expect(list.locator('ion-item-divider')).toHaveCount(0);
+    await expect(list.locator('.plain-heading')).toHaveCount(0);
 
     const loaded = page.waitForResponse((r) => r.url().includes('appNotice?begin=0&count=10'));
     await list.locator('ion-menu-button').click();
@@ -282,7 +282,7 @@ test.describe('notice content', () => {
     const drawn = await content.evaluate((c) => c.querySelector('.rich-body')?.shadowRoot?.innerHTML ?? null);
     expect(drawn).toContain('正文保留');
     expect(drawn).not.toMatch(/script|onerror|onload|onmouseover|javascript:|iframe/i);
-    // The picture stays, its relative address made to name the server.
+    // The picture stays, without its handler; its relative address names the server.
     await expect(content.locator('#bad-img')).toHaveAttribute('src', new URL('x', server.url).href);
     expect(await page.evaluate(() => (window as { __hit?: string }).__hit)).toBeUndefined();
     expect(dialogs).toEqual([]);

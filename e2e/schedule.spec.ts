@@ -14,8 +14,8 @@ async function openSchedule(page: Page, login: string): Promise<void> {
 
 const list = (page: Page) => page.locator('app-schedule-page');
 const badges = (page: Page) => list(page).locator('app-condition-header ion-badge');
-const rows = (page: Page) => list(page).locator('ion-list.trainees ion-item');
-const names = (page: Page) => rows(page).locator('h2 ion-badge');
+const rows = (page: Page) => list(page).locator('.trainees .trainee-row');
+const names = (page: Page) => rows(page).locator('.trainee-name .badge');
 
 /** Picks an option of a drop-down of the open filter dialog and takes it with the alert's "确定". */
 async function choose(page: Page, condition: string, option: string): Promise<void> {
@@ -59,8 +59,8 @@ test.describe('rotation schedules', () => {
     const detail = page.locator('app-schedule-detail-page');
     await expect(detail.locator('ion-title')).toHaveText('轮转详情');
     await expect(page).toHaveURL(/schedule-detail\?userId=10110&edu=5&trainType=2$/);
-    await expect(detail.locator('app-trainee-label h2')).toHaveText('郑爽');
-    await expect(detail.locator('ion-item.rotation').first().locator('h3')).toHaveText(/^\d{4}-\d\d-\d\d 至 \d{4}-\d\d-\d\d$/);
+    await expect(detail.locator('app-trainee-label .trainee-name')).toHaveText('郑爽');
+    await expect(detail.locator('li.rotation').first().locator('h3')).toHaveText(/^\d{4}-\d\d-\d\d 至 \d{4}-\d\d-\d\d$/);
     await expect(detail.locator('.type-line').filter({ hasText: '科室：' }).first()).toContainText('病区：');
 
     // Back on the list, nothing is reloaded and the search stays.
@@ -122,14 +122,14 @@ test.describe('rotation schedules', () => {
     await rows(page).nth(1).click();
     const detail = page.locator('app-schedule-detail-page');
     await expect(page).toHaveURL(/schedule-detail\?userId=10112&edu=6&trainType=1$/);
-    await expect(detail.locator('app-trainee-label h2')).toHaveText('马丽');
+    await expect(detail.locator('app-trainee-label .trainee-name')).toHaveText('马丽');
     await expect(detail.locator('.type-line').filter({ hasText: /^请假：\S+$/ })).toHaveCount(2);
   });
 
   test('a trainee sees the own schedule', async ({ page }) => {
     await openSchedule(page, 'zhangwei');
     const view = list(page).locator('app-schedule-detail-view');
-    await expect(view.locator('app-trainee-label h2')).toHaveText('张伟');
+    await expect(view.locator('app-trainee-label .trainee-name')).toHaveText('张伟');
     await expect(view.locator('app-trainee-label')).toContainText('学号：S20230115');
     const lines = view.locator('.type-line');
     await expect(lines.filter({ hasText: '学习' })).toHaveCount(1);

@@ -63,6 +63,63 @@ test.describe('start-up and tutorial', () => {
     await expect(page.locator('ion-menu ion-title')).toHaveText('快捷菜单');
   });
 
+  test('a returning user starts on home: the tutorial is never drawn and its code and pictures never fetched', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: '跳过' }).click();
+    await expect.poll(() => storedValue(page, 'ion_did_tutorial')).toBe('true');
+
+    // From the next start on: note every tutorial element attached, every picture and every script.
+    await page.addInitScript(() => {
+      const w = window as unknown as { tutorialDrawn: boolean };
+      w.tutorialDrawn = false;
+      new MutationObserver(() => {
+        if (document.querySelector('app-tutorial-page')) w.tutorialDrawn = true;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const urls: string[] = [];
+    const scripts: Promise<string>[] = [];
+    page.on('response', (r) => {
+      urls.push(r.url());
+      if (r.url().endsWith('.js')) scripts.push(r.text().catch(() => ''));
+    });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/app\/tabs\/home$/);
+    await expect(page.locator('app-home-page ion-title')).toHaveText('栖棠医学教育平台');
+    await page.waitForLoadState('networkidle');
+    expect(await page.evaluate(() => (window as unknown as { tutorialDrawn: boolean }).tutorialDrawn)).toBe(false);
+    expect(urls.filter((u) => u.includes('ica-slidebox'))).toEqual([]);
+    const bodies = await Promise.all(scripts);
+    expect(bodies.length).toBeGreaterThan(0);
+    expect(bodies.filter((b) => b.includes('app-tutorial-page'))).toEqual([]);
+  });
+
+  test('home pictures come as WebP with their sizes set, banners 2 to 5 only after the first is shown', async ({ page }) => {
+    await openHome(page);
+    const requests: { url: string; at: number }[] = [];
+    let firstBannerLoadedAt = Infinity;
+    page.on('request', (r) => requests.push({ url: r.url(), at: Date.now() }));
+    page.on('requestfinished', (r) => {
+      if (r.url().includes('main_banner01')) firstBannerLoadedAt = Date.now();
+    });
+    await page.reload();
+    await expect(page.locator('app-home-page .swiper-slide img')).toHaveCount(5);
+    await page.waitForLoadState('networkidle');
+    const pictures = requests.map((r) => r.url).filter((u) => /\/assets\/img\/(banner|icons)\//.test(u));
+    expect(pictures.filter((u) => !u.endsWith('.webp'))).toEqual([]);
+    expect(pictures).toHaveLength(5 + 8);
+    const laterBanners = requests.filter((r) => /main_banner0[2-5]/.test(r.url));
+    expect(laterBanners).toHaveLength(4);
+    for (const r of laterBanners) expect(r.at).toBeGreaterThanOrEqual(firstBannerLoadedAt);
+    const sizes = await page
+      .locator('app-home-page img')
+      .evaluateAll((imgs) => imgs.map((i) => [i.getAttribute('width'), i.getAttribute('height'), i.currentSrc.split('/').pop()]));
+    expect(sizes).toContainEqual(['750', '300', 'main_banner01.webp']);
+    expect(sizes).toContainEqual(['160', '160', 'icon001.webp']);
+    expect(sizes.every(([w, h]) => Number(w) > 0 && Number(h) > 0)).toBe(true);
+  });
+
   test('跳过 hides on the last slide and returns on swiping back; 开始使用 opens home', async ({ page }) => {
     await page.goto('/tutorial');
     const skip = page.getByRole('button', { name: '跳过' });
@@ -178,6 +235,8 @@ test.describe('login', () => {
     // The screen's code comes from the server too: let it load before the server goes.
     await expect(form.locator('ion-input[data-test=password] input')).toBeVisible();
     await expect(form.locator('ion-toggle')).toBeVisible();
+    // So does the overlay and toast code, fetched once the first screen is up.
+    await expect.poll(() => page.evaluate(() => !!customElements.get('ion-toast') && !!customElements.get('ion-loading'))).toBe(true);
     await server.stop();
     await form.locator('ion-input[data-test=username] input').fill('zhangwei');
     await form.locator('ion-input[data-test=password] input').fill(DEMO_PASSWORD);

@@ -17,7 +17,7 @@ function build() {
   const run = spawnSync('npx', ['ng', 'build', '-c', 'production', '--output-path', OUT, '--stats-json'], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+    env: { ...process.env, NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: '1' },
   });
   if (run.status !== 0) {
     throw new Error('release build failed');
@@ -127,12 +127,18 @@ console.log(`home screen ready (median of ${LOADS}, ${CPU_SLOWDOWN}x CPU slowdow
 
 // Feature benchmarks register themselves in scripts/bench/ as modules exporting run(log);
 // they drive the desk-test build against the reference server.
-const desk = spawnSync('npx', ['ng', 'build'], { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, NG_CLI_ANALYTICS: 'false' } });
+const desk = spawnSync('npm', ['run', 'build'], { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, NG_CLI_ANALYTICS: 'false' } });
 if (desk.status !== 0) {
   throw new Error('desk-test build failed');
 }
 const benchDir = join(ROOT, 'scripts', 'bench');
 for (const file of (statSync(benchDir, { throwIfNoEntry: false }) ? readdirSync(benchDir) : []).filter((f) => /\.m?js$/.test(f)).sort()) {
-  const mod = await import(join(benchDir, file));
-  await mod.run((line) => console.log(line), { browserDir: BROWSER_DIR });
+  // One failing benchmark is reported and the others still run.
+  try {
+    const mod = await import(join(benchDir, file));
+    await mod.run((line) => console.log(line), { browserDir: BROWSER_DIR });
+  } catch (error) {
+    console.log(`${file}: failed: ${error instanceof Error ? error.message.split('\n')[0] : error}`);
+    process.exitCode = 1;
+  }
 }

@@ -5,6 +5,7 @@ import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import jpeg from 'jpeg-js';
+import sharp from 'sharp';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const SRC = join(ROOT, 'src');
@@ -981,6 +982,22 @@ const writePng = (rel, svgText, width) => {
   writeFileSync(file, rasterize(svgText, width).asPng());
   written.push(relative(ROOT, file));
 };
+// The home screen's pictures also go out as WebP, a fraction of the PNG's
+// bytes; the PNG stays beside it for browsers without WebP.
+const pending = [];
+const writePngAndWebp = (rel, svgText, width, quality) => {
+  const img = rasterize(svgText, width);
+  const file = out(rel);
+  writeFileSync(file, img.asPng());
+  written.push(relative(ROOT, file));
+  const webp = file.replace(/\.png$/, '.webp');
+  pending.push(
+    sharp(Buffer.from(img.pixels), { raw: { width: img.width, height: img.height, channels: 4 } })
+      .webp({ quality, alphaQuality: 90, effort: 6, smartSubsample: true })
+      .toFile(webp)
+      .then(() => written.push(relative(ROOT, webp))),
+  );
+};
 const writeJpeg = (rel, svgText, width, quality = 90) => {
   const img = rasterize(svgText, width, '#FFFFFF');
   const file = out(rel);
@@ -995,9 +1012,9 @@ const writeSvg = (rel, svgText) => {
 };
 
 [banner01, banner02, banner03, banner04, banner05].forEach((fn, i) =>
-  writePng(`assets/img/banner/main_banner0${i + 1}.png`, fn(), 750),
+  writePngAndWebp(`assets/img/banner/main_banner0${i + 1}.png`, fn(), 750, 80),
 );
-for (const code of Object.keys(TILE_COLORS)) writePng(`assets/img/icons/icon${code}.png`, featureIcon(code), 160);
+for (const code of Object.keys(TILE_COLORS)) writePngAndWebp(`assets/img/icons/icon${code}.png`, featureIcon(code), 160, 85);
 [slide1, slide2, slide3, slide4].forEach((fn, i) => writePng(`assets/img/ica-slidebox-img-${i + 1}.png`, fn(), 600));
 writePng('assets/img/logo.png', logo(), 400);
 const icon = appIcon();
@@ -1011,4 +1028,5 @@ writePng('assets/icon/icon-maskable-512.png', appIcon(false), 512);
 writeJpeg('assets/img/head.jpg', headPicture(), 200);
 writeJpeg('assets/img/speakers/icon1.jpg', speakerPicture(), 200);
 
+await Promise.all(pending);
 console.log(`drew ${written.length} pictures:\n  ${written.join('\n  ')}`);

@@ -2,7 +2,7 @@
 // this reference server) and starts the reference server, which serves both.
 import { spawn, spawnSync } from 'node:child_process';
 
-const build = spawnSync('npx', ['ng', 'build'], { stdio: 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } });
+const build = spawnSync('npm', ['run', 'build'], { stdio: 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } });
 if (build.status !== 0) {
   process.exit(build.status ?? 1);
 }

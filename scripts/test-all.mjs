@@ -8,7 +8,7 @@ const steps = [
   ['server types', 'npx', ['tsc', '-p', 'server']],
   ['unit tests', 'npx', ['ng', 'test', '--watch=false']],
   ['server tests', 'npm', ['run', 'test:server']],
-  ['build for the browser tests (no warnings)', 'npx', ['ng', 'build'], { noWarnings: true }],
+  ['build for the browser tests (no warnings)', 'npm', ['run', 'build'], { noWarnings: true }],
   ['native projects in step with the build', 'node', ['--test', 'scripts/test/native-projects.test.mjs']],
   ['browser tests', 'npx', ['playwright', 'test']],
 ];

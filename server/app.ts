@@ -8,6 +8,7 @@ import Fastify, { LogController, type FastifyError, type FastifyInstance, type F
 import { createAuth, PURGE_BATCH } from './auth.ts';
 import type { Db } from './db.ts';
 import { ApiError, fail, MSG, RESULT } from './http/reply.ts';
+import { replyJson } from './http/reply-json.ts';
 import { registerStatic, sendAppPage, wantsAppPage } from './http/static.ts';
 import type { RouteContext, ServerModule } from './module.ts';
 import { LoginThrottle, type ThrottlePolicy } from './login-throttle.ts';
@@ -21,7 +22,7 @@ export interface LogSettings {
   /** pino level: "info" logs one line per request (method, path, status), "warn" only problems. */
   level?: string;
   /** Where the JSON log lines go; default standard error. */
-  stream?: NodeJS.WritableStream;
+  stream?: { write(line: string): unknown };
 }
 
 export interface ServerSettings {
@@ -138,6 +139,9 @@ export function buildServer(settings: ServerSettings): FastifyInstance {
     bodyLimit: 1024 * 1024,
   });
 
+  // Typed as text, but Fastify sends the bytes it returns for kept lists just the same.
+  app.setReplySerializer(replyJson as (payload: unknown) => string);
+
   const auth = createAuth(settings.db, {
     sessionTtlSeconds: settings.sessionTtlSeconds,
     maxSessionsPerUser: limits.maxSessionsPerUser,
@@ -208,7 +212,7 @@ export function buildServer(settings: ServerSettings): FastifyInstance {
     return reply.code(404).send(fail(404, '未找到'));
   });
 
-  registerStatic(app, appDir, uploadDir);
+  registerStatic(app, appDir, uploadDir, (url) => OPERATION_PATH.test(url));
   for (const module of settings.modules ?? MODULES) module.routes(app, ctx);
   return app;
 }

@@ -13,6 +13,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Db } from './db.ts';
 import { query } from './http/params.ts';
 import { MSG, refuse } from './http/reply.ts';
+import { cachedRead } from './read-cache.ts';
 import { userById, type User } from './users.ts';
 
 export const SCRYPT_PARAMS = { N: 16384, r: 8, p: 1, keylen: 32 } as const;
@@ -104,7 +105,8 @@ export function createAuth(db: Db, options: AuthOptions): Auth {
     `DELETE FROM sessions WHERE rowid IN
        (SELECT rowid FROM sessions WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT -1 OFFSET ?)`,
   );
-  const find = db.prepare('SELECT user_id, expires_at FROM sessions WHERE token_hash = ?');
+  // Read on every request: kept until the database changes (a login, a logout, ...).
+  const find = cachedRead<[string], { user_id: number; expires_at: number }>(db, 'SELECT user_id, expires_at FROM sessions WHERE token_hash = ?');
   const remove = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
   const removeOthers = db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?');
 
@@ -129,7 +131,7 @@ export function createAuth(db: Db, options: AuthOptions): Auth {
     },
     userForToken(token) {
       if (!token || token === 'null' || token.length > 200) return undefined;
-      const row = find.get(tokenDigest(token)) as { user_id: number; expires_at: number } | undefined;
+      const row = find.get(tokenDigest(token));
       if (!row || row.expires_at <= options.now()) return undefined;
       return userById(db, row.user_id);
     },

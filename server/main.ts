@@ -5,6 +5,7 @@
 // the request log goes to standard error.
 
 import type { AddressInfo } from 'node:net';
+import pino from 'pino';
 import { buildServer } from './app.ts';
 import { deleteDatabaseFile, initDatabase, openDatabase } from './db.ts';
 import { EDU_NAME } from './edu.ts';
@@ -26,6 +27,8 @@ function demoAccountsTable(password: string): string {
   return [`Demo accounts (password "${password}"):`, line(head), ...rows.map(line)].join('\n');
 }
 
+const LOG_FLUSH_MS = 200;
+
 async function main(): Promise<void> {
   const settings = readSettings();
   if (settings.reset) deleteDatabaseFile(settings.dbFile);
@@ -37,11 +40,16 @@ async function main(): Promise<void> {
     return;
   }
 
+  // The log is written in blocks of up to 4 kB, at the latest every
+  // LOG_FLUSH_MS, instead of one blocking write per request line; what is
+  // left is written on exit.
+  const logStream = pino.destination({ dest: 2, sync: false, minLength: 4096 });
+  setInterval(() => logStream.flush(), LOG_FLUSH_MS).unref();
   const app = buildServer({
     db,
     appDir: settings.appDir,
     sessionTtlSeconds: settings.sessionTtlSeconds,
-    log: { level: settings.logLevel, stream: process.stderr },
+    log: { level: settings.logLevel, stream: logStream },
     timeZone: settings.timeZone,
     publicBaseUrl: settings.publicBaseUrl,
     limits: {

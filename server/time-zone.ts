@@ -34,8 +34,23 @@ export class TimeZone {
     });
   }
 
-  /** What a wall clock in this zone shows at the moment. */
-  wallClock(ms: number): WallClock {
+  private lastSecond = Number.NaN;
+  private lastClock: Readonly<WallClock> | undefined;
+
+  /**
+   * What a wall clock in this zone shows at the moment. Zone offsets are whole
+   * seconds, so the clock is the same through a second: the last one is kept,
+   * which spares the costly formatting for the many "today"s of one second.
+   */
+  wallClock(ms: number): Readonly<WallClock> {
+    const second = Math.floor(ms / 1000);
+    if (second === this.lastSecond && this.lastClock) return this.lastClock;
+    this.lastClock = Object.freeze(this.readClock(ms));
+    this.lastSecond = second;
+    return this.lastClock;
+  }
+
+  private readClock(ms: number): WallClock {
     const f: Record<string, number> = {};
     for (const part of this.format.formatToParts(ms)) {
       if (part.type !== 'literal') f[part.type] = Number(part.value);

@@ -4,6 +4,8 @@
 import type { Db } from './db.ts';
 import type { Edu } from './edu.ts';
 import type { Role, RoleCode } from './seed/roles.ts';
+import { cachedRead } from './read-cache.ts';
+import { prepared } from './statements.ts';
 
 export interface User {
   id: number;
@@ -39,20 +41,18 @@ interface UserRow {
   edu: number | null;
   dept: string | null;
   password_hash: string;
+  /** The user's roles as a JSON array of { id, code, description }, in the order they are shown. */
+  roles: string;
 }
 
-const COLUMNS = 'id, login, name, sex, staff_code, un_code, head_img, edu, dept, password_hash';
+// A user with the roles in the same row: one statement per user, not two.
+const COLUMNS = `u.id, u.login, u.name, u.sex, u.staff_code, u.un_code, u.head_img, u.edu, u.dept, u.password_hash,
+  (SELECT json_group_array(json_object('id', r.id, 'code', r.code, 'description', r.description) ORDER BY ur.position, r.id)
+   FROM user_roles ur JOIN roles r ON r.id = ur.role_id WHERE ur.user_id = u.id) AS roles`;
 
-function rolesOf(db: Db, userId: number): Role[] {
-  return db
-    .prepare(
-      `SELECT r.id, r.code, r.description FROM user_roles ur JOIN roles r ON r.id = ur.role_id
-       WHERE ur.user_id = ? ORDER BY ur.position, r.id`,
-    )
-    .all(userId) as Role[];
-}
+const BY_ID = `SELECT ${COLUMNS} FROM users u WHERE u.id = ?`;
 
-function toUser(db: Db, row: UserRow): User {
+function toUser(row: UserRow): User {
   return {
     id: row.id,
     login: row.login,
@@ -63,13 +63,13 @@ function toUser(db: Db, row: UserRow): User {
     headImg: row.head_img,
     edu: row.edu as Edu | null,
     dept: row.dept,
-    roles: rolesOf(db, row.id),
+    roles: JSON.parse(row.roles) as Role[],
   };
 }
 
 export function userById(db: Db, id: number): User | undefined {
-  const row = db.prepare(`SELECT ${COLUMNS} FROM users WHERE id = ?`).get(id) as UserRow | undefined;
-  return row && toUser(db, row);
+  // Every request of a logged-in user reads its user: kept until the database changes.
+  return cachedRead<[number], UserRow>(db, BY_ID).getAs(toUser, id);
 }
 
 /**
@@ -78,29 +78,28 @@ export function userById(db: Db, id: number): User | undefined {
  * wins over a staff number, which wins over a university number.
  */
 export function userForLogin(db: Db, name: string): (User & { passwordHash: string }) | undefined {
-  const row = db
-    .prepare(
-      `SELECT ${COLUMNS} FROM users
-       WHERE login = @name OR staff_code = @name OR un_code = @name
-       ORDER BY CASE WHEN login = @name THEN 0 WHEN staff_code = @name THEN 1 ELSE 2 END
-       LIMIT 1`,
-    )
-    .get({ name }) as UserRow | undefined;
-  return row && { ...toUser(db, row), passwordHash: row.password_hash };
+  const row = prepared<[{ name: string }], UserRow>(
+    db,
+    `SELECT ${COLUMNS} FROM users u
+     WHERE u.login = @name OR u.staff_code = @name OR u.un_code = @name
+     ORDER BY CASE WHEN u.login = @name THEN 0 WHEN u.staff_code = @name THEN 1 ELSE 2 END
+     LIMIT 1`,
+  ).get({ name });
+  return row && { ...toUser(row), passwordHash: row.password_hash };
 }
 
 export function passwordHashOf(db: Db, userId: number): string | undefined {
-  const row = db.prepare('SELECT password_hash FROM users WHERE id = ?').get(userId) as { password_hash: string } | undefined;
+  const row = prepared<[number], { password_hash: string }>(db, 'SELECT password_hash FROM users WHERE id = ?').get(userId);
   return row?.password_hash;
 }
 
 export function setPasswordHash(db: Db, userId: number, hash: string): void {
-  db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, userId);
+  prepared(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(hash, userId);
 }
 
 /** Replaces the hash only if it is still `expected`; false when another change came first. */
 export function replacePasswordHash(db: Db, userId: number, expected: string, hash: string): boolean {
-  return db.prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?').run(hash, userId, expected).changes === 1;
+  return prepared(db, 'UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?').run(hash, userId, expected).changes === 1;
 }
 
 export function hasRole(user: User, code: RoleCode): boolean {
@@ -109,14 +108,13 @@ export function hasRole(user: User, code: RoleCode): boolean {
 
 /** Every user holding the role, in id order. */
 export function usersWithRole(db: Db, code: RoleCode): User[] {
-  const rows = db
-    .prepare(
-      `SELECT ${COLUMNS.split(', ').map((c) => 'u.' + c).join(', ')} FROM users u
-       JOIN user_roles ur ON ur.user_id = u.id JOIN roles r ON r.id = ur.role_id
-       WHERE r.code = ? ORDER BY u.id`,
-    )
-    .all(code) as UserRow[];
-  return rows.map((row) => toUser(db, row));
+  const rows = prepared<[RoleCode], UserRow>(
+    db,
+    `SELECT ${COLUMNS} FROM users u
+     WHERE EXISTS (SELECT 1 FROM user_roles ur JOIN roles r ON r.id = ur.role_id WHERE ur.user_id = u.id AND r.code = ?)
+     ORDER BY u.id`,
+  ).all(code);
+  return rows.map(toUser);
 }
 
 export function userData(user: User): UserData {

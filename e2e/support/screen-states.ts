@@ -165,7 +165,7 @@ export const SCREENS: Screen[] = [
       await choiceAlert(p, 'app-schedule-filter-page ion-select >> nth=0');
     },
   },
-  { name: 'schedule-detail', roles: ['manager'], open: (p) => firstRow(p, 'schedule', 'app-schedule-page ion-list.trainees ion-item', 'app-schedule-detail-page') },
+  { name: 'schedule-detail', roles: ['manager'], open: (p) => firstRow(p, 'schedule', 'app-schedule-page .trainees .trainee-row', 'app-schedule-detail-page') },
   { name: 'verify', roles: EVERYONE, open: async (p) => { await p.goto('/verify'); await expect(p.locator('app-verify-page ion-title').first()).toBeVisible(); } },
   { name: 'verify-filter', roles: ['reviewer', 'admin'], open: (p) => filterDialog(p, 'verify', 'app-verify-page [data-test=verify-filter]', 'app-verify-filter-page') },
   {
@@ -221,22 +221,7 @@ export async function reach(page: Page, state: ScreenState): Promise<void> {
  * States that still fail while their screens are being rewritten; each is expected to fail until fixed,
  * and the run says so when one starts to pass.
  */
-export const KNOWN_FAILING = new Set<string>([
-  // List rows whose roles do not fit their list (aria-required-children / aria-required-parent).
-  ...(['trainee', 'approver', 'manager', 'reviewer', 'admin'] as const).flatMap((r) => [`notice as ${r}`, `lesson as ${r}`]),
-  'notice-todo as trainee',
-  'lesson-mine as trainee',
-  'leave as trainee',
-  'leave as approver',
-  // The own schedule: a scrolling area with nothing to focus.
-  'schedule as trainee',
-  // The progress table's rows.
-  'verify-detail as reviewer',
-  'verify-detail as reviewer (wide)',
-]);
+export const KNOWN_FAILING = new Set<string>([]);
 
 /** The same for the dark and high-contrast themes, as "<theme>: <state>". */
-export const KNOWN_FAILING_THEMED = new Set<string>([
-  // The applicant record's labels and values keep light-theme greys and black.
-  'dark: verify-detail as reviewer',
-]);
+export const KNOWN_FAILING_THEMED = new Set<string>([]);

@@ -15,6 +15,8 @@ const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const APP_DIR = join(ROOT, 'dist', 'app', 'browser');
 const PAGE_SIZE = 10;
 const PER_DAY = 5;
+/** Rows that fill a phone screen (844 px) with room to spare. */
+const FIRST_SCREEN_ROWS = 12;
 
 /** n notices newest first, PER_DAY a day, as the server sends them. */
 export function makeNotices(n) {
@@ -71,7 +73,7 @@ export async function benchNoticeMerge() {
 }
 
 /** Starts the reference server on a fresh database; resolves with its address and a stop function. */
-async function startServer() {
+export async function startServer() {
   const dir = mkdtempSync(join(tmpdir(), 'qitang-bench-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: ROOT,
@@ -105,9 +107,10 @@ async function startServer() {
 
 /**
  * Milliseconds from the arrival of one reply holding n notices to the frame
- * after the last row has been drawn (rows upgraded by Ionic), in Chromium at
- * phone size. The reply is answered by the test, not the server, so that one
- * page can hold them all.
+ * after the rows of the first screen have been drawn (rows upgraded by Ionic;
+ * the list draws only what is near the screen), in Chromium at phone size.
+ * The reply is answered by the test, not the server, so that one page can
+ * hold them all.
  */
 export async function benchNoticeRender(n = 2_000) {
   if (!existsSync(join(APP_DIR, 'index.html'))) {
@@ -139,7 +142,7 @@ export async function benchNoticeRender(n = 2_000) {
           requestAnimationFrame(tick);
         };
         requestAnimationFrame(tick);
-      }, n);
+      }, Math.min(n, FIRST_SCREEN_ROWS));
       await page.goto(server.url + 'app/tabs/notice');
       await page.waitForFunction(() => window.__noticeRenderedAt !== undefined, null, { timeout: 60_000 });
       const ms = await page.evaluate(() => {
@@ -149,7 +152,7 @@ export async function benchNoticeRender(n = 2_000) {
       times.push(ms);
       await context.close();
     }
-    return [`notice list render ${n} notices in Chromium: ${median(times).toFixed(0)} ms`];
+    return [`notice list first screen of ${n} notices in Chromium: ${median(times).toFixed(0)} ms`];
   } finally {
     await browser.close();
     await server.stop();

@@ -4,6 +4,7 @@
 import type { ServerModule } from '../module.ts';
 import { query, requireInt } from '../http/params.ts';
 import { ok, refuse } from '../http/reply.ts';
+import { cachedRead, kept } from '../read-cache.ts';
 import { DEMO_ARTICLES } from '../seed/article.ts';
 import type { TimeZone } from '../time-zone.ts';
 
@@ -48,17 +49,20 @@ export const article: ServerModule = {
   },
 
   routes(app, { db, zone }) {
-    const list = db.prepare('SELECT id, title, modify_time FROM articles ORDER BY modify_time DESC, id DESC');
-    const one = db.prepare('SELECT id, title, applicant_name, modify_time, content FROM articles WHERE id = ?');
+    const list = cachedRead<[], Pick<ArticleRow, 'id' | 'title' | 'modify_time'>>(db, 'SELECT id, title, modify_time FROM articles ORDER BY modify_time DESC, id DESC');
+    const one = cachedRead<[number], ArticleRow>(db, 'SELECT id, title, applicant_name, modify_time, content FROM articles WHERE id = ?');
 
     app.get('/appArticleList', async () => {
-      const rows = list.all() as Pick<ArticleRow, 'id' | 'title' | 'modify_time'>[];
-      return ok({ contentList: rows.map((r) => ({ id: r.id, title: r.title, modifyTime: zone.dateTime(r.modify_time) })) });
+      // Kept until the database changes: writing the times out is the costly part.
+      const contentList = kept(db, 'article list', zone.name, () =>
+        list.all().map((r) => ({ id: r.id, title: r.title, modifyTime: zone.dateTime(r.modify_time) })),
+      );
+      return ok({ contentList });
     });
 
     app.get('/appArticleView', async (request) => {
       const id = requireInt(query(request), 'id', { min: 1 });
-      const row = one.get(id) as ArticleRow | undefined;
+      const row = one.get(id);
       if (!row) throw refuse.noRecord('文章不存在或已被删除');
       // The article's time travels as epoch milliseconds; the client writes it in the device's time zone.
       return ok({

@@ -6,6 +6,8 @@ import { filterInt, filterText, query, requireInt } from '../http/params.ts';
 import { ok, ParamError, refuse } from '../http/reply.ts';
 import type { ServerModule } from '../module.ts';
 import { seedLeaves } from '../seed/leave.ts';
+import { cachedRead, kept } from '../read-cache.ts';
+import { prepared } from '../statements.ts';
 import { hasRole, type User } from '../users.ts';
 import {
   LEAVE_STATUSES,
@@ -37,25 +39,33 @@ interface LeaveRow {
   belong: string;
   user_name: string;
   user_head_img: string | null;
+  /** The attachment paths as a JSON array, in their order. */
+  attachments: string;
 }
 
+// The attachments come in the same row, so a list costs one statement, not one per request.
 const SELECT_LEAVE = `
-  SELECT l.*, u.name AS user_name, u.head_img AS user_head_img
+  SELECT l.id, l.user_id, l.approver_id, l.leave_type, l.status, l.applied_date, l.applied_time, l.start_time,
+         l.end_time, l.days, l.reason, l.phone, l.role_name, l.belong,
+         u.name AS user_name, u.head_img AS user_head_img,
+         (SELECT json_group_array(a.path ORDER BY a.position) FROM leave_attachment a WHERE a.leave_id = l.id) AS attachments
   FROM leave_request l JOIN users u ON u.id = l.user_id`;
+
+/** The list of the requests the caller made (trainees) or decides on (approvers). */
+const listSql = (column: 'l.user_id' | 'l.approver_id') => `${SELECT_LEAVE}
+  WHERE ${column} = @me
+    AND substr(l.applied_date, 1, 4) = @year
+    AND (@month IS NULL OR CAST(substr(l.applied_date, 6, 2) AS INTEGER) = @month)
+    AND (@leaveType IS NULL OR l.leave_type = @leaveType)
+    AND (@leaveStatus IS NULL OR l.status = @leaveStatus)
+  ORDER BY l.applied_date DESC, l.applied_time DESC, l.id DESC`;
 
 /** Who may decide on a request: its own approver, while still holding the role. */
 function decides(user: User, row: Pick<LeaveRow, 'approver_id'>): boolean {
   return row.approver_id === user.id && hasRole(user, 'leaveApprover');
 }
 
-function attachmentsOf(db: Db, leaveId: number): string[] {
-  const rows = db.prepare('SELECT path FROM leave_attachment WHERE leave_id = ? ORDER BY position').all(leaveId) as {
-    path: string;
-  }[];
-  return rows.map((r) => r.path);
-}
-
-function entryOf(db: Db, user: User, row: LeaveRow) {
+function entryOf(user: User, row: LeaveRow) {
   return {
     id: row.id,
     userName: row.user_name,
@@ -70,11 +80,19 @@ function entryOf(db: Db, user: User, row: LeaveRow) {
     belong: row.belong,
     days: row.days,
     reason: row.reason,
-    attachmentList: attachmentsOf(db, row.id),
+    attachmentList: JSON.parse(row.attachments) as string[],
     // Only a pending request can still be decided.
     iamApprover: decides(user, row) && row.status === STATUS_PENDING,
     userHeadImg: row.user_head_img ?? '',
   };
+}
+
+interface ListConditions {
+  me: number;
+  year: string;
+  month: number | null;
+  leaveType: string | null;
+  leaveStatus: string | null;
 }
 
 /**
@@ -83,11 +101,11 @@ function entryOf(db: Db, user: User, row: LeaveRow) {
  * database) cannot both pass. Returns whether this one did.
  */
 export function decideLeave(db: Db, leaveId: number, status: string, userId: number, at: number): boolean {
-  return (
-    db
-      .prepare('UPDATE leave_request SET status = ?, decided_by = ?, decided_at = ? WHERE id = ? AND status = ?')
-      .run(status, userId, at, leaveId, STATUS_PENDING).changes === 1
+  const decide = prepared<[string, number, number, number, string]>(
+    db,
+    'UPDATE leave_request SET status = ?, decided_by = ?, decided_at = ? WHERE id = ? AND status = ?',
   );
+  return decide.run(status, userId, at, leaveId, STATUS_PENDING).changes === 1;
 }
 
 function choice(q: Record<string, unknown>, name: string, choices: readonly string[]): string | null {
@@ -136,6 +154,12 @@ export const leave: ServerModule = {
   },
 
   routes(app, { db, requireUser, now }) {
+    const listMine = cachedRead<[ListConditions], LeaveRow>(db, listSql('l.user_id'));
+    const listToDecide = cachedRead<[ListConditions], LeaveRow>(db, listSql('l.approver_id'));
+    const decisionFacts = db.prepare<[number], Pick<LeaveRow, 'id' | 'approver_id' | 'status'>>(
+      'SELECT id, approver_id, status FROM leave_request WHERE id = ?',
+    );
+
     app.get('/appAsk4leaveList', async (request) => {
       const user = requireUser(request);
       const q = query(request);
@@ -145,18 +169,11 @@ export const leave: ServerModule = {
       const leaveStatus = choice(q, 'leaveStatus', LEAVE_STATUSES);
 
       const approver = hasRole(user, 'leaveApprover');
-      const rows = db
-        .prepare(
-          `${SELECT_LEAVE}
-           WHERE ${approver ? 'l.approver_id' : 'l.user_id'} = @me
-             AND substr(l.applied_date, 1, 4) = @year
-             AND (@month IS NULL OR CAST(substr(l.applied_date, 6, 2) AS INTEGER) = @month)
-             AND (@leaveType IS NULL OR l.leave_type = @leaveType)
-             AND (@leaveStatus IS NULL OR l.status = @leaveStatus)
-           ORDER BY l.applied_date DESC, l.applied_time DESC, l.id DESC`,
-        )
-        .all({ me: user.id, year: String(year).padStart(4, '0'), month, leaveType, leaveStatus }) as LeaveRow[];
-      const entries = rows.map((row) => entryOf(db, user, row));
+      const conditions = { me: user.id, year: String(year).padStart(4, '0'), month, leaveType, leaveStatus };
+      // The entries depend on the database only (the caller's roles included): kept until it changes.
+      const entries = kept(db, 'leave list', `${approver} ${JSON.stringify(conditions)}`, () =>
+        (approver ? listToDecide : listMine).all(conditions).map((row) => entryOf(user, row)),
+      );
       return approver
         ? ok({ showType: SHOW_TO_DECIDE, fdLeaveList: entries })
         : ok({ showType: SHOW_MINE, myLeaveList: entries });
@@ -168,14 +185,12 @@ export const leave: ServerModule = {
       const leaveId = requireInt(q, 'leaveId', { min: 1 });
       const opCode = requireInt(q, 'opCode', { min: OP_AGREE, max: OP_REFUSE });
 
-      const row = db.prepare('SELECT id, approver_id, status FROM leave_request WHERE id = ?').get(leaveId) as
-        | Pick<LeaveRow, 'id' | 'approver_id' | 'status'>
-        | undefined;
+      const row = decisionFacts.get(leaveId);
       if (!row) throw refuse.noRecord('该请假申请不存在');
       if (!decides(user, row)) throw refuse.forbidden('您不是该请假申请的审批人');
       const next = opCode === OP_AGREE ? STATUS_APPROVED : STATUS_REFUSED;
       if (!decideLeave(db, leaveId, next, user.id, now())) {
-        const { status } = db.prepare('SELECT status FROM leave_request WHERE id = ?').get(leaveId) as { status: string };
+        const { status } = decisionFacts.get(leaveId)!;
         throw refuse.failed(`该请假申请已是“${status}”，不能再审批`);
       }
       return ok({ msg: opCode === OP_AGREE ? '已同意该请假申请' : '已拒绝该请假申请' });

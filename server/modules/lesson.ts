@@ -5,6 +5,8 @@ import type { Db } from '../db.ts';
 import { query, requireInt, requireText } from '../http/params.ts';
 import { ok, refuse } from '../http/reply.ts';
 import type { ServerModule } from '../module.ts';
+import { cachedRead, kept } from '../read-cache.ts';
+import { prepared } from '../statements.ts';
 import { calendarText } from '../time-zone.ts';
 import { DEMO_LESSONS, PUBLIC_COURSE } from '../seed/lesson.ts';
 
@@ -33,11 +35,12 @@ interface LessonRow {
   student_count: number;
   sign_up_count: number;
   signed_up: number;
+  published_at: number;
 }
 
 const LESSON_SELECT = `
   SELECT l.id, l.project_type, l.project_name, l.class_date, l.time_area, l.student_type, l.grade, l.major,
-         l.classroom, l.teacher_id, u.name AS teacher_name, l.student_count,
+         l.classroom, l.teacher_id, u.name AS teacher_name, l.student_count, l.published_at,
          (SELECT COUNT(*) FROM lesson_attendees a WHERE a.lesson_id = l.id) AS sign_up_count,
          EXISTS (SELECT 1 FROM lesson_attendees a WHERE a.lesson_id = l.id AND a.user_id = @userId) AS signed_up
   FROM lessons l JOIN users u ON u.id = l.teacher_id`;
@@ -62,9 +65,26 @@ function lessonItem(row: LessonRow) {
   };
 }
 
-function attendeeCount(db: Db, lessonId: number): number {
-  return (db.prepare('SELECT COUNT(*) AS n FROM lesson_attendees WHERE lesson_id = ?').get(lessonId) as { n: number }).n;
+// The publication cut-off moves with the clock, so it is applied to the rows
+// (kept until the database changes) rather than bound into the statement.
+const LIST_SQL = `${LESSON_SELECT}
+  WHERE (@projectType IS NULL OR l.project_type = @projectType)
+    AND (@department IS NULL OR l.department = @department)
+    AND (@studentType = '0' OR l.student_type = @studentType)
+    AND (@onlyMine = 0 OR l.teacher_id = @userId
+         OR EXISTS (SELECT 1 FROM lesson_attendees a WHERE a.lesson_id = l.id AND a.user_id = @userId))
+  ORDER BY l.project_type, l.class_date, l.time_area, l.id`;
+
+interface ListConditions {
+  userId: number;
+  projectType: number | null;
+  department: number | null;
+  studentType: string;
+  onlyMine: number;
 }
+
+/** A list row: the item the phone reads, and when the course was published. */
+const listed = (row: LessonRow) => ({ publishedAt: row.published_at, item: lessonItem(row) });
 
 /**
  * Takes a seat for the user if one is free and the user holds none. One
@@ -72,16 +92,14 @@ function attendeeCount(db: Db, lessonId: number): number {
  * between the count and the insert. Returns whether a seat was taken.
  */
 export function takeSeat(db: Db, lessonId: number, userId: number, at: number): boolean {
-  return (
-    db
-      .prepare(
-        `INSERT INTO lesson_attendees (lesson_id, user_id, created_at)
-         SELECT l.id, ?, ? FROM lessons l
-         WHERE l.id = ? AND (SELECT COUNT(*) FROM lesson_attendees a WHERE a.lesson_id = l.id) < l.student_count
-         ON CONFLICT DO NOTHING`,
-      )
-      .run(userId, at, lessonId).changes === 1
+  const take = prepared<[number, number, number]>(
+    db,
+    `INSERT INTO lesson_attendees (lesson_id, user_id, created_at)
+     SELECT l.id, ?, ? FROM lessons l
+     WHERE l.id = ? AND (SELECT COUNT(*) FROM lesson_attendees a WHERE a.lesson_id = l.id) < l.student_count
+     ON CONFLICT DO NOTHING`,
   );
+  return take.run(userId, at, lessonId).changes === 1;
 }
 
 /** A filter value that is "0" for all, else a whole number in range. */
@@ -140,6 +158,11 @@ export const lesson: ServerModule = {
   },
 
   routes(app, { db, requireUser, now, zone }) {
+    const list = cachedRead<[ListConditions], LessonRow>(db, LIST_SQL);
+    const one = db.prepare<[{ id: number; userId: number }], LessonRow>(`${LESSON_SELECT} WHERE l.id = @id`);
+    const attendeeCount = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM lesson_attendees WHERE lesson_id = ?');
+    const cancel = db.prepare<[number, number]>('DELETE FROM lesson_attendees WHERE lesson_id = ? AND user_id = ?');
+
     app.get('/appSkillLesson', async (request) => {
       const user = requireUser(request);
       const q = query(request);
@@ -150,21 +173,14 @@ export const lesson: ServerModule = {
       const onlyMine = requireInt(q, 'onlymine', { min: 0, max: 1 });
 
       const since = now() - (daysAgo === 0 ? ONE_YEAR_DAYS : daysAgo) * DAY_MS;
-      const rows = db
-        .prepare(
-          `${LESSON_SELECT}
-           WHERE l.published_at >= @since
-             AND (@projectType IS NULL OR l.project_type = @projectType)
-             AND (@department IS NULL OR l.department = @department)
-             AND (@studentType = '0' OR l.student_type = @studentType)
-             AND (@onlyMine = 0 OR l.teacher_id = @userId
-                  OR EXISTS (SELECT 1 FROM lesson_attendees a WHERE a.lesson_id = l.id AND a.user_id = @userId))
-           ORDER BY l.project_type, l.class_date, l.time_area, l.id`,
-        )
-        .all({ userId: user.id, since, projectType, department, studentType, onlyMine }) as LessonRow[];
-
-      const appointMap: Record<string, ReturnType<typeof lessonItem>[]> = {};
-      for (const row of rows) (appointMap[String(row.project_type)] ??= []).push(lessonItem(row));
+      const conditions = { userId: user.id, projectType, department, studentType, onlyMine };
+      const rows = list.allAs(listed, conditions).filter((row) => row.publishedAt >= since);
+      // Kept by the courses it holds, so a cut-off that moves with the clock still finds it.
+      const appointMap = kept(db, 'lesson map', `${JSON.stringify(conditions)} ${rows.map((r) => r.item.id).join(',')}`, () => {
+        const map: Record<string, ReturnType<typeof lessonItem>[]> = {};
+        for (const row of rows) (map[String(row.item.projectType)] ??= []).push(row.item);
+        return map;
+      });
       return ok({ appointMap });
     });
 
@@ -176,7 +192,7 @@ export const lesson: ServerModule = {
 
       // One transaction: the seat check and the insert cannot be split by another sign-up.
       return db.transaction(() => {
-        const row = db.prepare(`${LESSON_SELECT} WHERE l.id = @id`).get({ id, userId: user.id }) as LessonRow | undefined;
+        const row = one.get({ id, userId: user.id });
         if (!row) throw refuse.noRecord('课程不存在');
         if (row.project_type !== PUBLIC_COURSE) {
           throw refuse.failed(sign ? '只有公共课程可以报名' : '只有公共课程可以取消报名');
@@ -187,11 +203,11 @@ export const lesson: ServerModule = {
         if (sign === 1) {
           if (row.signed_up) return ok({ msg: '您已报名该课程', type: 1, count: row.sign_up_count });
           if (!takeSeat(db, id, user.id, now())) throw refuse.failed('报名人数已满');
-          return ok({ msg: '报名成功', type: 1, count: attendeeCount(db, id) });
+          return ok({ msg: '报名成功', type: 1, count: attendeeCount.get(id)!.n });
         }
         if (!row.signed_up) return ok({ msg: '您尚未报名该课程', type: 0, count: row.sign_up_count });
-        db.prepare('DELETE FROM lesson_attendees WHERE lesson_id = ? AND user_id = ?').run(id, user.id);
-        return ok({ msg: '已取消报名', type: 0, count: attendeeCount(db, id) });
+        cancel.run(id, user.id);
+        return ok({ msg: '已取消报名', type: 0, count: attendeeCount.get(id)!.n });
       })();
     });
   },

@@ -4,6 +4,7 @@ import { tokenDigest } from '../auth.ts';
 import type { ServerModule } from '../module.ts';
 import { query, requireInt } from '../http/params.ts';
 import { ok, refuse } from '../http/reply.ts';
+import { cachedRead, kept } from '../read-cache.ts';
 import { noticesFor } from '../seed/notice.ts';
 
 /** Largest page the server hands out. */
@@ -77,13 +78,21 @@ export const notice: ServerModule = {
     // drops. A `begin` without a mark (another client) is a plain offset.
     const COLUMNS = 'id, type, title, content, status, sent_at FROM notices WHERE user_id = ? AND deleted = 0';
     const ORDER = 'ORDER BY sent_at DESC, id DESC';
-    const first = db.prepare<[number, number], NoticeRow>(`SELECT ${COLUMNS} ${ORDER} LIMIT ?`);
-    const after = db.prepare<[number, number, number, number], NoticeRow>(
+    const first = cachedRead<[number, number], NoticeRow>(db, `SELECT ${COLUMNS} ${ORDER} LIMIT ?`);
+    const after = cachedRead<[number, number, number, number], NoticeRow>(
+      db,
       `SELECT ${COLUMNS} AND (sent_at, id) < (?, ?) ${ORDER} LIMIT ?`,
     );
-    const atOffset = db.prepare<[number, number, number], NoticeRow>(`SELECT ${COLUMNS} ${ORDER} LIMIT ? OFFSET ?`);
-    const mark = db.prepare<[string, number], { sent_at: number; notice_id: number }>(
+    const atOffset = cachedRead<[number, number, number], NoticeRow>(db, `SELECT ${COLUMNS} ${ORDER} LIMIT ? OFFSET ?`);
+    const mark = cachedRead<[string, number], { sent_at: number; notice_id: number }>(
+      db,
       'SELECT sent_at, notice_id FROM notice_cursors WHERE session = ? AND begin = ?',
+    );
+    // How many of the marks a page would set are there already; a page asked
+    // for again (the same first page on every refresh) then writes nothing.
+    const marksHeld = cachedRead<[string, number, number, number, number], { n: number }>(
+      db,
+      'SELECT COUNT(*) AS n FROM notice_cursors WHERE session = ? AND begin BETWEEN ? AND ? AND sent_at = ? AND notice_id = ?',
     );
     const setMark = db.prepare<[string, number, number, number]>(
       'INSERT OR REPLACE INTO notice_cursors (session, begin, sent_at, notice_id) VALUES (?, ?, ?, ?)',
@@ -107,16 +116,23 @@ export const notice: ServerModule = {
           : cursor
             ? after.all(user.id, cursor.sent_at, cursor.notice_id, count)
             : atOffset.all(user.id, count, begin);
-      if (rows.length > 0) setMarks(session, begin, begin + rows.length, rows[rows.length - 1]);
-      const noticeList = rows.map((row) => ({
-        id: row.id,
-        dateStr: zone.day(row.sent_at),
-        timeStr: zone.time(row.sent_at),
-        title: row.title,
-        status: row.status,
-        type: row.type,
-        content: withPictureBase(row.content, publicBaseUrl),
-      }));
+      if (rows.length > 0) {
+        const last = rows[rows.length - 1];
+        const to = begin + rows.length;
+        if (marksHeld.get(session, begin, to, last.sent_at, last.id)!.n !== to - begin + 1) setMarks(session, begin, to, last);
+      }
+      // The same rows give the same items: kept with them until the database changes.
+      const noticeList = kept(db, 'notice page', `${zone.name} ${publicBaseUrl} ${rows.map((r) => r.id).join(',')}`, () =>
+        rows.map((row) => ({
+          id: row.id,
+          dateStr: zone.day(row.sent_at),
+          timeStr: zone.time(row.sent_at),
+          title: row.title,
+          status: row.status,
+          type: row.type,
+          content: withPictureBase(row.content, publicBaseUrl),
+        })),
+      );
       return ok({ noticeList });
     });
 

@@ -11,6 +11,7 @@ import { filterText, optionalText, query, requireInt, type Params } from '../htt
 import { ok, ParamError, refuse } from '../http/reply.ts';
 import type { ServerModule } from '../module.ts';
 import { SCHEDULE_POSTING, seedSchedules } from '../seed/schedule.ts';
+import { cachedRead, kept } from '../read-cache.ts';
 import { hasRole, type User } from '../users.ts';
 
 /** Search conditions; null means no restriction. */
@@ -70,6 +71,12 @@ interface Pair {
 const TRAINEE_COLUMNS = `t.user_id, t.edu, u.name, u.sex, u.staff_code, u.un_code, t.phone, t.grade, t.train_type,
   t.student_type, t.num_of_years, t.school`;
 
+// The department of the posting that covers @today, found in the list's own
+// statement so that a list of n trainees does not read n schedules.
+const CURRENT_OFFICE = `(SELECT e.office_name FROM schedule_entries e
+  WHERE e.user_id = t.user_id AND e.schedule_type = @posting AND e.start_date <= @today AND @today <= e.end_date
+  ORDER BY e.start_date, e.id LIMIT 1) AS office`;
+
 /** The programme a schedule manager looks after, or undefined for anybody else. */
 function managedEdu(user: User): Edu | undefined {
   return hasRole(user, 'scheduleManager') && user.edu ? user.edu : undefined;
@@ -84,17 +91,16 @@ function pairsOf(json: string): Pair[] {
   }
 }
 
-function entriesOf(db: Db, userId: number): EntryRow[] {
-  return db
-    .prepare(
-      `SELECT start_date, end_date, schedule_type, office_name, ward_name, leave_type, details
-       FROM schedule_entries WHERE user_id = ? ORDER BY start_date, id`,
-    )
-    .all(userId) as EntryRow[];
+function entriesOf(db: Db, userId: number): readonly EntryRow[] {
+  return cachedRead<[number], EntryRow>(
+    db,
+    `SELECT start_date, end_date, schedule_type, office_name, ward_name, leave_type, details
+     FROM schedule_entries WHERE user_id = ? ORDER BY start_date, id`,
+  ).all(userId);
 }
 
 /** The department of the posting that covers today, if any. */
-function currentOffice(entries: EntryRow[], today: string): string | undefined {
+function currentOffice(entries: readonly EntryRow[], today: string): string | undefined {
   return entries.find((e) => e.schedule_type === SCHEDULE_POSTING && e.start_date <= today && today <= e.end_date)?.office_name ?? undefined;
 }
 
@@ -110,20 +116,25 @@ function traineePairs(t: TraineeRow, office: string | undefined): Pair[] {
   return pairs;
 }
 
-function traineeHead(t: TraineeRow, entries: EntryRow[], today: string) {
+function traineeHead(t: TraineeRow, office: string | undefined) {
   return {
     studentName: t.name,
     phone: t.phone,
     // 学号: the university number, or the hospital number of trainees who have none.
     staffCode: t.un_code ?? t.staff_code ?? '',
-    detailList: traineePairs(t, currentOffice(entries, today)),
+    detailList: traineePairs(t, office),
   };
 }
 
+/** One trainee's schedule as the detail shows it; kept per trainee and day until the database changes. */
 function detailRecord(db: Db, t: TraineeRow, today: string) {
+  return kept(db, 'schedule detail', `${t.user_id} ${today}`, () => shapeDetail(db, t, today));
+}
+
+function shapeDetail(db: Db, t: TraineeRow, today: string) {
   const entries = entriesOf(db, t.user_id);
   return {
-    ...traineeHead(t, entries, today),
+    ...traineeHead(t, currentOffice(entries, today)),
     scheduleDetailList: entries.map((e) => ({
       startDate: e.start_date,
       endDate: e.end_date,
@@ -137,9 +148,10 @@ function detailRecord(db: Db, t: TraineeRow, today: string) {
 }
 
 function traineeById(db: Db, userId: number): TraineeRow | undefined {
-  return db
-    .prepare(`SELECT ${TRAINEE_COLUMNS} FROM schedule_trainees t JOIN users u ON u.id = t.user_id WHERE t.user_id = ?`)
-    .get(userId) as TraineeRow | undefined;
+  return cachedRead<[number], TraineeRow>(
+    db,
+    `SELECT ${TRAINEE_COLUMNS} FROM schedule_trainees t JOIN users u ON u.id = t.user_id WHERE t.user_id = ?`,
+  ).get(userId);
 }
 
 function searchTrainees(db: Db, edu: Edu, c: Conditions, today: string) {
@@ -153,24 +165,26 @@ function searchTrainees(db: Db, edu: Edu, c: Conditions, today: string) {
     school: 't.school',
     sex: 'u.sex',
   };
-  const bound: Record<string, unknown> = { edu };
+  const bound: Record<string, unknown> = { edu, today, posting: SCHEDULE_POSTING };
   for (const name of used) {
     if (c[name] === null) continue;
     where.push(`${column[name]} = @${name}`);
     bound[name] = c[name];
   }
-  const rows = db
-    .prepare(
-      `SELECT ${TRAINEE_COLUMNS} FROM schedule_trainees t JOIN users u ON u.id = t.user_id
-       WHERE ${where.join(' AND ')} ORDER BY t.user_id`,
-    )
-    .all(bound) as TraineeRow[];
-  return rows.map((t) => ({ studentUserId: t.user_id, ...traineeHead(t, entriesOf(db, t.user_id), today) }));
+  // One statement per set of conditions in use (a few per programme), compiled once.
+  const rows = cachedRead<[Record<string, unknown>], TraineeRow & { office: string | null }>(
+    db,
+    `SELECT ${TRAINEE_COLUMNS}, ${CURRENT_OFFICE} FROM schedule_trainees t JOIN users u ON u.id = t.user_id
+     WHERE ${where.join(' AND ')} ORDER BY t.user_id`,
+  ).all(bound);
+  return kept(db, 'schedule list', JSON.stringify(bound), () =>
+    rows.map((t) => ({ studentUserId: t.user_id, ...traineeHead(t, t.office ?? undefined) })),
+  );
 }
 
 /** The conditions a manager starts with: the newest cohort of the programme, everything else unrestricted. */
 function defaultConditions(db: Db, edu: Edu): Conditions {
-  const newest = db.prepare('SELECT MAX(grade) AS grade FROM schedule_trainees WHERE edu = ?').get(edu) as { grade: string | null };
+  const newest = cachedRead<[Edu], { grade: string | null }>(db, 'SELECT MAX(grade) AS grade FROM schedule_trainees WHERE edu = ?').get(edu)!;
   return { trainType: 1, grade: newest.grade, studentType: null, numOfYears: null, school: null, sex: null };
 }
 

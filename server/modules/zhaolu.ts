@@ -8,6 +8,7 @@ import type { ServerModule } from '../module.ts';
 import { bodyObject, query, requireInt, requireText } from '../http/params.ts';
 import { ok, refuse } from '../http/reply.ts';
 import { seedZhaolu } from '../seed/zhaolu.ts';
+import { kept } from '../read-cache.ts';
 import { hasRole, type User } from '../users.ts';
 import { applyDecision, readDecision } from './zhaolu/decision.ts';
 import { createZhaoluTables } from './zhaolu/schema.ts';
@@ -73,15 +74,18 @@ export const zhaolu: ServerModule = {
       const flow = flowOf(db, row.id);
       const node = flow && openNode(db, row, flow);
       const mayDecide = reviewer && node !== undefined && actorAt(db, node.id, user.id) !== undefined;
-      const record = zhaoluRecord(row);
-      if (!reviewer) hideReviewerOnly(record);
       return ok({
-        zhaolu: record,
+        // The record and the flow are the same for every reader of a kind: kept until the database changes.
+        zhaolu: kept(db, 'zhaolu record', `${row.id} ${reviewer}`, () => {
+          const record = zhaoluRecord(row);
+          if (!reviewer) hideReviewerOnly(record);
+          return record;
+        }),
         edu: row.edu,
         zhaoluId: row.id,
         isStudent: !reviewer,
         state: row.state,
-        flow: flow ? flowRecord(db, flow, row) : null,
+        flow: flow ? kept(db, 'zhaolu flow', String(flow.id), () => flowRecord(db, flow, row)) : null,
         whatShouldDoInCurNode: mayDecide ? ['Approve'] : [],
       });
     });

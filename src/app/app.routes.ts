@@ -1,14 +1,24 @@
 import { Routes } from '@angular/router';
+import { HomePage } from './pages/home/home-page';
+import { TabsPage } from './pages/tabs-page/tabs-page';
+import { tutorialNotDone } from './pages/tutorial/tutorial-done';
 
-// Every screen but the shell is loaded on first use; `title` becomes the document title while it is shown.
+// The start screen (tab container and home) comes with the shell, so that it is
+// drawn without waiting for further downloads; every other screen is loaded on first use.
+// `title` becomes the document title while the screen is shown.
 export const routes: Routes = [
   { path: '', redirectTo: 'tutorial', pathMatch: 'full' },
-  { path: 'tutorial', title: '欢迎使用', loadComponent: () => import('./pages/tutorial/tutorial-page').then((m) => m.TutorialPage) },
+  {
+    path: 'tutorial',
+    title: '欢迎使用',
+    canMatch: [tutorialNotDone],
+    loadComponent: () => import('./pages/tutorial/tutorial-page').then((m) => m.TutorialPage),
+  },
   {
     path: 'app/tabs',
-    loadComponent: () => import('./pages/tabs-page/tabs-page').then((m) => m.TabsPage),
+    component: TabsPage,
     children: [
-      { path: 'home', title: '栖棠医学教育平台', loadComponent: () => import('./pages/home/home-page').then((m) => m.HomePage) },
+      { path: 'home', title: '栖棠医学教育平台', component: HomePage },
       {
         path: 'notice',
         children: [

@@ -5,6 +5,7 @@ import type { Db } from '../../db.ts';
 import type { TimeZone } from '../../time-zone.ts';
 import { requireInt, type Params } from '../../http/params.ts';
 import { ParamError, refuse } from '../../http/reply.ts';
+import { prepared } from '../../statements.ts';
 import { STATE, actorAt, nodesOf, openNode, stamp, type FlowRow, type ZhaoluRow } from './store.ts';
 
 export const PASS = '是';
@@ -90,14 +91,15 @@ export function applyDecision(
   if (!actor) throw refuse.forbidden('当前环节不由您审核');
 
   const at = stamp(zone, now);
-  const position = (db.prepare('SELECT COUNT(*) AS n FROM zhaolu_flow_actions WHERE node_id = ?').get(node.id) as { n: number }).n;
-  db.prepare(
+  const position = prepared<[number], { n: number }>(db, 'SELECT COUNT(*) AS n FROM zhaolu_flow_actions WHERE node_id = ?').get(node.id)!.n;
+  prepared(
+    db,
     `INSERT INTO zhaolu_flow_actions (node_id, position, type, result, flow_actor_id, opinion, acted_at)
      VALUES (?, ?, 'Approve', ?, ?, ?, ?)`,
   ).run(node.id, position, d.pass ? 'Pass' : 'RejectSubmitter', actor.id, d.opinion, at);
 
-  const setNode = db.prepare('UPDATE zhaolu_flow_nodes SET status = ? WHERE id = ?');
-  const setState = db.prepare('UPDATE zhaolu SET state = ?, cur_status = ?, last_update_time = ? WHERE id = ?');
+  const setNode = prepared(db, 'UPDATE zhaolu_flow_nodes SET status = ? WHERE id = ?');
+  const setState = prepared(db, 'UPDATE zhaolu SET state = ?, cur_status = ?, last_update_time = ? WHERE id = ?');
   if (!d.pass) {
     setNode.run('REJECT', node.id);
     setState.run(STATE.REJECTED, zhaolu.edu === 4 ? '未录取' : null, at, zhaolu.id);
@@ -107,7 +109,7 @@ export function applyDecision(
   const next = nodesOf(db, flow.id).find((n) => n.position === node.position + 1);
   if (next) {
     setNode.run('PROCESSING', next.id);
-    db.prepare('UPDATE zhaolu_flows SET current_node_index = ? WHERE id = ?').run(next.position, flow.id);
+    prepared(db, 'UPDATE zhaolu_flows SET current_node_index = ? WHERE id = ?').run(next.position, flow.id);
     setState.run(STATE.REVIEWING, zhaolu.edu === 4 ? '审核中' : null, at, zhaolu.id);
   } else if (zhaolu.edu === 4) {
     // Postgraduates carry their own status once admitted.

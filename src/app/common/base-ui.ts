@@ -1,26 +1,18 @@
 import { inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
-import { TOAST_STYLES, ToastStyle } from './toast-style';
+import { Feedback } from './feedback';
+import { ToastStyle } from './toast-style';
 
-/** Longest time a busy overlay stays up when nobody closes it. */
-export const LOADING_LIMIT_MS = 20000;
-export const TOAST_DURATION_MS = 2000;
+export { LOADING_LIMIT_MS, TOAST_DURATION_MS } from './feedback';
 
 /** Shared busy overlay and toast of the screens. */
 export abstract class BaseUI {
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly feedback = inject(Feedback);
   /** The overlay this screen is still putting up, if any. */
   private presenting: Promise<unknown> = Promise.resolve();
 
   /** Shows a translucent busy overlay; completes once it is on screen. */
   presentLoading(message: string): Promise<HTMLIonLoadingElement> {
-    const shown = (async () => {
-      const loading = await this.loadingCtrl.create({ message, translucent: true, duration: LOADING_LIMIT_MS });
-      await loading.present();
-      return loading;
-    })();
+    const shown = this.feedback.presentLoading(message);
     this.presenting = shown.catch(() => undefined);
     return shown;
   }
@@ -32,19 +24,11 @@ export abstract class BaseUI {
    */
   async dismissLoading(): Promise<void> {
     await this.presenting;
-    await this.loadingCtrl.dismiss().catch(() => undefined);
+    await this.feedback.dismissLoading();
   }
 
   /** Shows a toast at the top for 2000 ms; completes once it has been asked to show. */
-  async presentToast(message: string, style: ToastStyle = 'tip'): Promise<HTMLIonToastElement> {
-    const toast = await this.toastCtrl.create({
-      message,
-      position: 'top',
-      duration: TOAST_DURATION_MS,
-      color: TOAST_STYLES[style],
-      cssClass: ['app-toast', `app-toast-${style}`],
-    });
-    void toast.present();
-    return toast;
+  presentToast(message: string, style: ToastStyle = 'tip'): Promise<HTMLIonToastElement> {
+    return this.feedback.presentToast(message, style);
   }
 }

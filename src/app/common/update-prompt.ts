@@ -1,6 +1,5 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { DOCUMENT, EnvironmentInjector, Injectable, inject } from '@angular/core';
 import { SwUpdate, VersionReadyEvent } from '@angular/service-worker';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { filter } from 'rxjs';
 
 export const NEW_VERSION_MESSAGE = '发现新版本';
@@ -16,7 +15,7 @@ export const LATER_LABEL = '稍后';
 export class UpdatePrompt {
   /** Absent where no service worker is set up (unit tests). */
   private readonly updates = inject(SwUpdate, { optional: true });
-  private readonly toastCtrl = inject(ToastController);
+  private readonly injector = inject(EnvironmentInjector);
   private readonly document = inject(DOCUMENT);
   private shown = false;
 
@@ -40,7 +39,9 @@ export class UpdatePrompt {
       return; // One offer is enough; a later version is taken by the same reload.
     }
     this.shown = true;
-    const toast = await this.toastCtrl.create({
+    // The toast code stays out of the first screen's bundle: a new version is rare.
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    const toast = await this.injector.get(ToastController).create({
       message: NEW_VERSION_MESSAGE,
       position: 'bottom',
       color: 'primary',

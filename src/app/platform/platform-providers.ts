@@ -3,22 +3,22 @@ import { provideHttpClient } from '@angular/common/http';
 import { Capacitor } from '@capacitor/core';
 import { APP_SETTINGS } from '../providers/app-settings';
 import { AppLog } from './app-log';
-import { BrowserQrScanner } from './browser-qr-scanner';
 import { CredentialStore, MemoryCredentialStore } from './credential-store';
 import { DeskHttpTransport } from './desk-http-transport';
 import { HttpTransport } from './http-transport';
 import { IonicKeyValueStore, KeyValueStore } from './key-value-store';
-import { MlkitQrScanner } from './mlkit-qr-scanner';
+import { LazyCredentialStore } from './lazy-credential-store';
+import { LazyQrScanner } from './lazy-qr-scanner';
 import { NativeHttpTransport } from './native-http-transport';
 import { QrScanner } from './qr-scanner';
-import { SecureStorageCredentialStore } from './secure-storage-credential-store';
-import { WebCryptoCredentialStore } from './web-crypto-credential-store';
 
-/** Chooses the protected credential store that this platform offers. */
-export function createCredentialStore(log: AppLog): CredentialStore {
+/** Chooses, and fetches the code of, the protected credential store that this platform offers. */
+export async function createCredentialStore(log: AppLog): Promise<CredentialStore> {
   if (Capacitor.isNativePlatform()) {
+    const { SecureStorageCredentialStore } = await import('./secure-storage-credential-store');
     return new SecureStorageCredentialStore();
   }
+  const { WebCryptoCredentialStore } = await import('./web-crypto-credential-store');
   if (WebCryptoCredentialStore.isAvailable()) {
     return new WebCryptoCredentialStore();
   }
@@ -27,8 +27,13 @@ export function createCredentialStore(log: AppLog): CredentialStore {
 }
 
 /** The QR-code scanner: the ML Kit plugin on devices, the camera where a browser offers it. */
-export function createQrScanner(): QrScanner {
-  return Capacitor.isNativePlatform() ? new MlkitQrScanner() : new BrowserQrScanner();
+export async function createQrScanner(): Promise<QrScanner> {
+  if (Capacitor.isNativePlatform()) {
+    const { MlkitQrScanner } = await import('./mlkit-qr-scanner');
+    return new MlkitQrScanner();
+  }
+  const { BrowserQrScanner } = await import('./browser-qr-scanner');
+  return new BrowserQrScanner();
 }
 
 /** The real platform behind the app's adapters. */
@@ -39,8 +44,14 @@ export function providePlatform(): (Provider | EnvironmentProviders)[] {
       DeskHttpTransport,
       NativeHttpTransport,
       { provide: KeyValueStore, useClass: IonicKeyValueStore },
-      { provide: CredentialStore, useFactory: () => createCredentialStore(inject(AppLog)) },
-      { provide: QrScanner, useFactory: createQrScanner },
+      {
+        provide: CredentialStore,
+        useFactory: () => {
+          const log = inject(AppLog);
+          return new LazyCredentialStore(() => createCredentialStore(log));
+        },
+      },
+      { provide: QrScanner, useFactory: () => new LazyQrScanner(createQrScanner) },
       {
         provide: HttpTransport,
         useFactory: () => (inject(APP_SETTINGS).nativeMode ? inject(NativeHttpTransport) : inject(DeskHttpTransport)),

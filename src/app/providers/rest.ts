@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { BaseUI } from '../common/base-ui';
+import { Feedback } from '../common/feedback';
+import { ToastStyle } from '../common/toast-style';
 import { AppLog } from '../platform/app-log';
 import { HttpTransport } from '../platform/http-transport';
 import { maskSecrets } from '../platform/secret-mask';
@@ -21,7 +22,8 @@ export const NETWORK_FAILURE_MESSAGE = '联网失败，请检查网络！';
 
 /** The only client of the platform's server. */
 @Injectable({ providedIn: 'root' })
-export class RestProvider extends BaseUI {
+export class RestProvider {
+  private readonly feedback = inject(Feedback);
   private readonly transport = inject(HttpTransport);
   private readonly userData = inject(UserData);
   private readonly nav = inject(NavController);
@@ -143,6 +145,16 @@ export class RestProvider extends BaseUI {
 
   articleView(id: QueryValue): Promise<ArticleViewReply> {
     return this.get(this.urlArticleView, [['id', id]], readArticleViewReply);
+  }
+
+  /** The screens' busy overlay, for callers that hold only the client. */
+  presentLoading(message: string): Promise<HTMLIonLoadingElement> {
+    return this.feedback.presentLoading(message);
+  }
+
+  /** The screens' toast; the client shows its own messages through it. */
+  presentToast(message: string, style: ToastStyle = 'tip'): Promise<HTMLIonToastElement> {
+    return this.feedback.presentToast(message, style);
   }
 
   /** GET for `urlDomain` followed by url (path plus query); completes with the reply as received. */

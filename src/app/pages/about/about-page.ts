@@ -1,6 +1,5 @@
 import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -37,8 +36,8 @@ export const ABOUT_LOGIN_DELAY_MS = 100;
 @Component({
   selector: 'app-about-page',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, ScrollRegionFocus, IonButton, IonIcon, IonList, IonItem, IonLabel,
-    IonBadge, IonRow, IonCol, NoPictureDirective,
+    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, ScrollRegionFocus, IonButton, IonIcon, IonList, IonItem,
+    IonLabel, IonRow, IonCol, NoPictureDirective,
   ],
   templateUrl: './about-page.html',
   styleUrl: './about-page.scss',

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, OnDestroy, inject, viewChild } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, OnDestroy, inject, signal, viewChild } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -25,6 +25,8 @@ export class HomePage implements AfterViewInit, OnDestroy {
   private swiper?: Swiper;
 
   readonly banners = BANNERS;
+  /** Banners 2 to 5 are fetched only once the first one has been drawn. */
+  readonly restOfBanners = signal(false);
   readonly sections = HOME_SECTIONS;
   readonly slideOpts: SwiperOptions = {
     modules: [Autoplay, EffectFlip],
@@ -53,6 +55,10 @@ export class HomePage implements AfterViewInit, OnDestroy {
     this.container?.removeEventListener('ionViewDidLeave', this.containerLeft);
     this.container?.removeEventListener('ionViewDidEnter', this.containerEntered);
     this.swiper?.destroy();
+  }
+
+  bannerShown(): void {
+    this.restOfBanners.set(true);
   }
 
   ionViewDidEnter(): void {

@@ -76,8 +76,8 @@ describe('LeaveDetailPage', () => {
     open([full()]);
     expect(el.querySelector('ion-title')?.textContent).toBe('请假详情');
     expect(el.querySelector('.applicant h2')?.textContent).toBe('张伟');
-    const badge = el.querySelector('.applicant ion-badge') as HTMLElement & { color?: string };
-    expect([badge.textContent, badge.color]).toEqual(['等待审批', 'tertiary']);
+    const badge = el.querySelector<HTMLElement>('.applicant .badge')!;
+    expect([badge.textContent, badge.classList.contains('ion-color-tertiary')]).toEqual(['等待审批', true]);
     expect(lines()).toEqual([
       '申请时间：2026-05-09 08:42',
       '联系方式：13900010102',
@@ -264,7 +264,7 @@ describe('LeaveDetailPage', () => {
 
     it('a status outside the table shows no badge', () => {
       open([full({ status: '已过期' })]);
-      expect(el.querySelector('.applicant ion-badge')).toBeNull();
+      expect(el.querySelector('.applicant .badge')).toBeNull();
       expect(el.querySelector('.applicant h2')?.textContent).toBe('张伟');
     });
   });

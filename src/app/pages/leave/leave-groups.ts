@@ -1,4 +1,3 @@
-import { sameId } from '../../common/same-id';
 import { LeaveEntry, LeaveGroup } from './leave-entry';
 
 /** An id a route can carry; entries without one are never taken for duplicates. */
@@ -13,16 +12,25 @@ export function hasLeaveId(entry: LeaveEntry): boolean {
  */
 export function groupLeaves(records: readonly LeaveEntry[]): LeaveGroup[] {
   const groups: LeaveGroup[] = [];
+  // Each day's group and the ids in it (as text, which is how sameId compares them): a search of the
+  // group for every record made a reply with thousands of requests on one day take quadratic time.
+  const byDay = new Map<string, { group: LeaveGroup; ids: Set<string> }>();
   for (const entry of records) {
     if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) {
       continue;
     }
     const dateStr = entry.dateStr ?? '';
-    const group = groups.find((g) => g.dateStr === dateStr);
-    if (!group) {
-      groups.push({ dateStr, datas: [entry] });
-    } else if (!(hasLeaveId(entry) && group.datas.some((d) => sameId(d.id, entry.id)))) {
-      group.datas.push(entry);
+    const id = hasLeaveId(entry) ? String(entry.id) : null;
+    const day = byDay.get(dateStr);
+    if (!day) {
+      const group: LeaveGroup = { dateStr, datas: [entry] };
+      groups.push(group);
+      byDay.set(dateStr, { group, ids: new Set(id === null ? [] : [id]) });
+    } else if (id === null || !day.ids.has(id)) {
+      day.group.datas.push(entry);
+      if (id !== null) {
+        day.ids.add(id);
+      }
     }
   }
   return groups;

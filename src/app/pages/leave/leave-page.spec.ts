@@ -58,9 +58,9 @@ describe('LeavePage', () => {
   const badges = () => texts('app-condition-header ion-badge');
   /** [date, [row headings]] per section. */
   const sections = () =>
-    [...el.querySelectorAll('ion-item-group')].map((g) => [
-      g.querySelector('ion-item-divider')?.textContent?.trim(),
-      [...g.querySelectorAll('.leave-row h2')].map((h) => h.textContent?.trim()),
+    [...el.querySelectorAll('.leave-section')].map((g) => [
+      g.querySelector('.plain-heading')?.textContent?.trim(),
+      [...g.querySelectorAll('.leave-row .row-title')].map((h) => h.textContent?.trim()),
     ]);
   const store = () => TestBed.inject(UserData);
   const params = () => Object.fromEntries(platform.http.lastParams());
@@ -120,6 +120,12 @@ describe('LeavePage', () => {
         reply: { showType: 2, fdLeaveList: [rec(5, 'd', { userName: 'A' }), rec('5', 'd', { userName: 'B' })] },
         expected: [['d', ['A（病假）']]],
         shown: [5],
+      },
+      {
+        why: 'records without an id are never taken for doubles',
+        reply: { showType: 2, fdLeaveList: [rec('', 'd', { userName: 'A' }), rec('', 'd', { userName: 'B' }), rec(7, 'd', { userName: 'C' })] },
+        expected: [['d', ['A（病假）', 'B（病假）', 'C（病假）']]],
+        shown: ['', '', 7],
       },
       {
         why: 'the same id on two dates shows in each group',
@@ -185,14 +191,13 @@ describe('LeavePage', () => {
       myLeaveList: statuses.map(([status], i) => rec(i, 'd', { status, userName: '李明', leaveType: '事假', startTime: 'S', endTime: 'E' })),
     });
     const rows = [...el.querySelectorAll('.leave-row')];
-    expect(rows.map((r) => r.querySelector('h2')?.textContent)).toEqual(statuses.map(() => '李明（事假）'));
-    expect(rows.map((r) => r.querySelector('p')?.textContent)).toEqual(statuses.map(() => 'S 至 E'));
+    expect(rows.map((r) => r.querySelector('.row-title')?.textContent)).toEqual(statuses.map(() => '李明（事假）'));
+    expect(rows.map((r) => r.querySelector('.row-sub')?.textContent)).toEqual(statuses.map(() => 'S 至 E'));
     rows.forEach((row, i) => {
       const [status, badge, bar] = statuses[i];
-      const shown = row.querySelector('ion-badge') as (HTMLElement & { color?: string }) | null;
-      expect(shown ? [shown.textContent?.trim(), shown.color] : null).toEqual(badge ? [status, badge] : null);
-      expect(row.querySelector('ion-label')?.classList).toContain(`bar-${bar}`);
-      expect(row.querySelector('ion-label')?.classList).toContain('bar');
+      const shown = row.querySelector<HTMLElement>('.badge');
+      expect(shown ? [shown.textContent?.trim(), shown.classList.contains(`ion-color-${badge}`)] : null).toEqual(badge ? [status, true] : null);
+      expect(row.querySelector('.bar')?.classList).toContain(`bar-${bar}`);
     });
   });
 
@@ -452,7 +457,7 @@ describe('LeavePage', () => {
       TestBed.inject(LeaveDecisions).decided('7', pass);
       page.ionViewWillEnter();
       await settle();
-      expect(texts('.leave-row ion-badge')).toEqual([status, '等待审批']);
+      expect(texts('.leave-row .badge')).toEqual([status, '等待审批']);
       expect(store().getLeave(7)?.status).toBe(status);
       expect(store().getLeave(8)?.status).toBe('等待审批');
       expect(platform.http.sent.length).toBe(1);
@@ -460,7 +465,7 @@ describe('LeavePage', () => {
       page.ionViewDidLeave();
       page.ionViewWillEnter();
       await settle();
-      expect(texts('.leave-row ion-badge')).toEqual([status, '等待审批']);
+      expect(texts('.leave-row .badge')).toEqual([status, '等待审批']);
     });
   });
 

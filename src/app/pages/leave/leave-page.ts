@@ -1,16 +1,10 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonItemGroup } from '@ionic/angular/ion-item-group';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -27,6 +21,8 @@ import { LeaveEntry, LeaveGroup } from './leave-entry';
 import { groupLeaves, hasLeaveId } from './leave-groups';
 import { leaveRow } from './leave-row';
 import { ListScreen } from '../../common/list-screen/list-screen';
+import { RenderMore } from '../../common/render-more';
+import { RenderWindow } from '../../common/render-window';
 import { SHOW_MINE, SHOW_TO_DECIDE } from '../../wire/leave-values';
 
 /** The records of a successful reply, by its `showType`; a missing list counts as empty. */
@@ -40,8 +36,7 @@ function sourceList(reply: LeaveListReply): LeaveEntry[] {
 @Component({
   selector: 'app-leave-page',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItemGroup,
-    IonItemDivider, IonItem, IonLabel, IonBadge, ConditionHeader,
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, ConditionHeader, RenderMore,
   ],
   templateUrl: './leave-page.html',
   styleUrl: './leave-page.scss',
@@ -65,7 +60,12 @@ export class LeavePage implements OnInit {
   }
 
   readonly badges = computed(() => conditionBadges(this.conditions()));
-  readonly sections = computed(() => this.leaveData().map((g) => ({ dateStr: g.dateStr, rows: g.datas.map(leaveRow) })));
+  /** Rows (and date headings) drawn; only the drawn records are turned into rows. */
+  readonly window = new RenderWindow();
+  readonly shownSections = computed(() => {
+    const { shown, complete } = this.window.sliceGroups(this.leaveData(), (g) => g.datas);
+    return { complete, shown: shown.map(({ group, rows }) => ({ group, rows: rows.map(leaveRow) })) };
+  });
 
   constructor() {
     addIcons({ options });

@@ -1,23 +1,15 @@
 import { Component, OnDestroy, OnInit, Signal, computed, inject, signal } from '@angular/core';
-import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonItemGroup } from '@ionic/angular/ion-item-group';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonRow } from '@ionic/angular/ion-row';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -27,6 +19,8 @@ import { Subscription, take } from 'rxjs';
 import { BaseUI } from '../../common/base-ui';
 import { ConditionBadge, ConditionHeader } from '../../common/condition-header/condition-header';
 import { ListScreen } from '../../common/list-screen/list-screen';
+import { RenderMore } from '../../common/render-more';
+import { RenderWindow } from '../../common/render-window';
 import { sameId } from '../../common/same-id';
 import { AppLog } from '../../platform/app-log';
 import { QrScanner, describeScanError } from '../../platform/qr-scanner';
@@ -50,8 +44,7 @@ export interface Loader {
   selector: 'app-lesson-list-page',
   imports: [
     IonHeader, IonToolbar, IonButtons, IonMenuButton, IonButton, IonIcon, IonSegment, IonSegmentButton, IonLabel, IonContent,
-    IonRefresher, IonRefresherContent, IonList, IonItemGroup, IonItemDivider, IonGrid, IonRow, IonCol, IonCard, IonCardContent,
-    IonItem, IonAvatar, ConditionHeader,
+    IonRefresher, IonRefresherContent, IonCard, IonCardContent, ConditionHeader, RenderMore,
   ],
   templateUrl: './lesson-list-page.html',
   styleUrl: './lesson-list-page.scss',
@@ -66,6 +59,9 @@ export class LessonListPage extends BaseUI implements OnInit, OnDestroy {
 
   readonly lessonData = signal<LessonGroup[]>([]);
   readonly lessonType = signal<LessonSegment>(0);
+  /** Cards (and group headings) drawn: about eight phone screens at first, as many again each time. */
+  readonly window = new RenderWindow(32, 32);
+  readonly shownGroups = computed(() => this.window.sliceGroups(this.lessonData(), (g) => (g.lessons ?? []).filter((l) => this.isShown(l))));
   readonly filterValues = signal<LessonFilterValues>({ ...DEFAULT_LESSON_FILTER });
   /** Follows the store: the record fetched after a restart decides the buttons as soon as it arrives. */
   readonly userInfo: Signal<UserRecord | null> = this.userData.userRecord;
@@ -137,6 +133,7 @@ export class LessonListPage extends BaseUI implements OnInit, OnDestroy {
 
   segmentChanged(value: unknown): void {
     this.lessonType.set(Number(value) === 1 ? 1 : 0);
+    this.window.reset();
     this.updateLesson();
   }
 

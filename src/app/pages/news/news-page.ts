@@ -3,21 +3,20 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ListScreen } from '../../common/list-screen/list-screen';
 import { ArticleSummary } from '../../providers/replies/article-reply';
 import { RestProvider } from '../../providers/rest';
+import { RenderMore } from '../../common/render-more';
+import { RenderWindow } from '../../common/render-window';
 
 export type { ArticleSummary };
 
 @Component({
   selector: 'app-news-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, RenderMore],
   templateUrl: './news-page.html',
   styleUrl: './news-page.scss',
   providers: [ListScreen],
@@ -29,6 +28,9 @@ export class NewsPage implements OnInit {
 
   readonly contentList = signal<ArticleSummary[] | null>(null);
   readonly showDatas = computed(() => this.contentList()?.length ?? 0);
+  /** Rows drawn. */
+  readonly window = new RenderWindow();
+  readonly shownArticles = computed(() => this.window.slice(this.contentList() ?? []));
 
   ngOnInit(): void {
     this.screen.start(() => void this.loadNews());

@@ -101,11 +101,11 @@ describe('NoticePage', () => {
   const el = () => fixture.nativeElement as HTMLElement;
   // Ionic's components patch textContent and childNodes once hydrated; read the markup itself.
   const textIn = (node: Element): string => node.innerHTML.replace(/<!--[\s\S]*?-->|<[^>]*>/g, '');
-  const headings = () => [...el().querySelectorAll('ion-item-divider ion-label')].map((e) => textIn(e).trim());
+  const headings = () => [...el().querySelectorAll('.plain-heading')].map((e) => textIn(e).trim());
   const rowTitles = () => [...el().querySelectorAll('ion-item-sliding .title')].map((e) => textIn(e).trim());
   const rowOf = (title: string) => [...el().querySelectorAll('ion-item-sliding')].find((r) => textIn(r.querySelector('.title')!).trim() === title);
   const emptyText = () => (el().querySelector('.empty') ? textIn(el().querySelector('.empty')!).trim() : null);
-  const listHidden = () => (el().querySelector('ion-list') as HTMLElement).hidden;
+  const listHidden = () => (el().querySelector('.notice-list') as HTMLElement).hidden;
   const requests = () => platform.http.sent.map((r) => r.url.replace(TEST_DOMAIN, ''));
   const listed = (id: number): NoticeItem | undefined => page.groups().flatMap((g) => g.sessions).find((s) => s.id === id);
 

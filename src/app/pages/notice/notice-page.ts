@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnInit, inject, signal, viewChild } from '@angular/core';
+import { Component, ElementRef, OnInit, computed, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -6,12 +6,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonItemGroup } from '@ionic/angular/ion-item-group';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -24,6 +20,8 @@ import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
 import { BaseUI } from '../../common/base-ui';
 import { ListScreen } from '../../common/list-screen/list-screen';
+import { RenderMore } from '../../common/render-more';
+import { RenderWindow } from '../../common/render-window';
 import { AppLog } from '../../platform/app-log';
 import { RestProvider } from '../../providers/rest';
 import { UserData } from '../../providers/user-data';
@@ -50,8 +48,8 @@ type LoaderEvent = { target: EventTarget | null } | null | undefined;
   selector: 'app-notice-page',
   imports: [
     IonHeader, IonToolbar, IonButtons, IonMenuButton, IonSegment, IonSegmentButton, IonContent, IonRefresher,
-    IonRefresherContent, IonList, IonItemGroup, IonItemDivider, IonItemSliding, IonItem, IonLabel, IonItemOptions,
-    IonInfiniteScroll, IonInfiniteScrollContent, IonText,
+    IonRefresherContent, IonItemSliding, IonItem, IonItemOptions, IonInfiniteScroll, IonInfiniteScrollContent, IonText,
+    RenderMore,
   ],
   templateUrl: './notice-page.html',
   styleUrl: './notice-page.scss',
@@ -64,7 +62,7 @@ export class NoticePage extends BaseUI implements OnInit {
   private readonly nav = inject(NavController);
   private readonly alertCtrl = inject(AlertController);
   private readonly appLog = inject(AppLog);
-  private readonly list = viewChild(IonList, { read: ElementRef<HTMLIonListElement> });
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   private readonly notices = new NoticeGroups();
   /** From a logout to the next login there is no session to ask for notices with. */
@@ -80,6 +78,12 @@ export class NoticePage extends BaseUI implements OnInit {
   readonly groups = signal<NoticeGroup[]>(this.notices.groups, { equal: () => false });
   readonly shownSessions = signal(0);
   readonly segment = signal<number>(0);
+  /** Rows (and day headings) drawn. */
+  readonly window = new RenderWindow();
+  readonly shownGroups = computed(() => {
+    const segment = this.segment();
+    return this.window.sliceGroups(this.groups(), (g) => g.sessions.filter((n) => n.type === segment));
+  });
 
   constructor() {
     super();
@@ -141,8 +145,9 @@ export class NoticePage extends BaseUI implements OnInit {
 
   updateNotice(value: unknown): void {
     const segment = Number(value);
-    if (segment === 0 || segment === 1) {
+    if ((segment === 0 || segment === 1) && segment !== this.segment()) {
       this.segment.set(segment);
+      this.window.reset();
     }
     this.closeRows();
   }
@@ -216,6 +221,7 @@ export class NoticePage extends BaseUI implements OnInit {
   }
 
   private reset(): void {
+    this.window.reset();
     this.notices.reset();
     this.begin = 0;
     this.groups.set(this.notices.groups);
@@ -225,7 +231,9 @@ export class NoticePage extends BaseUI implements OnInit {
   }
 
   private closeRows(): void {
-    void this.list()?.nativeElement.closeSlidingItems();
+    for (const row of this.host.nativeElement.querySelectorAll('ion-item-sliding')) {
+      void row.close();
+    }
   }
 }
 

@@ -1,7 +1,4 @@
 import { Component, input } from '@angular/core';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { rotationLines } from './rotation-lines';
 import { ScheduleDetailRecord } from './schedule-record';
 import { TraineeLabel } from './trainee-label';
@@ -9,7 +6,7 @@ import { TraineeLabel } from './trainee-label';
 /** One trainee's rotation schedule: the trainee, then one item per rotation entry. */
 @Component({
   selector: 'app-schedule-detail-view',
-  imports: [IonList, IonItem, IonLabel, TraineeLabel],
+  imports: [TraineeLabel],
   templateUrl: './schedule-detail-view.html',
   styleUrl: './schedule-detail-view.scss',
 })

@@ -1,27 +1,25 @@
 import { Component, input } from '@angular/core';
-import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { TraineeSummary } from './schedule-record';
 
-/** A trainee's name badge, phone, student number and facts: a list row and the head of a schedule. */
+/**
+ * A trainee's name badge, phone, student number and facts: a list row and the head of a schedule.
+ * Plain spans (phrasing content), so that it can sit inside the row's button.
+ */
 @Component({
   selector: 'app-trainee-label',
-  imports: [IonLabel, IonBadge],
   template: `
-    <ion-label class="ion-text-wrap">
-      <h2><ion-badge color="primary">{{ trainee().studentName }}</ion-badge></h2>
-      <p>电话：{{ trainee().phone }}</p>
-      <p>学号：{{ trainee().staffCode }}</p>
-      @for (pair of trainee().detailList; track $index) {
-        <p>{{ pair.first }}：{{ pair.second }}</p>
-      }
-    </ion-label>
+    <span class="trainee-name"><span class="badge ion-color-primary">{{ trainee().studentName }}</span></span>
+    <span class="row-sub">电话：{{ trainee().phone }}</span>
+    <span class="row-sub">学号：{{ trainee().staffCode }}</span>
+    @for (pair of trainee().detailList; track $index) {
+      <span class="row-sub">{{ pair.first }}：{{ pair.second }}</span>
+    }
   `,
   styles: `
-    :host { display: block; flex: 1; min-width: 0; padding: 10px 0; }
-    h2 { margin-bottom: 6px; }
-    ion-badge { font-size: 15px; padding: 5px 10px; }
-    p { margin-top: 3px; }
+    :host { display: block; flex: 1; min-width: 0; padding: 10px 0; white-space: normal; overflow-wrap: anywhere; }
+    .trainee-name { display: block; margin: 2px 0 10px; font-size: 16px; line-height: 1.5; }
+    .badge { font-size: 15px; padding: 5px 10px; }
+    .row-sub { display: block; margin: 3px 0 2px; font-size: 14px; line-height: 20px; color: var(--ion-color-step-600, var(--ion-text-color-step-400, #666666)); }
   `,
 })
 export class TraineeLabel {

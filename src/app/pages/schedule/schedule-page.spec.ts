@@ -69,7 +69,7 @@ describe('SchedulePage', () => {
   });
 
   const badges = () => [...el.querySelectorAll('app-condition-header ion-badge')].map((b) => b.textContent!.trim());
-  const names = () => [...el.querySelectorAll('ion-list.trainees app-trainee-label h2')].map((b) => b.textContent!.trim());
+  const names = () => [...el.querySelectorAll('.trainees app-trainee-label .trainee-name')].map((b) => b.textContent!.trim());
   const emptyLine = () => el.querySelector('.empty')?.textContent?.trim() ?? null;
   const requests = () => platform.http.sent.map((s) => s.url.replace(/^.*\//, ''));
 
@@ -92,15 +92,15 @@ describe('SchedulePage', () => {
     await open(managerReply({ trainType: 2 }));
     expect(badges()).toEqual(['本科生教育', '2025', '五年制见习', '所有学生类型']);
     expect(names()).toEqual(['吴昊', '郑爽']);
-    const first = el.querySelector('ion-list.trainees ion-item')!;
-    expect([...first.querySelectorAll('p')].map((p) => p.textContent!.trim())).toEqual(['电话：1380000101', '学号：S101', '届别：2025']);
+    const first = el.querySelector('.trainees .trainee-row')!;
+    expect([...first.querySelectorAll('.row-sub')].map((p) => p.textContent!.trim())).toEqual(['电话：1380000101', '学号：S101', '届别：2025']);
     expect(el.querySelector('[data-test=filter]')).not.toBeNull();
     expect(page.showSchedule()).toBe(2);
   });
 
   it('opens the detail of a tapped row with the row id, the programme and the internship type as text', async () => {
     await open(managerReply({ trainType: 2 }));
-    (el.querySelectorAll('ion-list.trainees ion-item')[1] as HTMLElement).click();
+    (el.querySelectorAll('.trainees .trainee-row')[1] as HTMLElement).click();
     expect(forward).toHaveBeenCalledWith('schedule-detail', { queryParams: { userId: 102, edu: 5, trainType: '2' } });
   });
 
@@ -116,7 +116,7 @@ describe('SchedulePage', () => {
     await open(ownReply);
     expect(el.querySelector('app-condition-header')).toBeNull();
     expect(el.querySelector('[data-test=filter]')).toBeNull();
-    expect(el.querySelector('app-schedule-detail-view app-trainee-label h2')!.textContent!.trim()).toBe('张伟');
+    expect(el.querySelector('app-schedule-detail-view app-trainee-label .trainee-name')!.textContent!.trim()).toBe('张伟');
     expect(el.querySelector('.type-line')!.textContent).toBe('学习');
   });
 

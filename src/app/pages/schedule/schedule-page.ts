@@ -5,14 +5,13 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { options } from 'ionicons/icons';
 import { ConditionHeader } from '../../common/condition-header/condition-header';
+import { ScrollRegionFocus } from '../../common/scroll-region-focus';
 import { ScheduleListReply } from '../../providers/replies/schedule-reply';
 import { RestProvider } from '../../providers/rest';
 import { ScheduleDetailView } from '../schedule-detail/schedule-detail-view';
@@ -22,13 +21,15 @@ import { ScheduleFilterInput, ScheduleFilterPage } from '../schedule-filter/sche
 import { conditionBadges } from './condition-badges';
 import { INITIAL_CONDITIONS, ScheduleConditions, takeConditions } from './schedule-conditions';
 import { ListScreen } from '../../common/list-screen/list-screen';
+import { RenderMore } from '../../common/render-more';
+import { RenderWindow } from '../../common/render-window';
 
 /** Rotation schedules: a manager's trainee list under search conditions, or the user's own schedule. */
 @Component({
   selector: 'app-schedule-page',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem,
-    ConditionHeader, TraineeLabel, ScheduleDetailView,
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, ScrollRegionFocus, ConditionHeader,
+    TraineeLabel, ScheduleDetailView, RenderMore,
   ],
   templateUrl: './schedule-page.html',
   styleUrl: './schedule-page.scss',
@@ -42,6 +43,9 @@ export class SchedulePage implements OnInit {
   readonly edu = signal(0);
   readonly conditions = signal<ScheduleConditions>({ ...INITIAL_CONDITIONS });
   readonly scheduleData = signal<TraineeRow[] | null>(null);
+  /** Trainee rows drawn. */
+  readonly window = new RenderWindow();
+  readonly shownSchedules = computed(() => this.window.slice(this.scheduleData() ?? []));
   readonly showSchedule = signal(0);
   readonly showDetail = signal(false);
   readonly detailData = signal<ScheduleDetailRecord | null>(null);

@@ -10,9 +10,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import Swiper from 'swiper';
 import { ScrollRegionFocus } from '../../common/scroll-region-focus';
 import { KeyValueStore } from '../../platform/key-value-store';
+import { DID_TUTORIAL } from './tutorial-done';
 import { TUTORIAL_SLIDES } from './tutorial-slides';
-
-export const DID_TUTORIAL = 'ion_did_tutorial';
 
 @Component({
   selector: 'app-tutorial-page',

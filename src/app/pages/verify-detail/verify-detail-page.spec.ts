@@ -104,7 +104,7 @@ describe('VerifyDetailPage', () => {
       ]);
       expect(decisions()).toBe(1);
       expect(el.querySelector('[data-test=decision]')?.previousElementSibling?.textContent).toContain('科教科初审');
-      expect(el.querySelector('[data-section=审核进度] ion-badge')?.getAttribute('color')).toBe('secondary');
+      expect(el.querySelector('[data-section=审核进度] .title')?.classList).toContain('ion-color-secondary');
     });
 
     it.each([

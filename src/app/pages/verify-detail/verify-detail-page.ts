@@ -3,20 +3,15 @@ import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonRow } from '@ionic/angular/ion-row';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NoPictureDirective, headImageUrl } from '../../common/head-image';
+import { ScrollRegionFocus } from '../../common/scroll-region-focus';
 import { Id, textOf } from '../../common/reply-fields';
 import { ApplicantRecord, ReviewDetailReply } from '../../providers/replies/review-reply';
 import { RestProvider } from '../../providers/rest';
@@ -29,7 +24,7 @@ import { ViewBlock, ViewContext, fieldOf, renderBlocks, renderSection } from './
   selector: 'app-verify-detail-page',
   imports: [
     FormsModule, NgTemplateOutlet, NoPictureDirective, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent,
-    IonList, IonItem, IonLabel, IonBadge, IonRow, IonCol, IonTextarea, IonButton,
+    ScrollRegionFocus, IonTextarea, IonButton,
   ],
   templateUrl: './verify-detail-page.html',
   styleUrl: './verify-detail-page.scss',

@@ -1,14 +1,10 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -21,12 +17,13 @@ import { RestProvider } from '../../providers/rest';
 import { VerifyFilterPage, VerifyFilterResult } from '../verify-filter/verify-filter-page';
 import { rowView } from './verify-rows';
 import { ListScreen } from '../../common/list-screen/list-screen';
+import { RenderMore } from '../../common/render-more';
+import { RenderWindow } from '../../common/render-window';
 
 @Component({
   selector: 'app-verify-page',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel,
-    IonBadge, ConditionHeader,
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, ConditionHeader, RenderMore,
   ],
   templateUrl: './verify-page.html',
   styleUrl: './verify-page.scss',
@@ -50,6 +47,9 @@ export class VerifyPage implements OnInit {
     { text: this.grade(), color: 'tertiary' },
   ]);
   readonly rows = computed(() => (this.zhaoluDatas() ?? []).map((summary) => ({ summary, ...rowView(this.edu(), summary) })));
+  /** Rows drawn. */
+  readonly window = new RenderWindow();
+  readonly shownRows = computed(() => this.window.slice(this.rows()));
 
   constructor() {
     addIcons({ optionsOutline });
