@@ -6,9 +6,9 @@
 // plain route (the machine is shared, so only side-by-side figures count); the
 // share is the median of the rounds' shares. p99 at 100 connections, the
 // median of ROUNDS runs.
-import { md5Hex, opsOf } from './bench/operations.mjs';
-import { load } from './bench/load.mjs';
-import { startPlainServer, startReferenceServer } from './bench/server-process.mjs';
+import { md5Hex, opsOf } from './bench-server/operations.mjs';
+import { load } from './bench-server/load.mjs';
+import { startPlainServer, startReferenceServer } from './bench-server/server-process.mjs';
 
 const ROUNDS = 3;
 const SECONDS = { rate: 1, p99: 1, warmup: 1 };

@@ -126,7 +126,7 @@ export async function benchNoticeRender(n = 2_000) {
     const times = [];
     const body = JSON.stringify({ resultCode: 0, noticeList: makeNotices(n) });
     for (let run = 0; run < 3; run++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true });
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, serviceWorkers: 'block' });
       const page = await context.newPage();
       await page.route(/\/appNotice\?/, (route) => {
         const first = new URL(route.request().url()).searchParams.get('begin') === '0';
@@ -143,6 +143,13 @@ export async function benchNoticeRender(n = 2_000) {
         };
         requestAnimationFrame(tick);
       }, Math.min(n, FIRST_SCREEN_ROWS));
+      // The list asks for notices only with a session.
+      await page.goto(server.url + 'login');
+      const form = page.locator('app-login-page');
+      await form.locator('ion-input[data-test=username] input').fill('zhangwei');
+      await form.locator('ion-input[data-test=password] input').fill('123456');
+      await form.getByRole('button', { name: '登录' }).click();
+      await form.waitFor({ state: 'detached' });
       await page.goto(server.url + 'app/tabs/notice');
       await page.waitForFunction(() => window.__noticeRenderedAt !== undefined, null, { timeout: 60_000 });
       const ms = await page.evaluate(() => {
