@@ -35,7 +35,9 @@ function isReviewerOf(user: User, edu: number): boolean {
 }
 
 function listReply(db: Db, user: User, edu: number, grade: string) {
-  return { edu, isMgr: hasRole(user, 'admin'), grade, zhaoluDatas: summaries(db, edu, grade) };
+  // The same summaries for every reviewer of the programme: kept until the database changes.
+  const zhaoluDatas = kept(db, 'zhaolu list', `${edu} ${grade}`, () => summaries(db, edu, grade));
+  return { edu, isMgr: hasRole(user, 'admin'), grade, zhaoluDatas };
 }
 
 export const zhaolu: ServerModule = {
