@@ -42,16 +42,21 @@ function startProcess(args, env) {
   });
 }
 
-/** The reference server, as `npm run server` starts it, on a fresh demo database in a temporary folder. */
-export async function startReferenceServer() {
+/**
+ * The reference server, as `npm run server` starts it, on a fresh demo database in a temporary folder;
+ * `env` adds settings (APP_DIR, LOG_LEVEL ...). Used by every benchmark that needs the server.
+ */
+export async function startReferenceServer(env = {}) {
   const dir = mkdtempSync(join(tmpdir(), 'qitang-bench-'));
   const server = await startProcess(['--import', 'tsx', 'server/main.ts', '--reset'], {
     HOST: '127.0.0.1',
     PORT: '0',
     DB_FILE: join(dir, 'bench.db'),
+    ...env,
   });
   return {
     base: server.base,
+    url: server.base,
     async stop() {
       await server.stop();
       rmSync(dir, { recursive: true, force: true });

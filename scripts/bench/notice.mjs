@@ -2,11 +2,10 @@
 // linearly with the list), and how long the list takes to render 2,000
 // notices in Chromium. Each function returns "name: value unit" lines.
 
-import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { startReferenceServer } from '../bench-server/server-process.mjs';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { tsImport } from 'tsx/esm/api';
@@ -72,38 +71,6 @@ export async function benchNoticeMerge() {
   ];
 }
 
-/** Starts the reference server on a fresh database; resolves with its address and a stop function. */
-export async function startServer() {
-  const dir = mkdtempSync(join(tmpdir(), 'qitang-bench-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: ROOT,
-    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', DB_FILE: join(dir, 'bench.db'), APP_DIR, LOG_LEVEL: 'warn' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  const url = await new Promise((resolve, reject) => {
-    let out = '';
-    const timer = setTimeout(() => reject(new Error('server did not start:\n' + out)), 30_000);
-    child.stdout.on('data', (d) => {
-      out += d;
-      const m = /Listening on (http:\/\/\S+\/)/.exec(out);
-      if (m) {
-        clearTimeout(timer);
-        resolve(m[1]);
-      }
-    });
-    child.on('exit', (code) => reject(new Error(`server exited with ${code}:\n${out}`)));
-  });
-  const stop = async () => {
-    if (child.exitCode === null) {
-      await new Promise((resolve) => {
-        child.once('exit', resolve);
-        child.kill('SIGTERM');
-      });
-    }
-    rmSync(dir, { recursive: true, force: true });
-  };
-  return { url, stop };
-}
 
 /**
  * Milliseconds from the arrival of one reply holding n notices to the frame
@@ -117,7 +84,7 @@ export async function benchNoticeRender(n = 2_000) {
     throw new Error(`no built app in ${APP_DIR}: run "npx ng build" first`);
   }
   const { chromium } = await import('@playwright/test');
-  const server = await startServer();
+  const server = await startReferenceServer({ APP_DIR, LOG_LEVEL: 'warn' });
   const browser = await chromium.launch({
     executablePath: process.env.CHROME_PATH || '/usr/bin/chromium',
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

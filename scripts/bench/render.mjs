@@ -10,7 +10,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { startServer } from './notice.mjs';
+import { startReferenceServer } from '../bench-server/server-process.mjs';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const APP_DIR = join(ROOT, 'dist', 'app', 'browser');
@@ -272,7 +272,7 @@ export async function benchRender(log) {
   if (!existsSync(join(APP_DIR, 'index.html'))) {
     throw new Error(`no built app in ${APP_DIR}: run "npx ng build" first`);
   }
-  const server = await startServer();
+  const server = await startReferenceServer({ APP_DIR, LOG_LEVEL: 'warn' });
   const browser = await launch();
   try {
     await benchRecord(browser, server.url, log);

@@ -6,14 +6,14 @@
 // the apps differ; the app's bytes are also measured as the reference server
 // sends them. Run alone:  node scripts/bench/startup.mjs
 
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { tmpdir } from 'node:os';
 import { extname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { startReferenceServer } from '../bench-server/server-process.mjs';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const APP_DIR = process.env.STARTUP_APP_DIR || join(ROOT, 'dist', 'app', 'browser');
@@ -87,38 +87,6 @@ function gzipServer(dir) {
   return new Promise((done) => server.listen(0, '127.0.0.1', () => done({ url: `http://127.0.0.1:${server.address().port}/`, stop: () => server.close() })));
 }
 
-/** The reference server on a fresh database, serving the desk build. */
-async function referenceServer() {
-  const dir = mkdtempSync(join(tmpdir(), 'qitang-startup-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: ROOT,
-    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', DB_FILE: join(dir, 'bench.db'), APP_DIR, LOG_LEVEL: 'warn' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  const url = await new Promise((resolve, reject) => {
-    let out = '';
-    const timer = setTimeout(() => reject(new Error('server did not start:\n' + out)), 60_000);
-    child.stdout.on('data', (d) => {
-      out += d;
-      const m = /Listening on (http:\/\/\S+\/)/.exec(out);
-      if (m) {
-        clearTimeout(timer);
-        resolve(m[1]);
-      }
-    });
-    child.on('exit', (code) => reject(new Error(`server exited with ${code}:\n${out}`)));
-  });
-  const stop = async () => {
-    if (child.exitCode === null) {
-      await new Promise((done) => {
-        child.once('exit', done);
-        child.kill('SIGTERM');
-      });
-    }
-    rmSync(dir, { recursive: true, force: true });
-  };
-  return { url, stop };
-}
 
 /**
  * One cold load of home. Resolves with the time home became visible (ms from
@@ -221,7 +189,7 @@ export async function run(log) {
   buildFloor();
   const { chromium } = await import('@playwright/test');
   const servers = { app: await gzipServer(APP_DIR), floor: await gzipServer(FLOOR_DIR) };
-  const reference = await referenceServer();
+  const reference = await startReferenceServer({ APP_DIR, LOG_LEVEL: 'warn' });
   const browser = await chromium.launch({ executablePath: CHROME, args: CHROME_FLAGS });
   const figures = { app: {}, floor: {} };
   try {
