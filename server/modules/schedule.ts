@@ -172,13 +172,15 @@ function searchTrainees(db: Db, edu: Edu, c: Conditions, today: string) {
     bound[name] = c[name];
   }
   // One statement per set of conditions in use (a few per programme), compiled once.
-  const rows = cachedRead<[Record<string, unknown>], TraineeRow & { office: string | null }>(
-    db,
-    `SELECT ${TRAINEE_COLUMNS}, ${CURRENT_OFFICE} FROM schedule_trainees t JOIN users u ON u.id = t.user_id
-     WHERE ${where.join(' AND ')} ORDER BY t.user_id`,
-  ).all(bound);
+  // The shaped list is kept with its rows, so a repeated search reads nothing.
   return kept(db, 'schedule list', JSON.stringify(bound), () =>
-    rows.map((t) => ({ studentUserId: t.user_id, ...traineeHead(t, t.office ?? undefined) })),
+    cachedRead<[Record<string, unknown>], TraineeRow & { office: string | null }>(
+      db,
+      `SELECT ${TRAINEE_COLUMNS}, ${CURRENT_OFFICE} FROM schedule_trainees t JOIN users u ON u.id = t.user_id
+       WHERE ${where.join(' AND ')} ORDER BY t.user_id`,
+    )
+      .all(bound)
+      .map((t) => ({ studentUserId: t.user_id, ...traineeHead(t, t.office ?? undefined) })),
   );
 }
 
