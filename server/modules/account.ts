@@ -4,6 +4,7 @@ import { hashPassword, unmatchableHash, verifyPassword } from '../auth.ts';
 import type { ServerModule } from '../module.ts';
 import { query, requireDigest, requireText } from '../http/params.ts';
 import { fail, ok, refuse, RESULT } from '../http/reply.ts';
+import { kept } from '../read-cache.ts';
 import { ROLES, roleByCode } from '../seed/roles.ts';
 import { passwordHashOf, replacePasswordHash, userData, userForLogin } from '../users.ts';
 
@@ -84,7 +85,7 @@ export const account: ServerModule = {
 
     app.get('/appGetUserInfo', async (request) => {
       const user = requireUser(request);
-      return ok({ userData: userData(user) });
+      return ok({ userData: kept(db, 'user data', String(user.id), () => userData(user)) });
     });
 
     app.get('/appLogout', async (request) => {

@@ -102,6 +102,18 @@ export function takeSeat(db: Db, lessonId: number, userId: number, at: number): 
   return take.run(userId, at, lessonId).changes === 1;
 }
 
+/** How many of the ascending `sorted` numbers are below `limit`. */
+function countBelow(sorted: readonly number[], limit: number): number {
+  let lo = 0;
+  let hi = sorted.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (sorted[mid] < limit) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
 /** A filter value that is "0" for all, else a whole number in range. */
 function codeFilter(q: Record<string, unknown>, name: string, max: number): number | null {
   const n = requireInt(q, name, { min: 0, max });
@@ -174,11 +186,14 @@ export const lesson: ServerModule = {
 
       const since = now() - (daysAgo === 0 ? ONE_YEAR_DAYS : daysAgo) * DAY_MS;
       const conditions = { userId: user.id, projectType, department, studentType, onlyMine };
-      const rows = list.allAs(listed, conditions).filter((row) => row.publishedAt >= since);
-      // Kept by the courses it holds, so a cut-off that moves with the clock still finds it.
-      const appointMap = kept(db, 'lesson map', `${JSON.stringify(conditions)} ${rows.map((r) => r.item.id).join(',')}`, () => {
+      const rows = list.allAs(listed, conditions);
+      // The cut-off moves with the clock, but the list changes only when it passes a
+      // publication time: the list is kept by how many of the rows it leaves out.
+      const key = JSON.stringify(conditions);
+      const times = kept(db, 'lesson times', key, () => rows.map((r) => r.publishedAt).sort((a, b) => a - b));
+      const appointMap = kept(db, 'lesson map', `${key} ${countBelow(times, since)}`, () => {
         const map: Record<string, ReturnType<typeof lessonItem>[]> = {};
-        for (const row of rows) (map[String(row.item.projectType)] ??= []).push(row.item);
+        for (const row of rows) if (row.publishedAt >= since) (map[String(row.item.projectType)] ??= []).push(row.item);
         return map;
       });
       return ok({ appointMap });

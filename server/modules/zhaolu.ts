@@ -40,6 +40,32 @@ function listReply(db: Db, user: User, edu: number, grade: string) {
   return { edu, isMgr: hasRole(user, 'admin'), grade, zhaoluDatas };
 }
 
+/** The detail reply for one reader: a function of the database alone, so it is kept with the rows it comes from. */
+function detailReply(db: Db, user: User, id: number) {
+  const row = zhaoluById(db, id);
+  if (!row) throw refuse.noRecord('招录信息不存在');
+  const reviewer = isReviewerOf(user, row.edu);
+  const applicant = row.applicant_user_id !== null && row.applicant_user_id === user.id;
+  if (!reviewer && !applicant) throw refuse.forbidden('没有权限查看该招录信息');
+  const flow = flowOf(db, row.id);
+  const node = flow && openNode(db, row, flow);
+  const mayDecide = reviewer && node !== undefined && actorAt(db, node.id, user.id) !== undefined;
+  return ok({
+    // The record and the flow are the same for every reader of a kind: kept until the database changes.
+    zhaolu: kept(db, 'zhaolu record', `${row.id} ${reviewer}`, () => {
+      const record = zhaoluRecord(row);
+      if (!reviewer) hideReviewerOnly(record);
+      return record;
+    }),
+    edu: row.edu,
+    zhaoluId: row.id,
+    isStudent: !reviewer,
+    state: row.state,
+    flow: flow ? kept(db, 'zhaolu flow', String(flow.id), () => flowRecord(db, flow, row)) : null,
+    whatShouldDoInCurNode: mayDecide ? ['Approve'] : [],
+  });
+}
+
 export const zhaolu: ServerModule = {
   name: 'zhaolu',
 
@@ -68,28 +94,7 @@ export const zhaolu: ServerModule = {
     app.get('/appZhaoluDetail', async (request) => {
       const user = requireUser(request);
       const id = requireInt(query(request), 'zhaoluId', { min: 1 });
-      const row = zhaoluById(db, id);
-      if (!row) throw refuse.noRecord('招录信息不存在');
-      const reviewer = isReviewerOf(user, row.edu);
-      const applicant = row.applicant_user_id !== null && row.applicant_user_id === user.id;
-      if (!reviewer && !applicant) throw refuse.forbidden('没有权限查看该招录信息');
-      const flow = flowOf(db, row.id);
-      const node = flow && openNode(db, row, flow);
-      const mayDecide = reviewer && node !== undefined && actorAt(db, node.id, user.id) !== undefined;
-      return ok({
-        // The record and the flow are the same for every reader of a kind: kept until the database changes.
-        zhaolu: kept(db, 'zhaolu record', `${row.id} ${reviewer}`, () => {
-          const record = zhaoluRecord(row);
-          if (!reviewer) hideReviewerOnly(record);
-          return record;
-        }),
-        edu: row.edu,
-        zhaoluId: row.id,
-        isStudent: !reviewer,
-        state: row.state,
-        flow: flow ? kept(db, 'zhaolu flow', String(flow.id), () => flowRecord(db, flow, row)) : null,
-        whatShouldDoInCurNode: mayDecide ? ['Approve'] : [],
-      });
+      return kept(db, 'zhaolu detail reply', `${user.id} ${id}`, () => detailReply(db, user, id));
     });
 
     app.post('/appZhaoluApproveSubmit', async (request) => {

@@ -111,6 +111,30 @@ describe('appSkillLesson', () => {
     });
   }
 
+  test('the publication cut-off follows the clock while the database stays the same', async () => {
+    const seedAt = new Date();
+    let clock = seedAt.getTime();
+    // Sessions outlive the days the clock moves on.
+    const t = await startServer({ seedAt, now: () => clock, sessionTtlSeconds: 100 * 24 * 3600 });
+    try {
+      const loginId = await t.login('liming');
+      const lastWeek = async () =>
+        names(await t.get('appSkillLesson', { daysAgo: 7, studentType: '0', projectType: 0, department: 0, onlymine: 0, loginId }));
+      const DAY = 24 * 60 * 60 * 1000;
+      assert.deepEqual(await lastWeek(), seeded((l) => l.published <= 7));
+      for (const [later, span] of [[3, 4], [5, 2], [30, -23]] as const) {
+        clock = seedAt.getTime() + later * DAY;
+        const want = seeded((l) => l.published <= span);
+        assert.deepEqual(await lastWeek(), want, `${later} days later`);
+      }
+      assert.notDeepEqual(seeded((l) => l.published <= 7), seeded((l) => l.published <= 4), 'the courses differ by the day');
+      clock = seedAt.getTime();
+      assert.deepEqual(await lastWeek(), seeded((l) => l.published <= 7), 'and back');
+    } finally {
+      await t.close();
+    }
+  });
+
   test('a trainee type with no course gives an empty map', async () => {
     assert.deepEqual(await list('liming', { studentType: '没有这种' }), { resultCode: 0, appointMap: {} });
   });

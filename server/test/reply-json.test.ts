@@ -39,3 +39,18 @@ test("a kept list's text follows a change of the database", async () => {
   s.db.prepare('UPDATE notices SET title = ? WHERE user_id = 10101 AND title = ?').run('改过的通知标题', first);
   assert.equal((await titles())[0], '改过的通知标题');
 });
+
+test('replies sharing kept values but not their other fields each get their own text', () => {
+  const list = kept(s.db, 'reply-json test', 'shared list', () => [{ id: 7, name: '钱浩然' }]);
+  const flow = kept(s.db, 'reply-json test', 'shared flow', () => ({ id: 3, nodeList: [] }));
+  const payloads: unknown[] = [];
+  // More variants than one set of kept values holds bodies for, each asked for twice.
+  for (let i = 0; i < 40; i++) {
+    payloads.push({ resultCode: 0, edu: i % 7, isMgr: i % 2 === 0, grade: `${2000 + i}`, zhaoluDatas: list });
+    payloads.push({ resultCode: 0, zhaolu: list, isStudent: i % 3 === 0, flow, note: i % 5 === 0 ? undefined : 'x\u0000y' });
+  }
+  payloads.push({ resultCode: 0, flow, zhaolu: list }, { resultCode: 0, zhaolu: list, flow });
+  for (const round of [1, 2]) {
+    for (const payload of payloads) assert.equal(String(replyJson(payload)), JSON.stringify(payload), `round ${round}`);
+  }
+});
