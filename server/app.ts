@@ -165,10 +165,12 @@ export function buildServer(settings: ServerSettings): FastifyInstance {
   app.addHook('onClose', async () => clearInterval(purge));
 
   // CORS for desk tests served from another origin.
-  app.addHook('onRequest', async (request, reply) => {
+  // Hooks that run for every request take a callback: no promise to make and settle each time.
+  app.addHook('onRequest', (request, reply, done) => {
     lastPath.set(request.raw.socket, pathOf(request.url));
     reply.header('Access-Control-Allow-Origin', '*');
     if (OPERATION_PATH.test(request.url)) reply.header('Cache-Control', 'no-store');
+    done();
   });
   app.options('/*', async (_request, reply) => {
     reply
@@ -179,11 +181,12 @@ export function buildServer(settings: ServerSettings): FastifyInstance {
     return reply.send();
   });
 
-  app.addHook('onResponse', async (request, reply) => {
+  app.addHook('onResponse', (request, reply, done) => {
     request.log.info(
       { method: request.method, path: pathOf(request.url), status: reply.statusCode, ms: Math.round(reply.elapsedTime) },
       'request',
     );
+    done();
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {

@@ -57,8 +57,18 @@ export function unmatchableHash(): Promise<string> {
   return dummyHash;
 }
 
+/** Digests of the tokens seen lately: every request of a session hashes the same token again. */
+const digests = new Map<string, string>();
+const MAX_DIGESTS = 10_000;
+
 export function tokenDigest(token: string): string {
-  return crypto.createHash('sha256').update(token, 'utf8').digest('hex');
+  let digest = digests.get(token);
+  if (digest === undefined) {
+    digest = crypto.createHash('sha256').update(token, 'utf8').digest('hex');
+    if (digests.size >= MAX_DIGESTS) digests.clear();
+    digests.set(token, digest);
+  }
+  return digest;
 }
 
 /** Expired sessions removed by one purge statement; keeps each purge short. */

@@ -20,6 +20,9 @@ import { prepared } from './statements.ts';
 const MAX_RESULTS = 1000;
 
 interface Generation {
+  /** SELECT total_changes() and PRAGMA data_version, plucked, compiled once. */
+  totalChanges: Database.Statement<[], number>;
+  dataVersion: Database.Statement<[], number>;
   changes: unknown;
   version: unknown;
   /** Whether data_version was read in this turn of the event loop. */
@@ -30,24 +33,38 @@ interface Generation {
 
 const byDb = new WeakMap<Db, Generation>();
 
+function generationOf(db: Db): Generation {
+  let generation = byDb.get(db);
+  if (!generation) {
+    generation = {
+      totalChanges: (db.prepare('SELECT total_changes()') as Database.Statement<[], number>).pluck(),
+      dataVersion: (db.prepare('PRAGMA data_version') as Database.Statement<[], number>).pluck(),
+      changes: undefined,
+      version: undefined,
+      versionFresh: false,
+      epoch: 0,
+    };
+    byDb.set(db, generation);
+  }
+  return generation;
+}
+
 /** The current epoch of `db`, moved on if the database changed since the last look. */
 function epochOf(db: Db): number {
-  let generation = byDb.get(db);
-  if (!generation) byDb.set(db, (generation = { changes: undefined, version: undefined, versionFresh: false, epoch: 0 }));
-  const changes = prepared(db, 'SELECT total_changes()').pluck().get();
+  const generation = generationOf(db);
+  const changes = generation.totalChanges.get();
   if (changes !== generation.changes) {
     generation.changes = changes;
     generation.epoch++;
   }
   if (!generation.versionFresh) {
-    const version = prepared(db, 'PRAGMA data_version').pluck().get();
+    const version = generation.dataVersion.get();
     if (version !== generation.version) {
       generation.version = version;
       generation.epoch++;
     }
     generation.versionFresh = true;
-    const seen = generation;
-    setImmediate(() => (seen.versionFresh = false));
+    setImmediate(() => (generation.versionFresh = false));
   }
   return generation.epoch;
 }
