@@ -10,7 +10,7 @@ import { md5Hex, opsOf } from './bench-server/operations.mjs';
 import { load } from './bench-server/load.mjs';
 import { startPlainServer, startReferenceServer } from './bench-server/server-process.mjs';
 
-const ROUNDS = 3;
+const ROUNDS = 5;
 const SECONDS = { rate: 1, p99: 1, warmup: 1 };
 const CONNECTIONS = { rate: 10, p99: 100 };
 const DEMO_PASSWORD = '123456';
