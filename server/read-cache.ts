@@ -20,7 +20,7 @@ import { prepared } from './statements.ts';
 const MAX_RESULTS = 1000;
 
 interface Generation {
-  /** SELECT total_changes() and PRAGMA data_version, plucked, compiled once. */
+  /** SELECT total_changes() and PRAGMA data_version, plucked, looked up once. */
   totalChanges: Database.Statement<[], number>;
   dataVersion: Database.Statement<[], number>;
   changes: unknown;
@@ -37,8 +37,8 @@ function generationOf(db: Db): Generation {
   let generation = byDb.get(db);
   if (!generation) {
     generation = {
-      totalChanges: (db.prepare('SELECT total_changes()') as Database.Statement<[], number>).pluck(),
-      dataVersion: (db.prepare('PRAGMA data_version') as Database.Statement<[], number>).pluck(),
+      totalChanges: prepared<[], number>(db, 'SELECT total_changes()').pluck(),
+      dataVersion: prepared<[], number>(db, 'PRAGMA data_version').pluck(),
       changes: undefined,
       version: undefined,
       versionFresh: false,
