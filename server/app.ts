@@ -7,6 +7,8 @@ import { fileURLToPath } from 'node:url';
 import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { createAuth, PURGE_BATCH } from './auth.ts';
 import type { Db } from './db.ts';
+import { proxyMatcher } from './http/client-address.ts';
+import { guardConnections } from './http/connection-guard.ts';
 import { ApiError, fail, MSG, RESULT } from './http/reply.ts';
 import { replyJson } from './http/reply-json.ts';
 import { registerStatic, sendAppPage, wantsAppPage } from './http/static.ts';
@@ -47,6 +49,8 @@ export interface ServerSettings {
   sessionPurgeIntervalMs?: number;
   /** Failed-login policy; default DEFAULT_THROTTLE. */
   loginThrottle?: ThrottlePolicy;
+  /** Addresses and networks of the proxies whose X-Forwarded-For names the client; default none. */
+  trustProxy?: readonly string[];
 }
 
 type Limits = { -readonly [K in keyof typeof DEFAULT_LIMITS]: number };
@@ -89,18 +93,28 @@ export function buildServer(settings: ServerSettings): FastifyInstance {
   // Which request a connection carried last, for answers written to the socket directly.
   const lastPath = new WeakMap<object, string>();
 
+  const trustedProxy = proxyMatcher(settings.trustProxy ?? []);
+
   const app = Fastify({
+    // request.ip: the address X-Forwarded-For names, but only behind a trusted proxy.
+    trustProxy: settings.trustProxy?.length ? (address: string) => trustedProxy(address) : false,
     serverFactory: (handler) => {
       const server = http.createServer(
         {
           headersTimeout: limits.requestTimeoutMs ? Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs) : limits.headersTimeoutMs,
           requestTimeout: limits.requestTimeoutMs,
           connectionsCheckingInterval: checkEvery,
+          // Answered below with the envelope instead of Node's bare 400.
+          requireHostHeader: false,
         },
         handler,
       );
       server.keepAliveTimeout = KEEP_ALIVE_TIMEOUT_MS;
-      server.maxConnections = limits.maxConnections;
+      guardConnections(server, {
+        maxConnections: limits.maxConnections,
+        maxConnectionsPerAddress: limits.maxConnectionsPerAddress,
+        exempt: trustedProxy,
+      });
       return server;
     },
     // Refusals before routing (a malformed address) get the envelope like every other refusal.
@@ -169,7 +183,14 @@ export function buildServer(settings: ServerSettings): FastifyInstance {
   app.addHook('onRequest', (request, reply, done) => {
     lastPath.set(request.raw.socket, pathOf(request.url));
     reply.header('Access-Control-Allow-Origin', '*');
-    if (OPERATION_PATH.test(request.url)) reply.header('Cache-Control', 'no-store');
+    const operation = OPERATION_PATH.test(request.url);
+    if (operation) reply.header('Cache-Control', 'no-store');
+    // HTTP/1.1 requires a Host header; a request without one is malformed.
+    if (request.raw.headers.host === undefined && request.raw.httpVersion === '1.1') {
+      reply.header('Connection', 'close');
+      reply.code(operation ? 200 : 400).send(fail(operation ? RESULT.BAD_PARAM : 400, '请求格式无效'));
+      return;
+    }
     done();
   });
   app.options('/*', async (_request, reply) => {

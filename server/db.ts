@@ -17,9 +17,10 @@ export type Db = Database.Database;
 export function openDatabase(file: string): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   const db = new Database(file);
+  // First, so that even switching to WAL waits for another process instead of failing.
+  db.pragma('busy_timeout = 5000');
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
   return db;
 }
 
@@ -66,9 +67,13 @@ export async function initDatabase(db: Db, settings: InitSettings): Promise<{ se
     now: settings.now ?? new Date(),
     zone: new TimeZone(settings.timeZone ?? DEFAULT_TIME_ZONE),
   };
-  db.transaction(() => {
+  // Another process started on the same file may have seeded meanwhile: the
+  // transaction takes the write lock first (waiting for the other's seed) and looks again.
+  const seeded = db.transaction(() => {
+    if (db.prepare("SELECT value FROM meta WHERE key = 'seeded_at'").get()) return false;
     for (const module of modules) module.seed(ctx);
     db.prepare("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)").run(ctx.now.toISOString());
-  })();
-  return { seeded: true };
+    return true;
+  }).immediate();
+  return { seeded };
 }

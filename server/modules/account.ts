@@ -100,7 +100,12 @@ export const account: ServerModule = {
       const oldDigest = requireDigest(q, 'oldPassword');
       const newDigest = requireDigest(q, 'newPassword');
       const stored = passwordHashOf(db, user.id);
-      if (!stored || !(await verifyPassword(oldDigest, stored))) return fail(RESULT.FAILED, '旧密码不正确');
+      // A wrong old password is a failed login of the account from this address, with the same waits.
+      const outcome = await loginThrottle.attempt(`user:${user.id}`, request.ip, async () =>
+        stored ? verifyPassword(oldDigest, stored) : false,
+      );
+      if ('refused' in outcome) return fail(RESULT.FAILED, outcome.refused);
+      if (!stored || !outcome.matched) return fail(RESULT.FAILED, '旧密码不正确');
       const hash = await hashPassword(newDigest);
       // The session was checked before the awaits; check again so a logout in
       // between is not undone.

@@ -205,7 +205,7 @@ export const lesson: ServerModule = {
       const id = requireInt(q, 'id', { min: 1 });
       const sign = requireInt(q, 'type', { min: 0, max: 1 });
 
-      // One transaction: the seat check and the insert cannot be split by another sign-up.
+      // One transaction, begun immediately (waiting for another process's write): the seat check and the insert cannot be split by another sign-up.
       return db.transaction(() => {
         const row = one.get({ id, userId: user.id });
         if (!row) throw refuse.noRecord('课程不存在');
@@ -223,7 +223,7 @@ export const lesson: ServerModule = {
         if (!row.signed_up) return ok({ msg: '您尚未报名该课程', type: 0, count: row.sign_up_count });
         cancel.run(id, user.id);
         return ok({ msg: '已取消报名', type: 0, count: attendeeCount.get(id)!.n });
-      })();
+      }).immediate();
     });
   },
 };

@@ -119,7 +119,7 @@ export const notice: ServerModule = {
       if (rows.length > 0) {
         const last = rows[rows.length - 1];
         const to = begin + rows.length;
-        if (marksHeld.get(session, begin, to, last.sent_at, last.id)!.n !== to - begin + 1) setMarks(session, begin, to, last);
+        if (marksHeld.get(session, begin, to, last.sent_at, last.id)!.n !== to - begin + 1) setMarks.immediate(session, begin, to, last);
       }
       // The same rows give the same items: kept with them until the database changes.
       const noticeList = kept(db, 'notice page', `${zone.name} ${publicBaseUrl} ${rows.map((r) => r.id).join(',')}`, () =>

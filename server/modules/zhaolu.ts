@@ -105,7 +105,8 @@ export const zhaolu: ServerModule = {
       if (!row) throw refuse.noRecord('招录信息不存在');
       if (!isReviewerOf(user, row.edu)) throw refuse.forbidden('没有权限审核该招录信息');
       // Read again inside the transaction so the decision applies to the state it checks.
-      db.transaction(() => applyDecision(db, zhaoluById(db, id)!, flowOf(db, id), user.id, decision, now(), zone))();
+      // Immediate: the write lock is taken (or waited for) before the reads, so another process's write cannot void it.
+      db.transaction(() => applyDecision(db, zhaoluById(db, id)!, flowOf(db, id), user.id, decision, now(), zone)).immediate();
       return ok({ msg: decision.pass ? '审核通过，已提交' : '审核不通过，已提交' });
     });
   },

@@ -48,6 +48,28 @@ export function rawGet(base: string, pathAndQuery: string, headers: Record<strin
   });
 }
 
+/**
+ * A GET sent from one loopback address (127.0.0.x stands for a client of its own), on a
+ * connection of its own; the parsed reply.
+ */
+export function getFrom(
+  base: string,
+  localAddress: string,
+  op: string,
+  params?: [string, Value][] | Record<string, Value>,
+  headers: Record<string, string> = {},
+): Promise<any> {
+  return new Promise((resolve, reject) => {
+    const req = http.get(new URL(op + queryString(params), base), { localAddress, agent: false, headers }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk) => (text += chunk));
+      res.on('end', () => (res.statusCode === 200 ? resolve(JSON.parse(text)) : reject(new Error(`HTTP ${res.statusCode}: ${text}`))));
+    });
+    req.on('error', reject);
+  });
+}
+
 export function queryString(params: [string, Value][] | Record<string, Value> = []): string {
   const pairs = Array.isArray(params) ? params : Object.entries(params);
   if (pairs.length === 0) return '';
