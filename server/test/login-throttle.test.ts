@@ -173,6 +173,20 @@ describe('login throttling by name and address', () => {
     );
   });
 
+  test('the delay grows with the failures past the free rate, up to its ceiling', async () => {
+    await withServer(
+      async (s) => {
+        const ms: number[] = [];
+        for (let i = 0; i < 9; i++) ms.push((await timed(attemptFrom(s, '127.0.0.2', `nobody${i}`, wrong))).ms);
+        // Three free failures, then 60, 120, 240 ms and no more.
+        const floors = [0, 0, 0, 60, 120, 240, 240, 240, 240];
+        floors.forEach((floor, i) => assert.ok(ms[i] >= floor, `attempt ${i}: ${ms[i]} ms < ${floor}`));
+        assert.ok(ms[8] < 1500, `the ceiling holds: ${ms[8]} ms (doubling on would be 1,920)`);
+      },
+      { freeFailuresPerAddress: 3, firstDelayMs: 60, delayStep: 1, maxDelayMs: 240 },
+    );
+  });
+
   test('X-Forwarded-For names the client only on a connection from a trusted proxy', async () => {
     const viaProxy = (client: string) => ({ 'X-Forwarded-For': `203.0.113.9, ${client}` });
     await withServer(
