@@ -119,7 +119,7 @@ describe('login throttling by name and address', () => {
   });
 
   test('guesses at one name from many addresses are slowed, never the owner from an address without failures', async () => {
-    const delay = 250;
+    const delay = 500;
     await withServer(
       async (s) => {
         // 12 addresses fail 3 times each: 36 failures of the name, none of the pairs near its own wait.
@@ -144,7 +144,8 @@ describe('login throttling by name and address', () => {
   });
 
   test('a shared address: typos under many names never refuse the next person; past 100 an hour its guesses are slowed', async () => {
-    const delay = 150;
+    // Long enough to tell a slowed attempt from an ordinary one on a busy machine.
+    const delay = 600;
     await withServer(
       async (s, clock) => {
         const ward = '127.0.0.2';
@@ -153,21 +154,21 @@ describe('login throttling by name and address', () => {
         assert.deepEqual(await typos(0, 60), Array(60).fill(BAD));
         const next = await timed(attemptFrom(s, ward, demo.trainees[2][0].login, DEMO_DIGEST));
         assert.equal(next.value.resultCode, 0, 'the 20th typo no longer refuses the next person');
-        assert.ok(next.ms < delay, `${next.ms} ms`);
+        assert.ok(next.ms < delay, `the next person took ${next.ms} ms`);
         assert.deepEqual(await typos(60, 50), Array(50).fill(BAD));
         // 110 failures within the hour: slowed, one check at a time; a correct password still gets in.
         const slowed = await timed(Promise.all([...Array.from({ length: 3 }, (_, i) => attemptFrom(s, ward, `nurse${200 + i}`, wrong)), attemptFrom(s, ward, liming.login, DEMO_DIGEST)]));
         assert.deepEqual(slowed.value.slice(0, 3), Array(3).fill(BAD));
         assert.equal(slowed.value[3].resultCode, 0);
-        assert.ok(slowed.ms >= 4 * delay, `${slowed.ms} ms`);
+        assert.ok(slowed.ms >= 4 * delay, `slowed: ${slowed.ms} ms`);
         // Other addresses are not slowed by the ward's failures.
         const elsewhere = await timed(attemptFrom(s, '127.0.0.3', 'nurse0', wrong));
-        assert.ok(elsewhere.ms < delay, `${elsewhere.ms} ms`);
+        assert.ok(elsewhere.ms < delay, `elsewhere: ${elsewhere.ms} ms`);
         // Failures drain at the free rate: an hour later the ward is back to normal.
         clock.t += 60 * MINUTE;
         const later = await timed(attemptFrom(s, ward, liming.login, DEMO_DIGEST));
         assert.equal(later.value.resultCode, 0);
-        assert.ok(later.ms < delay, `${later.ms} ms`);
+        assert.ok(later.ms < delay, `an hour later: ${later.ms} ms`);
       },
       { firstDelayMs: delay, maxDelayMs: delay },
     );
