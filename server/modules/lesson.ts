@@ -205,7 +205,8 @@ export const lesson: ServerModule = {
       const id = requireInt(q, 'id', { min: 1 });
       const sign = requireInt(q, 'type', { min: 0, max: 1 });
 
-      // One transaction, begun immediately (waiting for another process's write): the seat check and the insert cannot be split by another sign-up.
+      // One transaction: the seat check and the insert cannot be split by another sign-up. It
+      // begins immediately, so another process's write is waited for instead of failing the upgrade.
       return db.transaction(() => {
         const row = one.get({ id, userId: user.id });
         if (!row) throw refuse.noRecord('课程不存在');
