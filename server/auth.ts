@@ -12,7 +12,6 @@ import crypto from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { Db } from './db.ts';
 import { query } from './http/params.ts';
-import { MSG, refuse } from './http/reply.ts';
 import { cachedRead } from './read-cache.ts';
 import { userById, type User } from './users.ts';
 
@@ -90,11 +89,6 @@ export interface Auth {
   userForToken(token: string | undefined): User | undefined;
   /** The `loginId` query parameter of a request, or undefined when absent or "null". */
   tokenOf(request: FastifyRequest): string | undefined;
-  /**
-   * The logged-in user of a request; otherwise throws resultCode -1 with "请先登录"
-   * when no token was sent, "登录已过期，请重新登录" when it is unknown or expired.
-   */
-  requireUser(request: FastifyRequest): User;
 }
 
 export interface AuthOptions {
@@ -148,13 +142,6 @@ export function createAuth(db: Db, options: AuthOptions): Auth {
     tokenOf(request) {
       const value = query(request).loginId;
       return typeof value === 'string' && value.trim() !== '' && value.trim() !== 'null' ? value.trim() : undefined;
-    },
-    requireUser(request) {
-      const token = auth.tokenOf(request);
-      if (token === undefined) throw refuse.notLoggedIn(MSG.NO_TOKEN);
-      const user = auth.userForToken(token);
-      if (!user) throw refuse.notLoggedIn();
-      return user;
     },
   };
   return auth;

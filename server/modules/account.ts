@@ -3,6 +3,7 @@
 import { hashPassword, unmatchableHash, verifyPassword } from '../auth.ts';
 import type { ServerModule } from '../module.ts';
 import { query, requireDigest, requireText } from '../http/params.ts';
+import { SIGNED_IN } from '../http/signed-in.ts';
 import { fail, ok, refuse, RESULT } from '../http/reply.ts';
 import { kept } from '../read-cache.ts';
 import { ROLES, roleByCode } from '../seed/roles.ts';
@@ -65,7 +66,7 @@ export const account: ServerModule = {
     }
   },
 
-  routes(app, { db, auth, requireUser, loginThrottle }) {
+  routes(app, { db, auth, loginThrottle }) {
     app.get('/appLogin', async (request) => {
       const q = query(request);
       const name = requireText(q, 'name', { maxLength: 64 });
@@ -83,19 +84,17 @@ export const account: ServerModule = {
       return ok({ msg: '登录成功', loginId: auth.issueToken(user.id), userData: userData(record) });
     });
 
-    app.get('/appGetUserInfo', async (request) => {
-      const user = requireUser(request);
+    app.get('/appGetUserInfo', SIGNED_IN, async ({ user }) => {
       return ok({ userData: kept(db, 'user data', String(user.id), () => userData(user)) });
     });
 
-    app.get('/appLogout', async (request) => {
-      requireUser(request);
-      auth.revokeToken(auth.tokenOf(request)!);
+    app.get('/appLogout', SIGNED_IN, async (request) => {
+      auth.revokeToken(request.token);
       return ok();
     });
 
-    app.get('/appModifyUserPassword', async (request) => {
-      const user = requireUser(request);
+    app.get('/appModifyUserPassword', SIGNED_IN, async (request) => {
+      const { user, token } = request;
       const q = query(request);
       const oldDigest = requireDigest(q, 'oldPassword');
       const newDigest = requireDigest(q, 'newPassword');
@@ -104,7 +103,6 @@ export const account: ServerModule = {
       const hash = await hashPassword(newDigest);
       // The session was checked before the awaits; check again so a logout in
       // between is not undone.
-      const token = auth.tokenOf(request)!;
       if (!auth.userForToken(token)) throw refuse.notLoggedIn();
       // Compare-and-set: of two changes at once only the first to get here wins; the other
       // checked an old password that is no longer the stored one.

@@ -2,7 +2,7 @@
 // login; a loginId sent along is ignored.
 
 import type { ServerModule } from '../module.ts';
-import { query, requireInt } from '../http/params.ts';
+import { param, querySchema } from '../http/param-schema.ts';
 import { ok, refuse } from '../http/reply.ts';
 import { cachedRead, kept } from '../read-cache.ts';
 import { DEMO_ARTICLES } from '../seed/article.ts';
@@ -60,8 +60,7 @@ export const article: ServerModule = {
       return ok({ contentList });
     });
 
-    app.get('/appArticleView', async (request) => {
-      const id = requireInt(query(request), 'id', { min: 1 });
+    app.get('/appArticleView', { schema: { querystring: querySchema({ id: param.int({ min: 1 }) }) } }, async ({ query: { id } }) => {
       const row = one.get(id);
       if (!row) throw refuse.noRecord('文章不存在或已被删除');
       // The article's time travels as epoch milliseconds; the client writes it in the device's time zone.

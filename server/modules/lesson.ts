@@ -2,7 +2,8 @@
 // status, and sign-up / cancellation of public courses.
 
 import type { Db } from '../db.ts';
-import { query, requireInt, requireText } from '../http/params.ts';
+import { param, querySchema } from '../http/param-schema.ts';
+import { SIGNED_IN } from '../http/signed-in.ts';
 import { ok, refuse } from '../http/reply.ts';
 import type { ServerModule } from '../module.ts';
 import { cachedRead, kept } from '../read-cache.ts';
@@ -114,11 +115,16 @@ function countBelow(sorted: readonly number[], limit: number): number {
   return lo;
 }
 
-/** A filter value that is "0" for all, else a whole number in range. */
-function codeFilter(q: Record<string, unknown>, name: string, max: number): number | null {
-  const n = requireInt(q, name, { min: 0, max });
-  return n === 0 ? null : n;
-}
+/** The course list's conditions; a code of 0 means all. */
+const LIST_QUERY = querySchema({
+  daysAgo: param.int({ min: 0, max: ONE_YEAR_DAYS }),
+  studentType: param.text(20),
+  projectType: param.int({ min: 0, max: 4 }),
+  department: param.int({ min: 0, max: 8 }),
+  onlymine: param.int({ min: 0, max: 1 }),
+});
+
+const SIGN_UP_QUERY = querySchema({ id: param.int({ min: 1 }), type: param.int({ min: 0, max: 1 }) });
 
 export const lesson: ServerModule = {
   name: 'lesson',
@@ -169,23 +175,16 @@ export const lesson: ServerModule = {
     }
   },
 
-  routes(app, { db, requireUser, now, zone }) {
+  routes(app, { db, now, zone }) {
     const list = cachedRead<[ListConditions], LessonRow>(db, LIST_SQL);
     const one = db.prepare<[{ id: number; userId: number }], LessonRow>(`${LESSON_SELECT} WHERE l.id = @id`);
     const attendeeCount = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM lesson_attendees WHERE lesson_id = ?');
     const cancel = db.prepare<[number, number]>('DELETE FROM lesson_attendees WHERE lesson_id = ? AND user_id = ?');
 
-    app.get('/appSkillLesson', async (request) => {
-      const user = requireUser(request);
-      const q = query(request);
-      const daysAgo = requireInt(q, 'daysAgo', { min: 0, max: ONE_YEAR_DAYS });
-      const studentType = requireText(q, 'studentType', { maxLength: 20 });
-      const projectType = codeFilter(q, 'projectType', 4);
-      const department = codeFilter(q, 'department', 8);
-      const onlyMine = requireInt(q, 'onlymine', { min: 0, max: 1 });
-
+    app.get('/appSkillLesson', { ...SIGNED_IN, schema: { querystring: LIST_QUERY } }, async ({ user, query }) => {
+      const { daysAgo, studentType, onlymine: onlyMine } = query;
       const since = now() - (daysAgo === 0 ? ONE_YEAR_DAYS : daysAgo) * DAY_MS;
-      const conditions = { userId: user.id, projectType, department, studentType, onlyMine };
+      const conditions = { userId: user.id, projectType: query.projectType || null, department: query.department || null, studentType, onlyMine };
       const rows = list.allAs(listed, conditions);
       // The cut-off moves with the clock, but the list changes only when it passes a
       // publication time: the list is kept by how many of the rows it leaves out.
@@ -199,11 +198,8 @@ export const lesson: ServerModule = {
       return ok({ appointMap });
     });
 
-    app.get('/appSkillLessonSignUp', async (request) => {
-      const user = requireUser(request);
-      const q = query(request);
-      const id = requireInt(q, 'id', { min: 1 });
-      const sign = requireInt(q, 'type', { min: 0, max: 1 });
+    app.get('/appSkillLessonSignUp', { ...SIGNED_IN, schema: { querystring: SIGN_UP_QUERY } }, async ({ user, query }) => {
+      const { id, type: sign } = query;
 
       // One transaction: the seat check and the insert cannot be split by another sign-up.
       return db.transaction(() => {

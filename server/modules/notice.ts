@@ -2,7 +2,8 @@
 
 import { tokenDigest } from '../auth.ts';
 import type { ServerModule } from '../module.ts';
-import { query, requireInt } from '../http/params.ts';
+import { param, querySchema } from '../http/param-schema.ts';
+import { SIGNED_IN } from '../http/signed-in.ts';
 import { ok, refuse } from '../http/reply.ts';
 import { cachedRead, kept } from '../read-cache.ts';
 import { noticesFor } from '../seed/notice.ts';
@@ -66,7 +67,7 @@ export const notice: ServerModule = {
     }
   },
 
-  routes(app, { db, auth, requireUser, zone, publicBaseUrl }) {
+  routes(app, { db, zone, publicBaseUrl }) {
     // Newest first. The phone's `begin` counts the notices its paging has added
     // since it started over; deletes and pull-to-refresh (also `begin` 0) do
     // not move it. So `begin` cannot be an offset into the live list: after k
@@ -103,12 +104,13 @@ export const notice: ServerModule = {
     const markDeleted = db.prepare<[number, number]>('UPDATE notices SET deleted = 1 WHERE id = ? AND user_id = ? AND deleted = 0');
     const markRead = db.prepare<[number, number]>('UPDATE notices SET status = 1 WHERE id = ? AND user_id = ? AND deleted = 0');
 
-    app.get('/appNotice', async (request) => {
-      const user = requireUser(request);
-      const q = query(request);
-      const begin = requireInt(q, 'begin', { min: 0, max: 1_000_000 });
-      const count = requireInt(q, 'count', { min: 1, max: MAX_NOTICE_PAGE });
-      const session = tokenDigest(auth.tokenOf(request)!);
+    const page = { ...SIGNED_IN, schema: { querystring: querySchema({ begin: param.int({ min: 0, max: 1_000_000 }), count: param.int({ min: 1, max: MAX_NOTICE_PAGE }) }) } };
+    const oneNotice = { ...SIGNED_IN, schema: { querystring: querySchema({ nid: param.int({ min: 1 }) }) } };
+
+    app.get('/appNotice', page, async (request) => {
+      const { user } = request;
+      const { begin, count } = request.query;
+      const session = tokenDigest(request.token);
       const cursor = begin === 0 ? undefined : mark.get(session, begin);
       const rows =
         begin === 0
@@ -137,16 +139,12 @@ export const notice: ServerModule = {
     });
 
     // Only the caller's own notices: another user's id gets the same answer as a missing one.
-    app.get('/appDelANotice', async (request) => {
-      const user = requireUser(request);
-      const nid = requireInt(query(request), 'nid', { min: 1 });
+    app.get('/appDelANotice', oneNotice, async ({ user, query: { nid } }) => {
       if (markDeleted.run(nid, user.id).changes === 0) throw refuse.noRecord(NO_NOTICE);
       return ok();
     });
 
-    app.get('/appNoticeSetReaded', async (request) => {
-      const user = requireUser(request);
-      const nid = requireInt(query(request), 'nid', { min: 1 });
+    app.get('/appNoticeSetReaded', oneNotice, async ({ user, query: { nid } }) => {
       if (markRead.run(nid, user.id).changes === 0) throw refuse.noRecord(NO_NOTICE);
       return ok();
     });

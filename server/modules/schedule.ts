@@ -7,8 +7,10 @@ import type { Db } from '../db.ts';
 import type { Edu } from '../edu.ts';
 import { EDU_BKS, EDU_HULI, EDU_HUSHI, EDU_YJS, EDU_ZP } from '../edu.ts';
 import { TRAIN_TYPE } from '../../src/app/wire/train-type.ts';
-import { filterText, optionalText, query, requireInt, type Params } from '../http/params.ts';
+import { param, querySchema } from '../http/param-schema.ts';
+import { filterText, optionalText, requireInt, type Params } from '../http/params.ts';
 import { ok, ParamError, refuse } from '../http/reply.ts';
+import { SIGNED_IN } from '../http/signed-in.ts';
 import type { ServerModule } from '../module.ts';
 import { SCHEDULE_POSTING, seedSchedules } from '../seed/schedule.ts';
 import { cachedRead, kept } from '../read-cache.ts';
@@ -81,6 +83,24 @@ const CURRENT_OFFICE = `(SELECT e.office_name FROM schedule_entries e
 function managedEdu(user: User): Edu | undefined {
   return hasRole(user, 'scheduleManager') && user.edu ? user.edu : undefined;
 }
+
+/** The programme of a schedule manager; refuses anybody else. */
+function managerScope(user: User): Edu {
+  const edu = managedEdu(user);
+  if (edu === undefined) throw refuse.forbidden('您不是排班管理员，不能查询学员排班');
+  return edu;
+}
+
+// The search conditions a programme uses, and how its grade reads, depend on
+// the manager's programme: they are read in the handler, after `edu`.
+const SEARCH_QUERY = querySchema({ edu: param.int({ min: 0, max: 7 }) });
+
+const DETAIL_QUERY = querySchema({
+  userId: param.int({ min: 1 }),
+  // The programme and internship type the list was showing; the trainee's own record decides.
+  edu: param.int({ min: 0, max: 7 }),
+  trainType: param.optionalText(10),
+});
 
 function pairsOf(json: string): Pair[] {
   try {
@@ -255,11 +275,10 @@ export const schedule: ServerModule = {
     seedSchedules(ctx);
   },
 
-  routes(app, { db, requireUser, now, zone }) {
+  routes(app, { db, now, zone }) {
     const today = () => zone.day(now());
 
-    app.get('/appSchedule', async (request) => {
-      const user = requireUser(request);
+    app.get('/appSchedule', SIGNED_IN, async ({ user }) => {
       const edu = managedEdu(user);
       if (edu === undefined) {
         const own = traineeById(db, user.id);
@@ -269,25 +288,16 @@ export const schedule: ServerModule = {
       return ok({ isMgr: true, edu, ...echo(edu, conditions), scheduleData: searchTrainees(db, edu, conditions, today()) });
     });
 
-    app.get('/appScheduleSearch', async (request) => {
-      const user = requireUser(request);
-      const q = query(request);
-      const edu = managedEdu(user);
-      if (edu === undefined) throw refuse.forbidden('您不是排班管理员，不能查询学员排班');
+    const search = { config: { signedIn: true, access: managerScope }, schema: { querystring: SEARCH_QUERY } };
+    app.get('/appScheduleSearch', search, async ({ user, query }) => {
+      const edu = managerScope(user);
       // 0 is what the phone sends before it has learnt the programme: the manager's own.
-      const asked = requireInt(q, 'edu', { min: 0, max: 7 });
-      if (asked !== 0 && asked !== edu) throw refuse.forbidden('只能查询您所管理的培训项目的排班');
-      const conditions = readConditions(q, edu);
+      if (query.edu !== 0 && query.edu !== edu) throw refuse.forbidden('只能查询您所管理的培训项目的排班');
+      const conditions = readConditions(query, edu);
       return ok({ isMgr: true, edu, ...echo(edu, conditions), scheduleData: searchTrainees(db, edu, conditions, today()) });
     });
 
-    app.get('/appScheduleDetail', async (request) => {
-      const user = requireUser(request);
-      const q = query(request);
-      const userId = requireInt(q, 'userId', { min: 1 });
-      // The programme and internship type the list was showing; the trainee's own record decides.
-      requireInt(q, 'edu', { min: 0, max: 7 });
-      optionalText(q, 'trainType', { maxLength: 10 });
+    app.get('/appScheduleDetail', { ...SIGNED_IN, schema: { querystring: DETAIL_QUERY } }, async ({ user, query: { userId } }) => {
       const trainee = traineeById(db, userId);
       if (userId === user.id) return ok({ detailData: trainee ? detailRecord(db, trainee, today()) : null });
       const edu = managedEdu(user);

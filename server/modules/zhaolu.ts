@@ -5,8 +5,10 @@
 
 import type { Db } from '../db.ts';
 import type { ServerModule } from '../module.ts';
-import { bodyObject, query, requireInt, requireText } from '../http/params.ts';
+import { param, querySchema } from '../http/param-schema.ts';
+import { bodyObject } from '../http/params.ts';
 import { ok, refuse } from '../http/reply.ts';
+import { SIGNED_IN } from '../http/signed-in.ts';
 import { seedZhaolu } from '../seed/zhaolu.ts';
 import { kept } from '../read-cache.ts';
 import { hasRole, type User } from '../users.ts';
@@ -29,6 +31,9 @@ function hideReviewerOnly(record: Record<string, unknown>): void {
     if (sub && typeof sub === 'object') for (const f of fields) delete (sub as Record<string, unknown>)[f];
   }
 }
+
+const SEARCH_QUERY = querySchema({ edu: param.int({ min: 0, max: 7 }), grade: param.text(40) });
+const ONE_QUERY = querySchema({ zhaoluId: param.int({ min: 1 }) });
 
 function isReviewerOf(user: User, edu: number): boolean {
   return hasRole(user, 'reviewer') && user.edu === edu;
@@ -73,33 +78,27 @@ export const zhaolu: ServerModule = {
 
   seed: seedZhaolu,
 
-  routes(app, { db, requireUser, now, zone }) {
-    app.get('/appZhaoluList', async (request) => {
-      const user = requireUser(request);
+  routes(app, { db, now, zone }) {
+    app.get('/appZhaoluList', SIGNED_IN, async ({ user }) => {
       const edu = reviewScope(user);
       const rounds = roundsOf(db, edu);
       return ok({ zlRoundList: rounds, ...listReply(db, user, edu, rounds[0] ?? '') });
     });
 
-    app.get('/appZhaoluListSearch', async (request) => {
-      const user = requireUser(request);
+    const search = { config: { signedIn: true, access: reviewScope }, schema: { querystring: SEARCH_QUERY } };
+    app.get('/appZhaoluListSearch', search, async ({ user, query: { edu, grade } }) => {
       const scope = reviewScope(user);
-      const q = query(request);
-      const edu = requireInt(q, 'edu', { min: 0, max: 7 });
-      const grade = requireText(q, 'grade', { maxLength: 40 });
       if (edu !== scope) throw refuse.forbidden('只能查看本人负责项目的招录信息');
       return ok(listReply(db, user, edu, grade));
     });
 
-    app.get('/appZhaoluDetail', async (request) => {
-      const user = requireUser(request);
-      const id = requireInt(query(request), 'zhaoluId', { min: 1 });
+    app.get('/appZhaoluDetail', { ...SIGNED_IN, schema: { querystring: ONE_QUERY } }, async ({ user, query: { zhaoluId: id } }) => {
       return kept(db, 'zhaolu detail reply', `${user.id} ${id}`, () => detailReply(db, user, id));
     });
 
-    app.post('/appZhaoluApproveSubmit', async (request) => {
-      const user = requireUser(request);
-      const id = requireInt(query(request), 'zhaoluId', { min: 1 });
+    app.post('/appZhaoluApproveSubmit', { ...SIGNED_IN, schema: { querystring: ONE_QUERY } }, async (request) => {
+      const { user } = request;
+      const id = request.query.zhaoluId;
       const decision = readDecision(bodyObject(request));
       const row = zhaoluById(db, id);
       if (!row) throw refuse.noRecord('招录信息不存在');
