@@ -5,9 +5,10 @@ import type { ServerModule } from '../module.ts';
 import { query, requireDigest, requireText } from '../http/params.ts';
 import { SIGNED_IN } from '../http/signed-in.ts';
 import { fail, ok, refuse, RESULT } from '../http/reply.ts';
-import { kept } from '../read-cache.ts';
 import { ROLES, roleByCode } from '../seed/roles.ts';
 import { passwordHashOf, replacePasswordHash, userData, userForLogin } from '../users.ts';
+import { derived } from '../read-cache.ts';
+import { statement } from '../statements.ts';
 
 export const account: ServerModule = {
   name: 'account',
@@ -50,14 +51,14 @@ export const account: ServerModule = {
   },
 
   seed({ db, users, demoPasswordHashes }) {
-    const insertRole = db.prepare('INSERT INTO roles (id, code, description) VALUES (?, ?, ?)');
+    const insertRole = statement(db, 'INSERT INTO roles (id, code, description) VALUES (?, ?, ?)');
     for (const role of ROLES) insertRole.run(role.id, role.code, role.description);
 
-    const insertUser = db.prepare(
+    const insertUser = statement(db, 
       `INSERT INTO users (id, login, staff_code, un_code, name, sex, head_img, edu, dept, password_hash)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    const insertUserRole = db.prepare('INSERT INTO user_roles (user_id, role_id, position) VALUES (?, ?, ?)');
+    const insertUserRole = statement(db, 'INSERT INTO user_roles (user_id, role_id, position) VALUES (?, ?, ?)');
     for (const u of users) {
       const hash = demoPasswordHashes.get(u.id);
       if (!hash) throw new Error(`no password hash for demo user ${u.id}`);
@@ -85,7 +86,7 @@ export const account: ServerModule = {
     });
 
     app.get('/appGetUserInfo', SIGNED_IN, async ({ user }) => {
-      return ok({ userData: kept(db, 'user data', String(user.id), () => userData(user)) });
+      return ok({ userData: derived(user, 'user data', userData) });
     });
 
     app.get('/appLogout', SIGNED_IN, async (request) => {

@@ -7,8 +7,6 @@ import { ok, refuse } from '../http/reply.ts';
 import { SIGNED_IN } from '../http/signed-in.ts';
 import type { ServerModule } from '../module.ts';
 import { seedLeaves } from '../seed/leave.ts';
-import { cachedRead, kept } from '../read-cache.ts';
-import { prepared } from '../statements.ts';
 import { hasRole, type User } from '../users.ts';
 import {
   LEAVE_STATUSES,
@@ -21,6 +19,8 @@ import {
   STATUS_PENDING,
   STATUS_REFUSED,
 } from './leave/values.ts';
+import { derived } from '../read-cache.ts';
+import { statement } from '../statements.ts';
 
 
 interface LeaveRow {
@@ -102,7 +102,7 @@ interface ListConditions {
  * database) cannot both pass. Returns whether this one did.
  */
 export function decideLeave(db: Db, leaveId: number, status: string, userId: number, at: number): boolean {
-  const decide = prepared<[string, number, number, number, string]>(
+  const decide = statement<[string, number, number, number, string]>(
     db,
     'UPDATE leave_request SET status = ?, decided_by = ?, decided_at = ? WHERE id = ? AND status = ?',
   );
@@ -158,9 +158,9 @@ export const leave: ServerModule = {
   },
 
   routes(app, { db, now }) {
-    const listMine = cachedRead<[ListConditions], LeaveRow>(db, listSql('l.user_id'));
-    const listToDecide = cachedRead<[ListConditions], LeaveRow>(db, listSql('l.approver_id'));
-    const decisionFacts = db.prepare<[number], Pick<LeaveRow, 'id' | 'approver_id' | 'status'>>(
+    const listMine = statement<[ListConditions], LeaveRow>(db, listSql('l.user_id'));
+    const listToDecide = statement<[ListConditions], LeaveRow>(db, listSql('l.approver_id'));
+    const decisionFacts = statement<[number], Pick<LeaveRow, 'id' | 'approver_id' | 'status'>>(db, 
       'SELECT id, approver_id, status FROM leave_request WHERE id = ?',
     );
 
@@ -169,10 +169,9 @@ export const leave: ServerModule = {
 
       const approver = hasRole(user, 'leaveApprover');
       const conditions = { me: user.id, year: String(year).padStart(4, '0'), month, leaveType, leaveStatus };
-      // The entries depend on the database only (the caller's roles included): kept until it changes.
-      const entries = kept(db, 'leave list', `${approver} ${JSON.stringify(conditions)}`, () =>
-        (approver ? listToDecide : listMine).all(conditions).map((row) => entryOf(user, row)),
-      );
+      // The entries follow from the rows of this caller and the caller's approver role: kept with the rows.
+      const rows = (approver ? listToDecide : listMine).all(conditions);
+      const entries = derived(rows, `leave entries ${approver}`, (rows) => rows.map((row) => entryOf(user, row)));
       return approver
         ? ok({ showType: SHOW_TO_DECIDE, fdLeaveList: entries })
         : ok({ showType: SHOW_MINE, myLeaveList: entries });

@@ -6,10 +6,10 @@ import { param, querySchema } from '../http/param-schema.ts';
 import { SIGNED_IN } from '../http/signed-in.ts';
 import { ok, refuse } from '../http/reply.ts';
 import type { ServerModule } from '../module.ts';
-import { cachedRead, kept } from '../read-cache.ts';
-import { prepared } from '../statements.ts';
 import { calendarText } from '../time-zone.ts';
 import { DEMO_LESSONS, PUBLIC_COURSE } from '../seed/lesson.ts';
+import { derived } from '../read-cache.ts';
+import { statement } from '../statements.ts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** `daysAgo` 0 means the last year. */
@@ -93,7 +93,7 @@ const listed = (row: LessonRow) => ({ publishedAt: row.published_at, item: lesso
  * between the count and the insert. Returns whether a seat was taken.
  */
 export function takeSeat(db: Db, lessonId: number, userId: number, at: number): boolean {
-  const take = prepared<[number, number, number]>(
+  const take = statement<[number, number, number]>(
     db,
     `INSERT INTO lesson_attendees (lesson_id, user_id, created_at)
      SELECT l.id, ?, ? FROM lessons l
@@ -157,12 +157,12 @@ export const lesson: ServerModule = {
   },
 
   seed({ db, now, zone }) {
-    const insertLesson = db.prepare(
+    const insertLesson = statement(db, 
       `INSERT INTO lessons (project_type, project_name, department, student_type, class_date, time_area, published_at,
                             grade, major, classroom, teacher_id, student_count)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    const insertAttendee = db.prepare('INSERT INTO lesson_attendees (lesson_id, user_id, created_at) VALUES (?, ?, ?)');
+    const insertAttendee = statement(db, 'INSERT INTO lesson_attendees (lesson_id, user_id, created_at) VALUES (?, ?, ?)');
     const at = now.getTime();
     for (const l of DEMO_LESSONS) {
       const classDay = zone.calendarDay(at, l.day);
@@ -176,10 +176,10 @@ export const lesson: ServerModule = {
   },
 
   routes(app, { db, now, zone }) {
-    const list = cachedRead<[ListConditions], LessonRow>(db, LIST_SQL);
-    const one = db.prepare<[{ id: number; userId: number }], LessonRow>(`${LESSON_SELECT} WHERE l.id = @id`);
-    const attendeeCount = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM lesson_attendees WHERE lesson_id = ?');
-    const cancel = db.prepare<[number, number]>('DELETE FROM lesson_attendees WHERE lesson_id = ? AND user_id = ?');
+    const list = statement<[ListConditions], LessonRow>(db, LIST_SQL);
+    const one = statement<[{ id: number; userId: number }], LessonRow>(db, `${LESSON_SELECT} WHERE l.id = @id`);
+    const attendeeCount = statement<[number], { n: number }>(db, 'SELECT COUNT(*) AS n FROM lesson_attendees WHERE lesson_id = ?');
+    const cancel = statement<[number, number]>(db, 'DELETE FROM lesson_attendees WHERE lesson_id = ? AND user_id = ?');
 
     app.get('/appSkillLesson', { ...SIGNED_IN, schema: { querystring: LIST_QUERY } }, async ({ user, query }) => {
       const { daysAgo, studentType, onlymine: onlyMine } = query;
@@ -188,9 +188,8 @@ export const lesson: ServerModule = {
       const rows = list.allAs(listed, conditions);
       // The cut-off moves with the clock, but the list changes only when it passes a
       // publication time: the list is kept by how many of the rows it leaves out.
-      const key = JSON.stringify(conditions);
-      const times = kept(db, 'lesson times', key, () => rows.map((r) => r.publishedAt).sort((a, b) => a - b));
-      const appointMap = kept(db, 'lesson map', `${key} ${countBelow(times, since)}`, () => {
+      const times = derived(rows, 'lesson times', (rows) => rows.map((r) => r.publishedAt).sort((a, b) => a - b));
+      const appointMap = derived(rows, `lesson map ${countBelow(times, since)}`, (rows) => {
         const map: Record<string, ReturnType<typeof lessonItem>[]> = {};
         for (const row of rows) if (row.publishedAt >= since) (map[String(row.item.projectType)] ??= []).push(row.item);
         return map;

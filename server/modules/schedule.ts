@@ -13,8 +13,9 @@ import { ok, ParamError, refuse } from '../http/reply.ts';
 import { SIGNED_IN } from '../http/signed-in.ts';
 import type { ServerModule } from '../module.ts';
 import { SCHEDULE_POSTING, seedSchedules } from '../seed/schedule.ts';
-import { cachedRead, kept } from '../read-cache.ts';
 import { hasRole, type User } from '../users.ts';
+import { kept } from '../read-cache.ts';
+import { statement } from '../statements.ts';
 
 /** Search conditions; null means no restriction. */
 interface Conditions {
@@ -112,7 +113,7 @@ function pairsOf(json: string): Pair[] {
 }
 
 function entriesOf(db: Db, userId: number): readonly EntryRow[] {
-  return cachedRead<[number], EntryRow>(
+  return statement<[number], EntryRow>(
     db,
     `SELECT start_date, end_date, schedule_type, office_name, ward_name, leave_type, details
      FROM schedule_entries WHERE user_id = ? ORDER BY start_date, id`,
@@ -146,9 +147,10 @@ function traineeHead(t: TraineeRow, office: string | undefined) {
   };
 }
 
-/** One trainee's schedule as the detail shows it; kept per trainee and day until the database changes. */
+/** One trainee's schedule as the detail shows it; kept per trainee and day until the trainee's rows change. */
 function detailRecord(db: Db, t: TraineeRow, today: string) {
-  return kept(db, 'schedule detail', `${t.user_id} ${today}`, () => shapeDetail(db, t, today));
+  // The trainee is read again inside, so that the kept record follows its tables too.
+  return kept(db, 'schedule detail', `${t.user_id} ${today}`, () => shapeDetail(db, traineeById(db, t.user_id)!, today));
 }
 
 function shapeDetail(db: Db, t: TraineeRow, today: string) {
@@ -168,7 +170,7 @@ function shapeDetail(db: Db, t: TraineeRow, today: string) {
 }
 
 function traineeById(db: Db, userId: number): TraineeRow | undefined {
-  return cachedRead<[number], TraineeRow>(
+  return statement<[number], TraineeRow>(
     db,
     `SELECT ${TRAINEE_COLUMNS} FROM schedule_trainees t JOIN users u ON u.id = t.user_id WHERE t.user_id = ?`,
   ).get(userId);
@@ -194,7 +196,7 @@ function searchTrainees(db: Db, edu: Edu, c: Conditions, today: string) {
   // One statement per set of conditions in use (a few per programme), compiled once.
   // The shaped list is kept with its rows, so a repeated search reads nothing.
   return kept(db, 'schedule list', JSON.stringify(bound), () =>
-    cachedRead<[Record<string, unknown>], TraineeRow & { office: string | null }>(
+    statement<[Record<string, unknown>], TraineeRow & { office: string | null }>(
       db,
       `SELECT ${TRAINEE_COLUMNS}, ${CURRENT_OFFICE} FROM schedule_trainees t JOIN users u ON u.id = t.user_id
        WHERE ${where.join(' AND ')} ORDER BY t.user_id`,
@@ -206,7 +208,7 @@ function searchTrainees(db: Db, edu: Edu, c: Conditions, today: string) {
 
 /** The conditions a manager starts with: the newest cohort of the programme, everything else unrestricted. */
 function defaultConditions(db: Db, edu: Edu): Conditions {
-  const newest = cachedRead<[Edu], { grade: string | null }>(db, 'SELECT MAX(grade) AS grade FROM schedule_trainees WHERE edu = ?').get(edu)!;
+  const newest = statement<[Edu], { grade: string | null }>(db, 'SELECT MAX(grade) AS grade FROM schedule_trainees WHERE edu = ?').get(edu)!;
   return { trainType: 1, grade: newest.grade, studentType: null, numOfYears: null, school: null, sex: null };
 }
 

@@ -10,11 +10,11 @@ import { bodyObject } from '../http/params.ts';
 import { ok, refuse } from '../http/reply.ts';
 import { SIGNED_IN } from '../http/signed-in.ts';
 import { seedZhaolu } from '../seed/zhaolu.ts';
-import { kept } from '../read-cache.ts';
-import { hasRole, type User } from '../users.ts';
+import { hasRole, userById, type User } from '../users.ts';
 import { applyDecision, readDecision } from './zhaolu/decision.ts';
 import { createZhaoluTables } from './zhaolu/schema.ts';
 import { actorAt, flowOf, flowRecord, openNode, roundsOf, summaries, zhaoluById, zhaoluRecord } from './zhaolu/store.ts';
+import { derived, kept } from '../read-cache.ts';
 
 /** The programme a user reviews; refuses anyone who reviews none. */
 function reviewScope(user: User): number {
@@ -40,13 +40,15 @@ function isReviewerOf(user: User, edu: number): boolean {
 }
 
 function listReply(db: Db, user: User, edu: number, grade: string) {
-  // The same summaries for every reviewer of the programme: kept until the database changes.
+  // The same summaries for every reviewer of the programme: kept until the applications change.
   const zhaoluDatas = kept(db, 'zhaolu list', `${edu} ${grade}`, () => summaries(db, edu, grade));
   return { edu, isMgr: hasRole(user, 'admin'), grade, zhaoluDatas };
 }
 
 /** The detail reply for one reader: a function of the database alone, so it is kept with the rows it comes from. */
-function detailReply(db: Db, user: User, id: number) {
+function detailReply(db: Db, userId: number, id: number) {
+  const user = userById(db, userId);
+  if (!user) throw refuse.forbidden('没有权限查看该招录信息');
   const row = zhaoluById(db, id);
   if (!row) throw refuse.noRecord('招录信息不存在');
   const reviewer = isReviewerOf(user, row.edu);
@@ -56,8 +58,8 @@ function detailReply(db: Db, user: User, id: number) {
   const node = flow && openNode(db, row, flow);
   const mayDecide = reviewer && node !== undefined && actorAt(db, node.id, user.id) !== undefined;
   return ok({
-    // The record and the flow are the same for every reader of a kind: kept until the database changes.
-    zhaolu: kept(db, 'zhaolu record', `${row.id} ${reviewer}`, () => {
+    // The record is the same for every reader of a kind: kept with its row.
+    zhaolu: derived(row, `zhaolu record ${reviewer}`, (row) => {
       const record = zhaoluRecord(row);
       if (!reviewer) hideReviewerOnly(record);
       return record;
@@ -66,7 +68,7 @@ function detailReply(db: Db, user: User, id: number) {
     zhaoluId: row.id,
     isStudent: !reviewer,
     state: row.state,
-    flow: flow ? kept(db, 'zhaolu flow', String(flow.id), () => flowRecord(db, flow, row)) : null,
+    flow: flow ? flowRecord(db, flow, row) : null,
     whatShouldDoInCurNode: mayDecide ? ['Approve'] : [],
   });
 }
@@ -93,7 +95,7 @@ export const zhaolu: ServerModule = {
     });
 
     app.get('/appZhaoluDetail', { ...SIGNED_IN, schema: { querystring: ONE_QUERY } }, async ({ user, query: { zhaoluId: id } }) => {
-      return kept(db, 'zhaolu detail reply', `${user.id} ${id}`, () => detailReply(db, user, id));
+      return kept(db, 'zhaolu detail reply', `${user.id} ${id}`, () => detailReply(db, user.id, id));
     });
 
     app.post('/appZhaoluApproveSubmit', { ...SIGNED_IN, schema: { querystring: ONE_QUERY } }, async (request) => {
