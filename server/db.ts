@@ -13,6 +13,10 @@ export function openDatabase(file: string): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  // With the write-ahead log, NORMAL cannot corrupt the file; it skips the disk flush on every
+  // commit (a blocking wait of up to milliseconds on this thread, which every request then
+  // waits behind), at the cost that the last commits may be lost if the machine loses power.
+  db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   return db;

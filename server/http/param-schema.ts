@@ -80,8 +80,6 @@ export const param = {
     }),
   /** An MD5 hex digest, lower-cased. */
   digest: () => parameter({ type: 'string', pattern: '^[0-9a-fA-F]{32}$' }, true, requireDigest),
-  /** Sent along but not used: any value, even a repeated one, is accepted. */
-  ignored: () => parameter({}, false, () => undefined),
 };
 
 /** The query string of a route, its parameters read in the order given. */
