@@ -102,10 +102,12 @@ export function createAuth(db: Db, options: AuthOptions): Auth {
   const ttlMs = Math.max(0, options.sessionTtlSeconds * 1000);
   const insert = statement(db, 'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)');
   // Both go through an index (sessions_expiry, sessions_user_created): no scan of the table.
-  const purge = statement<[number, number]>(db, 
+  const purge = statement<[number, number]>(
+    db,
     'DELETE FROM sessions WHERE rowid IN (SELECT rowid FROM sessions WHERE expires_at <= ? ORDER BY expires_at LIMIT ?)',
   );
-  const trim = statement<[number, number]>(db, 
+  const trim = statement<[number, number]>(
+    db,
     `DELETE FROM sessions WHERE rowid IN
        (SELECT rowid FROM sessions WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT -1 OFFSET ?)`,
   );

@@ -54,7 +54,8 @@ export const account: ServerModule = {
     const insertRole = statement(db, 'INSERT INTO roles (id, code, description) VALUES (?, ?, ?)');
     for (const role of ROLES) insertRole.run(role.id, role.code, role.description);
 
-    const insertUser = statement(db, 
+    const insertUser = statement(
+      db,
       `INSERT INTO users (id, login, staff_code, un_code, name, sex, head_img, edu, dept, password_hash)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );

@@ -160,7 +160,8 @@ export const leave: ServerModule = {
   routes(app, { db, now }) {
     const listMine = statement<[ListConditions], LeaveRow>(db, listSql('l.user_id'));
     const listToDecide = statement<[ListConditions], LeaveRow>(db, listSql('l.approver_id'));
-    const decisionFacts = statement<[number], Pick<LeaveRow, 'id' | 'approver_id' | 'status'>>(db, 
+    const decisionFacts = statement<[number], Pick<LeaveRow, 'id' | 'approver_id' | 'status'>>(
+      db,
       'SELECT id, approver_id, status FROM leave_request WHERE id = ?',
     );
 

@@ -157,7 +157,8 @@ export const lesson: ServerModule = {
   },
 
   seed({ db, now, zone }) {
-    const insertLesson = statement(db, 
+    const insertLesson = statement(
+      db,
       `INSERT INTO lessons (project_type, project_name, department, student_type, class_date, time_area, published_at,
                             grade, major, classroom, teacher_id, student_count)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,

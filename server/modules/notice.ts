@@ -96,7 +96,8 @@ export const notice: ServerModule = {
       db,
       'SELECT COUNT(*) AS n FROM notice_cursors WHERE session = ? AND begin BETWEEN ? AND ? AND sent_at = ? AND notice_id = ?',
     );
-    const setMark = statement<[string, number, number, number]>(db, 
+    const setMark = statement<[string, number, number, number]>(
+      db,
       'INSERT OR REPLACE INTO notice_cursors (session, begin, sent_at, notice_id) VALUES (?, ?, ?, ?)',
     );
     const setMarks = db.transaction((session: string, from: number, to: number, last: NoticeRow) => {
@@ -107,7 +108,8 @@ export const notice: ServerModule = {
     const markRead = statement<[number, number]>(db, 'UPDATE notices SET status = 1 WHERE id = ? AND user_id = ? AND deleted = 0 AND status = 0');
     const held = statement<[number, number], { id: number }>(db, 'SELECT id FROM notices WHERE id = ? AND user_id = ? AND deleted = 0');
 
-    const page = { ...SIGNED_IN, schema: { querystring: querySchema({ begin: param.int({ min: 0, max: 1_000_000 }), count: param.int({ min: 1, max: MAX_NOTICE_PAGE }) }) } };
+    const pageQuery = querySchema({ begin: param.int({ min: 0, max: 1_000_000 }), count: param.int({ min: 1, max: MAX_NOTICE_PAGE }) });
+    const page = { ...SIGNED_IN, schema: { querystring: pageQuery } };
     const oneNotice = { ...SIGNED_IN, schema: { querystring: querySchema({ nid: param.int({ min: 1 }) }) } };
 
     app.get('/appNotice', page, async (request) => {

@@ -108,7 +108,8 @@ function endOf(start: Date, days: number): string {
 
 export function seedLeaves({ db, demo, now, zone }: SeedContext): void {
   const today = zone.calendarDay(now.getTime());
-  const insert = statement(db, 
+  const insert = statement(
+    db,
     `INSERT INTO leave_request
        (user_id, approver_id, leave_type, status, applied_date, applied_time, start_time, end_time, days,
         reason, phone, role_name, belong)

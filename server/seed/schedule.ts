@@ -72,11 +72,13 @@ const addDays = (date: Date, days: number) => new Date(Date.UTC(date.getUTCFullY
 
 export function seedSchedules({ db, demo, now: moment, zone }: SeedContext): void {
   const now = zone.calendarDay(moment.getTime());
-  const insertTrainee = statement(db, 
+  const insertTrainee = statement(
+    db,
     `INSERT INTO schedule_trainees (user_id, edu, phone, grade, train_type, student_type, num_of_years, school)
      VALUES (@userId, @edu, @phone, @grade, @trainType, @studentType, @numOfYears, @school)`,
   );
-  const insertEntry = statement(db, 
+  const insertEntry = statement(
+    db,
     `INSERT INTO schedule_entries (user_id, start_date, end_date, schedule_type, office_name, ward_name, leave_type, details)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );

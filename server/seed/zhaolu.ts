@@ -111,7 +111,8 @@ export function seedZhaolu({ db, demo, now, zone }: SeedContext): void {
   const d = dates(now, zone);
   const grades = [`${d.year}届`, `${d.year - 1}届`, `${d.year - 2}届`];
   const insertRound = statement(db, 'INSERT INTO zhaolu_rounds (edu, grade, position) VALUES (?, ?, ?)');
-  const insertZhaolu = statement(db, 
+  const insertZhaolu = statement(
+    db,
     `INSERT INTO zhaolu (id, edu, grade, type_id, type_name, state, cur_status, applicant_user_id, name, phone, height, school,
        major, student_type, study_time, last_update_time, base_info, programme_record)
      VALUES (@id, @edu, @grade, @typeId, @typeName, @state, @curStatus, @applicant, @name, @phone, @height, @school,
@@ -120,7 +121,8 @@ export function seedZhaolu({ db, demo, now, zone }: SeedContext): void {
   const insertFlow = statement(db, 'INSERT INTO zhaolu_flows (id, zhaolu_id, apply_id, current_node_index) VALUES (?, ?, ?, ?)');
   const insertNode = statement(db, 'INSERT INTO zhaolu_flow_nodes (flow_id, position, name, status) VALUES (?, ?, ?, ?)');
   const insertActor = statement(db, 'INSERT INTO zhaolu_flow_actors (node_id, user_id, position) VALUES (?, ?, ?)');
-  const insertAction = statement(db, 
+  const insertAction = statement(
+    db,
     'INSERT INTO zhaolu_flow_actions (node_id, position, type, result, flow_actor_id, opinion, acted_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
 
