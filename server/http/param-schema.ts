@@ -21,11 +21,12 @@ import {
 import { ParamError } from './reply.ts';
 
 const READ = Symbol('read');
+const REQUIRED = Symbol('required');
 
 type Read<T> = (q: Params, name: string) => T;
 
 /** One parameter: JSON schema plus the reader that gives its clean value. */
-export type ParamSchema<T> = Record<string, unknown> & { readonly [READ]: Read<T>; readonly required: boolean };
+export type ParamSchema<T> = Record<string, unknown> & { readonly [READ]: Read<T>; readonly [REQUIRED]: boolean };
 
 /** The query string of a route: an object schema whose properties are parameters. */
 export type QuerySchema<P extends Record<string, ParamSchema<unknown>>> = {
@@ -41,7 +42,7 @@ function parameter<T>(json: Record<string, unknown>, required: boolean, read: Re
   // The reader and the flag stay out of the JSON text of the schema.
   return Object.defineProperties({ ...json }, {
     [READ]: { value: read },
-    required: { value: required },
+    [REQUIRED]: { value: required },
   }) as ParamSchema<T>;
 }
 
@@ -92,7 +93,7 @@ export function querySchema<P extends Record<string, ParamSchema<unknown>>>(prop
     return values;
   };
   return Object.defineProperty(
-    { type: 'object' as const, properties, required: names.filter((name) => properties[name].required) },
+    { type: 'object' as const, properties, required: names.filter((name) => properties[name][REQUIRED]) },
     READ,
     { value: read },
   ) as QuerySchema<P>;
