@@ -42,6 +42,8 @@ interface Cache {
   versions: Map<string, number>;
   /** Moves on every change whose tables are not known. */
   unknown: number;
+  /** Moves whenever any version does. */
+  moves: number;
   /** total_changes() after the last change that was accounted for. */
   accounted: number;
   dataVersion: number | undefined;
@@ -65,6 +67,7 @@ function cacheOf(db: Db): Cache {
     cache = {
       versions: new Map(),
       unknown: 0,
+      moves: 0,
       accounted: totalChanges.get()!,
       dataVersion: undefined,
       versionFresh: false,
@@ -98,12 +101,14 @@ function sync(cache: Cache): void {
   if (changes !== cache.accounted) {
     cache.accounted = changes;
     cache.unknown++;
+    cache.moves++;
   }
   if (!cache.versionFresh) {
     const version = cache.dataVersionRead.get()!;
     if (version !== cache.dataVersion) {
       cache.dataVersion = version;
       cache.unknown++;
+      cache.moves++;
     }
     cache.versionFresh = true;
     setImmediate(() => (cache.versionFresh = false));
@@ -122,7 +127,10 @@ export function recordWrite<R extends { changes: number }>(db: Db, tables: reado
   const cache = cacheOf(db);
   sync(cache);
   const result = write();
-  if (result.changes > 0) for (const table of tables) cache.versions.set(table, (cache.versions.get(table) ?? 0) + 1);
+  if (result.changes > 0) {
+    for (const table of tables) cache.versions.set(table, (cache.versions.get(table) ?? 0) + 1);
+    cache.moves++;
+  }
   cache.accounted = cache.totalChanges.get()!;
   return result;
 }
@@ -189,6 +197,7 @@ export function keep<T>(db: Db, key: string, tables: readonly string[] | undefin
     }
     drop(cache, key, held);
   }
+  const moves = cache.moves;
   let read: readonly string[];
   let value: T;
   if (tables) {
@@ -205,9 +214,11 @@ export function keep<T>(db: Db, key: string, tables: readonly string[] | undefin
     read = [...found];
   }
   note(read);
-  const bytes = ENTRY_OVERHEAD + key.length + sizeOf(value);
   // A change made while computing (a read that wrote) leaves it unkept.
-  if (bytes > cache.budget / LARGEST_SHARE || cache.totalChanges.get() !== cache.accounted) return value;
+  sync(cache);
+  if (cache.moves !== moves) return value;
+  const bytes = ENTRY_OVERHEAD + key.length + sizeOf(value);
+  if (bytes > cache.budget / LARGEST_SHARE) return value;
   freeze(value);
   const entry: Entry = { cache, value, tables: read, stamp: stampOf(cache, read), bytes, live: true };
   makeRoom(cache, bytes);
