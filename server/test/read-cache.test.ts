@@ -156,6 +156,15 @@ describe('what a write keeps', () => {
     assert.equal(articles(), articlesBefore);
   });
 
+  test('a value computed while a table changed is not kept', () => {
+    const read = () =>
+      kept(s.db, 'test', 'writes while computing', () => {
+        statement(s.db, 'UPDATE articles SET title = title WHERE id = 5').run();
+        return { n: 1 };
+      });
+    assert.notEqual(read(), read());
+  });
+
   test('a delete reaches the kept rows of the tables its foreign keys cascade to', () => {
     s.db.exec(`CREATE TABLE cache_parent (id INTEGER PRIMARY KEY);
       CREATE TABLE cache_child (id INTEGER PRIMARY KEY, parent INTEGER REFERENCES cache_parent(id) ON DELETE CASCADE);
