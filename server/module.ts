@@ -1,5 +1,5 @@
 // The interface every feature module of the server implements. The core
-// (db.ts, app.ts) calls schema() and seed() of each module when the database
+// (bootstrap.ts, app.ts) calls schema() and seed() of each module when the database
 // is opened and routes() when the server is built, in the order of
 // modules/index.ts.
 
