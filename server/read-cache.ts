@@ -143,16 +143,33 @@ function note(tables: readonly string[]): void {
   if (top) for (const table of tables) top.add(table);
 }
 
-function freeze<T>(value: T): T {
-  if (value && typeof value === 'object' && !Object.isFrozen(value)) {
-    for (const item of Object.values(value)) freeze(item);
-    Object.freeze(value);
+/**
+ * Freezes `value` deeply and gives the length of its JSON text, near enough:
+ * texts by their length, numbers as eight characters (one walk instead of
+ * writing the text out).
+ */
+function settle(value: unknown): number {
+  switch (typeof value) {
+    case 'string':
+      return value.length + 2;
+    case 'number':
+      return 8;
+    case 'boolean':
+      return 5;
+    case 'object': {
+      if (value === null) return 4;
+      let size = 2;
+      if (Array.isArray(value)) {
+        for (const item of value) size += settle(item) + 1;
+      } else {
+        for (const key in value) size += key.length + 4 + settle((value as Record<string, unknown>)[key]);
+      }
+      Object.freeze(value);
+      return size;
+    }
+    default:
+      return 0;
   }
-  return value;
-}
-
-function sizeOf(value: unknown): number {
-  return (JSON.stringify(value) ?? '').length;
 }
 
 function drop(cache: Cache, key: string, entry: Entry): void {
@@ -217,9 +234,8 @@ export function keep<T>(db: Db, key: string, tables: readonly string[] | undefin
   // A change made while computing (a read that wrote) leaves it unkept.
   sync(cache);
   if (cache.moves !== moves) return value;
-  const bytes = ENTRY_OVERHEAD + key.length + sizeOf(value);
+  const bytes = ENTRY_OVERHEAD + key.length + settle(value);
   if (bytes > cache.budget / LARGEST_SHARE) return value;
-  freeze(value);
   const entry: Entry = { cache, value, tables: read, stamp: stampOf(cache, read), bytes, live: true };
   makeRoom(cache, bytes);
   cache.entries.set(key, entry);
@@ -250,8 +266,8 @@ export function derived<S extends object, T>(source: S, kind: string, compute: (
   if (!entry?.live) return compute(source);
   entry.derived ??= new Map();
   if (entry.derived.has(kind)) return entry.derived.get(kind) as T;
-  const value = freeze(compute(source));
-  const bytes = kind.length + sizeOf(value);
+  const value = compute(source);
+  const bytes = kind.length + settle(value);
   const { cache } = entry;
   if (bytes > cache.budget / LARGEST_SHARE) return value;
   entry.derived.set(kind, value);

@@ -8,7 +8,7 @@ import { ok, refuse } from '../http/reply.ts';
 import type { ServerModule } from '../module.ts';
 import { calendarText } from '../time-zone.ts';
 import { DEMO_LESSONS, PUBLIC_COURSE } from '../seed/lesson.ts';
-import { derived } from '../read-cache.ts';
+import { derived, kept } from '../read-cache.ts';
 import { statement } from '../statements.ts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -21,7 +21,8 @@ function weekdayOf(day: string): string {
   return WEEKDAYS[new Date(Date.UTC(y, m - 1, d)).getUTCDay()];
 }
 
-interface LessonRow {
+/** A course as listed: the same for every caller. */
+interface CourseRow {
   id: number;
   project_type: number;
   project_name: string;
@@ -34,19 +35,27 @@ interface LessonRow {
   teacher_id: number;
   teacher_name: string;
   student_count: number;
-  sign_up_count: number;
-  signed_up: number;
   published_at: number;
 }
 
+/** A course with its seats taken and whether the caller holds one. */
+interface LessonRow extends CourseRow {
+  sign_up_count: number;
+  signed_up: number;
+}
+
+const COURSE_COLUMNS = `l.id, l.project_type, l.project_name, l.class_date, l.time_area, l.student_type, l.grade, l.major,
+         l.classroom, l.teacher_id, u.name AS teacher_name, l.student_count, l.published_at`;
+const COURSE_FROM = 'FROM lessons l JOIN users u ON u.id = l.teacher_id';
+
 const LESSON_SELECT = `
-  SELECT l.id, l.project_type, l.project_name, l.class_date, l.time_area, l.student_type, l.grade, l.major,
-         l.classroom, l.teacher_id, u.name AS teacher_name, l.student_count, l.published_at,
+  SELECT ${COURSE_COLUMNS},
          (SELECT COUNT(*) FROM lesson_attendees a WHERE a.lesson_id = l.id) AS sign_up_count,
          EXISTS (SELECT 1 FROM lesson_attendees a WHERE a.lesson_id = l.id AND a.user_id = @userId) AS signed_up
-  FROM lessons l JOIN users u ON u.id = l.teacher_id`;
+  ${COURSE_FROM}`;
 
-function lessonItem(row: LessonRow) {
+/** The item the phone reads, but its sign-up count and status. */
+function courseItem(row: CourseRow) {
   return {
     id: row.id,
     projectType: row.project_type,
@@ -61,14 +70,14 @@ function lessonItem(row: LessonRow) {
     teacherName: row.teacher_name,
     teacherId: row.teacher_id,
     studentCount: row.student_count,
-    signUpCount: row.sign_up_count,
-    signUpStatus: row.signed_up ? 1 : 0,
   };
 }
 
+// The courses of a list, without the seats: sign-ups and cancellations do not
+// touch them, so they stay kept. (Only "my courses" depends on the attendees.)
 // The publication cut-off moves with the clock, so it is applied to the rows
-// (kept until the database changes) rather than bound into the statement.
-const LIST_SQL = `${LESSON_SELECT}
+// rather than bound into the statement.
+const LIST_SQL = `SELECT ${COURSE_COLUMNS} ${COURSE_FROM}
   WHERE (@projectType IS NULL OR l.project_type = @projectType)
     AND (@department IS NULL OR l.department = @department)
     AND (@studentType = '0' OR l.student_type = @studentType)
@@ -84,8 +93,8 @@ interface ListConditions {
   onlyMine: number;
 }
 
-/** A list row: the item the phone reads, and when the course was published. */
-const listed = (row: LessonRow) => ({ publishedAt: row.published_at, item: lessonItem(row) });
+/** A list row: the item the phone reads (but its seats), and when the course was published. */
+const listed = (row: CourseRow) => ({ publishedAt: row.published_at, item: courseItem(row) });
 
 /**
  * Takes a seat for the user if one is free and the user holds none. One
@@ -177,7 +186,9 @@ export const lesson: ServerModule = {
   },
 
   routes(app, { db, now, zone }) {
-    const list = statement<[ListConditions], LessonRow>(db, LIST_SQL);
+    const list = statement<[ListConditions], CourseRow>(db, LIST_SQL);
+    const seatsTaken = statement<[], { lesson_id: number; n: number }>(db, 'SELECT lesson_id, COUNT(*) AS n FROM lesson_attendees GROUP BY lesson_id');
+    const seatsHeld = statement<[number], { lesson_id: number }>(db, 'SELECT lesson_id FROM lesson_attendees WHERE user_id = ?');
     const one = statement<[{ id: number; userId: number }], LessonRow>(db, `${LESSON_SELECT} WHERE l.id = @id`);
     const attendeeCount = statement<[number], { n: number }>(db, 'SELECT COUNT(*) AS n FROM lesson_attendees WHERE lesson_id = ?');
     const cancel = statement<[number, number]>(db, 'DELETE FROM lesson_attendees WHERE lesson_id = ? AND user_id = ?');
@@ -185,13 +196,21 @@ export const lesson: ServerModule = {
     app.get('/appSkillLesson', { ...SIGNED_IN, schema: { querystring: LIST_QUERY } }, async ({ user, query }) => {
       const { daysAgo, studentType, onlymine: onlyMine } = query;
       const since = now() - (daysAgo === 0 ? ONE_YEAR_DAYS : daysAgo) * DAY_MS;
-      const conditions = { userId: user.id, projectType: query.projectType || null, department: query.department || null, studentType, onlyMine };
-      const rows = list.allAs(listed, conditions);
+      // Without "my courses" the courses are the same for every caller.
+      const conditions = { userId: onlyMine ? user.id : 0, projectType: query.projectType || null, department: query.department || null, studentType, onlyMine };
+      const rows = kept(db, 'lesson list', `${user.id} ${JSON.stringify(conditions)}`, () => {
+        const taken = new Map(seatsTaken.all().map((r) => [r.lesson_id, r.n]));
+        const held = new Set(seatsHeld.all(user.id).map((r) => r.lesson_id));
+        return list.allAs(listed, conditions).map(({ publishedAt, item }) => ({
+          publishedAt,
+          item: { ...item, signUpCount: taken.get(item.id) ?? 0, signUpStatus: held.has(item.id) ? 1 : 0 },
+        }));
+      });
       // The cut-off moves with the clock, but the list changes only when it passes a
       // publication time: the list is kept by how many of the rows it leaves out.
       const times = derived(rows, 'lesson times', (rows) => rows.map((r) => r.publishedAt).sort((a, b) => a - b));
       const appointMap = derived(rows, `lesson map ${countBelow(times, since)}`, (rows) => {
-        const map: Record<string, ReturnType<typeof lessonItem>[]> = {};
+        const map: Record<string, (typeof rows)[number]['item'][]> = {};
         for (const row of rows) if (row.publishedAt >= since) (map[String(row.item.projectType)] ??= []).push(row.item);
         return map;
       });
