@@ -74,23 +74,20 @@ function courseItem(row: CourseRow) {
 }
 
 // The courses of a list, without the seats: sign-ups and cancellations do not
-// touch them, so they stay kept. (Only "my courses" depends on the attendees.)
+// touch them, so they stay kept; only "my courses" reads the attendees.
 // The publication cut-off moves with the clock, so it is applied to the rows
 // rather than bound into the statement.
-const LIST_SQL = `SELECT ${COURSE_COLUMNS} ${COURSE_FROM}
+const listSql = (onlyMine: boolean) => `SELECT ${COURSE_COLUMNS} ${COURSE_FROM}
   WHERE (@projectType IS NULL OR l.project_type = @projectType)
     AND (@department IS NULL OR l.department = @department)
     AND (@studentType = '0' OR l.student_type = @studentType)
-    AND (@onlyMine = 0 OR l.teacher_id = @userId
-         OR EXISTS (SELECT 1 FROM lesson_attendees a WHERE a.lesson_id = l.id AND a.user_id = @userId))
+    ${onlyMine ? 'AND (l.teacher_id = @userId OR EXISTS (SELECT 1 FROM lesson_attendees a WHERE a.lesson_id = l.id AND a.user_id = @userId))' : ''}
   ORDER BY l.project_type, l.class_date, l.time_area, l.id`;
 
 interface ListConditions {
-  userId: number;
   projectType: number | null;
   department: number | null;
   studentType: string;
-  onlyMine: number;
 }
 
 /** A list row: the item the phone reads (but its seats), and when the course was published. */
@@ -186,7 +183,8 @@ export const lesson: ServerModule = {
   },
 
   routes(app, { db, now, zone }) {
-    const list = statement<[ListConditions], CourseRow>(db, LIST_SQL);
+    const everyCourse = statement<[ListConditions], CourseRow>(db, listSql(false));
+    const myCourses = statement<[ListConditions & { userId: number }], CourseRow>(db, listSql(true));
     const seatsTaken = statement<[], { lesson_id: number; n: number }>(db, 'SELECT lesson_id, COUNT(*) AS n FROM lesson_attendees GROUP BY lesson_id');
     const seatsHeld = statement<[number], { lesson_id: number }>(db, 'SELECT lesson_id FROM lesson_attendees WHERE user_id = ?');
     const one = statement<[{ id: number; userId: number }], LessonRow>(db, `${LESSON_SELECT} WHERE l.id = @id`);
@@ -196,12 +194,12 @@ export const lesson: ServerModule = {
     app.get('/appSkillLesson', { ...SIGNED_IN, schema: { querystring: LIST_QUERY } }, async ({ user, query }) => {
       const { daysAgo, studentType, onlymine: onlyMine } = query;
       const since = now() - (daysAgo === 0 ? ONE_YEAR_DAYS : daysAgo) * DAY_MS;
-      // Without "my courses" the courses are the same for every caller.
-      const conditions = { userId: onlyMine ? user.id : 0, projectType: query.projectType || null, department: query.department || null, studentType, onlyMine };
-      const rows = kept(db, 'lesson list', `${user.id} ${JSON.stringify(conditions)}`, () => {
+      const conditions = { projectType: query.projectType || null, department: query.department || null, studentType };
+      const rows = kept(db, 'lesson list', `${user.id} ${onlyMine} ${JSON.stringify(conditions)}`, () => {
         const taken = new Map(seatsTaken.all().map((r) => [r.lesson_id, r.n]));
         const held = new Set(seatsHeld.all(user.id).map((r) => r.lesson_id));
-        return list.allAs(listed, conditions).map(({ publishedAt, item }) => ({
+        const courses = onlyMine ? myCourses.allAs(listed, { ...conditions, userId: user.id }) : everyCourse.allAs(listed, conditions);
+        return courses.map(({ publishedAt, item }) => ({
           publishedAt,
           item: { ...item, signUpCount: taken.get(item.id) ?? 0, signUpStatus: held.has(item.id) ? 1 : 0 },
         }));
