@@ -89,7 +89,10 @@ async function measure(ops, plainUrl, check = () => {}) {
     lines.push(line);
     console.log(`${line.name}: ${fmt(line.rps)} req/s, p99 ${line.p99} ms, ${Math.round(line.share)} % of plain`);
   }
-  console.log(`plain: ${fmt(median(plainRates))} req/s (median of ${plainRates.length} runs), p99 ${median(plainP99s)} ms`);
+  const plainP99 = median(plainP99s);
+  console.log(`plain: ${fmt(median(plainRates))} req/s (median of ${plainRates.length} runs), p99 ${plainP99} ms`);
+  const names = (pick) => lines.filter(pick).map((l) => l.name).join(', ') || 'none';
+  console.log(`below 25 % of plain: ${names((l) => l.share < 25)}; p99 20 ms or more: ${names((l) => l.p99 >= 20)} (plain's own p99 ${plainP99} ms)`);
   return lines.filter((l) => l.share < 25 || l.p99 >= 20).map((l) => l.name);
 }
 
@@ -126,7 +129,7 @@ try {
       console.log(await writer.stop());
     }
   }
-  console.log(missed.length ? `below target (25 % of plain, p99 < 20 ms): ${missed.join(', ')}` : 'every operation meets the target (25 % of plain, p99 < 20 ms)');
+  console.log(missed.length ? `below target (25 % of plain, p99 < 20 ms) ${missed.length} times` : 'every operation meets the target (25 % of plain, p99 < 20 ms)');
 } finally {
   await Promise.all([server.stop(), plain.stop()]);
 }
