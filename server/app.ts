@@ -11,6 +11,8 @@ import { proxyMatcher } from './http/client-address.ts';
 import { guardConnections } from './http/connection-guard.ts';
 import { ApiError, fail, MSG, RESULT } from './http/reply.ts';
 import { replyJson } from './http/reply-json.ts';
+import { compileParams, type ParamTypeProvider } from './http/param-schema.ts';
+import { registerSignIn } from './http/signed-in.ts';
 import { registerStatic, sendAppPage, wantsAppPage } from './http/static.ts';
 import type { RouteContext, ServerModule } from './module.ts';
 import { LoginThrottle, type ThrottlePolicy } from './login-throttle.ts';
@@ -164,7 +166,6 @@ export function buildServer(settings: ServerSettings): FastifyInstance {
   const ctx: RouteContext = {
     db: settings.db,
     auth,
-    requireUser: auth.requireUser,
     now,
     loginThrottle: new LoginThrottle(now, settings.loginThrottle),
     zone: new TimeZone(settings.timeZone ?? DEFAULT_TIME_ZONE),
@@ -237,6 +238,9 @@ export function buildServer(settings: ServerSettings): FastifyInstance {
   });
 
   registerStatic(app, appDir, uploadDir, (url) => OPERATION_PATH.test(url));
-  for (const module of settings.modules ?? MODULES) module.routes(app, ctx);
+  app.setValidatorCompiler(compileParams);
+  registerSignIn(app, auth);
+  const routes = app.withTypeProvider<ParamTypeProvider>();
+  for (const module of settings.modules ?? MODULES) module.routes(routes, ctx);
   return app;
 }

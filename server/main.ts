@@ -8,7 +8,8 @@
 import type { AddressInfo } from 'node:net';
 import pino from 'pino';
 import { buildServer } from './app.ts';
-import { deleteDatabaseFile, initDatabase, openDatabase } from './db.ts';
+import { initDatabase } from './bootstrap.ts';
+import { deleteDatabaseFile, openDatabase } from './db.ts';
 import { EDU_NAME } from './edu.ts';
 import { roleByCode } from './seed/roles.ts';
 import { DEMO_USERS } from './seed/users.ts';

@@ -10,7 +10,8 @@ import { Writable } from 'node:stream';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerSettings } from '../app.ts';
-import { initDatabase, openDatabase, type Db } from '../db.ts';
+import { initDatabase } from '../bootstrap.ts';
+import { openDatabase, type Db } from '../db.ts';
 import type { ServerModule } from '../module.ts';
 import { MODULES } from '../modules/index.ts';
 
