@@ -8,7 +8,7 @@ import type { AddressInfo } from 'node:net';
 import pino from 'pino';
 import { buildServer } from './app.ts';
 import { deleteDatabaseFile, initDatabase, openDatabase } from './db.ts';
-import { EDU_NAME } from './edu.ts';
+import { EDU_NAME } from '../contract/edu.ts';
 import { roleByCode } from './seed/roles.ts';
 import { DEMO_USERS } from './seed/users.ts';
 import { readSettings } from './settings.ts';

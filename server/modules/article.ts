@@ -7,6 +7,7 @@ import { ok, refuse } from '../http/reply.ts';
 import { cachedRead, kept } from '../read-cache.ts';
 import { DEMO_ARTICLES } from '../seed/article.ts';
 import type { TimeZone } from '../time-zone.ts';
+import type { ArticleSummaryWire } from '../../contract/article.ts';
 
 const DAY_MS = 24 * 3600_000;
 
@@ -55,7 +56,7 @@ export const article: ServerModule = {
     app.get('/appArticleList', async () => {
       // Kept until the database changes: writing the times out is the costly part.
       const contentList = kept(db, 'article list', zone.name, () =>
-        list.all().map((r) => ({ id: r.id, title: r.title, modifyTime: zone.dateTime(r.modify_time) })),
+        list.all().map((r): ArticleSummaryWire => ({ id: r.id, title: r.title, modifyTime: zone.dateTime(r.modify_time) })),
       );
       return ok({ contentList });
     });

@@ -19,7 +19,8 @@ import {
   STATUS_APPROVED,
   STATUS_PENDING,
   STATUS_REFUSED,
-} from './leave/values.ts';
+} from '../../contract/leave-values.ts';
+import type { LeaveEntryWire } from '../../contract/leave.ts';
 
 
 interface LeaveRow {
@@ -65,7 +66,7 @@ function decides(user: User, row: Pick<LeaveRow, 'approver_id'>): boolean {
   return row.approver_id === user.id && hasRole(user, 'leaveApprover');
 }
 
-function entryOf(user: User, row: LeaveRow) {
+function entryOf(user: User, row: LeaveRow): LeaveEntryWire {
   return {
     id: row.id,
     userName: row.user_name,

@@ -9,6 +9,7 @@ import { cachedRead, kept } from '../read-cache.ts';
 import { prepared } from '../statements.ts';
 import { calendarText } from '../time-zone.ts';
 import { DEMO_LESSONS, PUBLIC_COURSE } from '../seed/lesson.ts';
+import type { LessonItemWire } from '../../contract/lesson.ts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** `daysAgo` 0 means the last year. */
@@ -45,7 +46,7 @@ const LESSON_SELECT = `
          EXISTS (SELECT 1 FROM lesson_attendees a WHERE a.lesson_id = l.id AND a.user_id = @userId) AS signed_up
   FROM lessons l JOIN users u ON u.id = l.teacher_id`;
 
-function lessonItem(row: LessonRow) {
+function lessonItem(row: LessonRow): LessonItemWire {
   return {
     id: row.id,
     projectType: row.project_type,

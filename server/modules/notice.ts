@@ -6,6 +6,7 @@ import { query, requireInt } from '../http/params.ts';
 import { ok, refuse } from '../http/reply.ts';
 import { cachedRead, kept } from '../read-cache.ts';
 import { noticesFor } from '../seed/notice.ts';
+import type { NoticeItemWire } from '../../contract/notice.ts';
 
 /** Largest page the server hands out. */
 export const MAX_NOTICE_PAGE = 100;
@@ -123,7 +124,7 @@ export const notice: ServerModule = {
       }
       // The same rows give the same items: kept with them until the database changes.
       const noticeList = kept(db, 'notice page', `${zone.name} ${publicBaseUrl} ${rows.map((r) => r.id).join(',')}`, () =>
-        rows.map((row) => ({
+        rows.map((row): NoticeItemWire => ({
           id: row.id,
           dateStr: zone.day(row.sent_at),
           timeStr: zone.time(row.sent_at),

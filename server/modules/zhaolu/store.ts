@@ -3,6 +3,7 @@
 import type { Db } from '../../db.ts';
 import { cachedRead } from '../../read-cache.ts';
 import type { TimeZone } from '../../time-zone.ts';
+import type { ApplicationSummaryWire } from '../../../contract/review.ts';
 
 /** Application status (`state`) values the server sets. */
 export const STATE = { DRAFT: 0, WAITING: 1, REVIEWING: 2, REJECTED: 3, PASSED: 4, ADMITTED: 5, RESUBMITTED: 6, UNKNOWN: 7, ENROLLED: 51 } as const;
@@ -76,7 +77,7 @@ export function roundsOf(db: Db, edu: number): string[] {
 }
 
 /** The application summaries of one programme and grade, most recently changed first. */
-export function summaries(db: Db, edu: number, grade: string): Record<string, unknown>[] {
+export function summaries(db: Db, edu: number, grade: string): ApplicationSummaryWire[] {
   // The list columns only: the personal data and sub-record documents stay in the database.
   const rows = cachedRead<[number, string], SummaryRow>(
     db,

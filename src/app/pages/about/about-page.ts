@@ -26,7 +26,7 @@ import { RestProvider } from '../../providers/rest';
 import { SessionLogout } from '../../providers/session-logout';
 import { UserData } from '../../providers/user-data';
 import { UserRecordLoader } from '../../providers/user-record-loader';
-import { UserRecord } from '../../providers/user-record';
+import { UserRecord } from '@contract/user-record';
 import { profileLines, roleNames, userName } from './profile-lines';
 import { ScreenTimers } from '../../common/screen-timers';
 

@@ -3,8 +3,8 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TEST_DOMAIN, TestPlatform } from '../../../testing/test-platform';
 import { UserData } from '../../providers/user-data';
-import { recordsOf } from '../../common/reply-fields';
-import { readLeaveEntry } from '../../providers/replies/leave-reply';
+import { recordsOf } from '@contract/fields';
+import { readLeaveEntry } from '@contract/leave';
 import { LeaveDecisions } from '../leave/leave-decisions';
 import { LeaveDetailPage } from './leave-detail-page';
 

@@ -16,14 +16,14 @@ import { goBack } from '../../common/go-back';
 import { DEFAULT_HEAD_IMAGE, NoPictureDirective, headImageUrl } from '../../common/head-image';
 import { MissingRecord } from '../../common/missing-record/missing-record';
 import { ScrollRegionFocus } from '../../common/scroll-region-focus';
-import { Reply } from '../../providers/api-reply';
+import { Reply } from '@contract/envelope';
 import { RestProvider } from '../../providers/rest';
 import { UserData } from '../../providers/user-data';
 import { LeaveDecisions } from '../leave/leave-decisions';
-import { LeaveEntry } from '../leave/leave-entry';
+import { LeaveEntry } from '@contract/leave';
 import { statusBadgeColor } from '../leave/leave-status';
 import { DETAIL_LINES } from './leave-detail-lines';
-import { OP_AGREE, OP_REFUSE, STATUS_PENDING } from '../../wire/leave-values';
+import { OP_AGREE, OP_REFUSE, STATUS_PENDING } from '@contract/leave-values';
 
 export const LEAVE_MISSING = '该请假记录已不在列表中';
 

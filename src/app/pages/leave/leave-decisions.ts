@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { sameId } from '../../common/same-id';
-import { STATUS_APPROVED, STATUS_REFUSED } from '../../wire/leave-values';
-import { LeaveGroup } from './leave-entry';
+import { STATUS_APPROVED, STATUS_REFUSED } from '@contract/leave-values';
+import { LeaveGroup } from '@contract/leave';
 
 interface Decision {
   id: unknown;

@@ -6,7 +6,7 @@ import { EventBus } from '../../platform/event-bus';
 import { UserData } from '../../providers/user-data';
 import { LeaveFilterPage } from '../leave-filter/leave-filter-page';
 import { conditionBadges } from './leave-conditions';
-import { readLeaveEntry } from '../../providers/replies/leave-reply';
+import { readLeaveEntry } from '@contract/leave';
 import { LeaveDecisions } from './leave-decisions';
 import { LeavePage } from './leave-page';
 import { leaveRow } from './leave-row';

@@ -11,19 +11,19 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { options } from 'ionicons/icons';
 import { ConditionHeader } from '../../common/condition-header/condition-header';
-import { LeaveListReply } from '../../providers/replies/leave-reply';
+import { LeaveListReply } from '@contract/leave';
 import { RestProvider } from '../../providers/rest';
 import { UserData } from '../../providers/user-data';
 import { LeaveFilterPage } from '../leave-filter/leave-filter-page';
 import { LeaveDecisions } from './leave-decisions';
 import { LeaveConditions, conditionBadges, initialConditions } from './leave-conditions';
-import { LeaveEntry, LeaveGroup } from './leave-entry';
+import { LeaveEntry, LeaveGroup } from '@contract/leave';
 import { groupLeaves, hasLeaveId } from './leave-groups';
 import { leaveRow } from './leave-row';
 import { ListScreen } from '../../common/list-screen/list-screen';
 import { RenderMore } from '../../common/render-more';
 import { RenderWindow } from '../../common/render-window';
-import { SHOW_MINE, SHOW_TO_DECIDE } from '../../wire/leave-values';
+import { SHOW_MINE, SHOW_TO_DECIDE } from '@contract/leave-values';
 
 /** The records of a successful reply, by its `showType`; a missing list counts as empty. */
 function sourceList(reply: LeaveListReply): LeaveEntry[] {

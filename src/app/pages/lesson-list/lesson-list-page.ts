@@ -26,14 +26,14 @@ import { AppLog } from '../../platform/app-log';
 import { QrScanner, describeScanError } from '../../platform/qr-scanner';
 import { RestProvider } from '../../providers/rest';
 import { UserData } from '../../providers/user-data';
-import { UserRecord } from '../../providers/user-record';
+import { UserRecord } from '@contract/user-record';
 import { LessonFilterPage } from '../lesson-filter/lesson-filter-page';
 import { DEFAULT_LESSON_FILTER, LessonFilterValues } from '../lesson-filter/lesson-filter-values';
 import { cardLines } from './lesson-card-lines';
 import { CardButton, LessonSegment, cardButtons, isCardShown } from './lesson-card-rules';
-import { LessonGroup, LessonItem } from './lesson-group';
+import { LessonGroup, LessonItem } from '@contract/lesson';
 import { buildLessonGroups } from './lesson-groups';
-import { ALL_TRAINEES, DEP_NAME, PERIOD_NAME, TYPE_NAME } from './lesson-names';
+import { ALL_TRAINEES, DEP_NAME, PERIOD_NAME, TYPE_NAME } from '@contract/lesson-names';
 
 /** The pull-to-refresh control, completed after each load it started. */
 export interface Loader {

@@ -7,7 +7,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ListScreen } from '../../common/list-screen/list-screen';
-import { ArticleSummary } from '../../providers/replies/article-reply';
+import { ArticleSummary } from '@contract/article';
 import { RestProvider } from '../../providers/rest';
 import { RenderMore } from '../../common/render-more';
 import { RenderWindow } from '../../common/render-window';

@@ -25,7 +25,8 @@ import { RenderWindow } from '../../common/render-window';
 import { AppLog } from '../../platform/app-log';
 import { RestProvider } from '../../providers/rest';
 import { UserData } from '../../providers/user-data';
-import { NoticeGroup, NoticeGroups, NoticeItem } from './notice-merge';
+import { NoticeGroup, NoticeItem } from '@contract/notice';
+import { NoticeGroups } from './notice-merge';
 
 /** Notices asked for in every request of this screen. */
 export const NOTICE_PAGE_SIZE = 10;

@@ -1,4 +1,4 @@
-import { readLessonListReply, readSignUpReply } from './lesson-reply';
+import { readLessonListReply, readSignUpReply } from './lesson';
 
 describe('lesson replies', () => {
   it('reads each course type key: a list of records, or null for anything else', () => {

@@ -1,4 +1,4 @@
-import { readLeaveListReply } from './leave-reply';
+import { readLeaveListReply } from './leave';
 
 describe('readLeaveListReply', () => {
   it('reads each field of a request leniently and keeps the rest', () => {

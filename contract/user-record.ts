@@ -1,4 +1,5 @@
-import { Id, idOf, listOf, recordOrNull, textOf } from '../common/reply-fields';
+import { Field, Id, field, idOf, listOf, recordOrNull, textOf } from './fields';
+import { ReplyOf, replyReader } from './envelope';
 
 /** A role of the user; `description` is its name on the profile. */
 export interface UserRole {
@@ -59,3 +60,19 @@ export function readUserRecord(value: unknown): UserRecord | null {
   }
   return user;
 }
+
+/** `userData` of `login` and `getUserInfo`: null when no record. */
+const userData: Field<UserRecord | null, UserRecord> = field(readUserRecord);
+
+/** The session token exactly as the server sent it; null when it sent none. */
+const loginId: Field<string | number | null, string | number> = field((value) =>
+  typeof value === 'string' || typeof value === 'number' ? value : null,
+);
+
+export const LOGIN_REPLY = { loginId, userData } as const;
+export const USER_INFO_REPLY = { userData } as const;
+
+export type LoginReply = ReplyOf<typeof LOGIN_REPLY>;
+export type UserInfoReply = ReplyOf<typeof USER_INFO_REPLY>;
+export const readLoginReply = replyReader(LOGIN_REPLY);
+export const readUserInfoReply = replyReader(USER_INFO_REPLY);

@@ -1,4 +1,4 @@
-import { readDetailRecord, readTraineeRows } from './schedule-record';
+import { readDetailRecord, readTraineeRows } from './schedule';
 
 describe('reading schedule replies', () => {
   it('reads a trainee row as received', () => {

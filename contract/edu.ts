@@ -1,5 +1,7 @@
 // Training programmes. A trainee, an application and a reviewer's scope carry
-// one of these codes in their `edu` field; 0 means none. Shared by client and server.
+// one of these codes in their `edu` field; 0 means none.
+
+import { wholeNumber } from './decimal-number';
 
 export const EDU_ZP = 1;
 export const EDU_HULI = 2;
@@ -25,3 +27,9 @@ export const EDU_NAME: readonly string[] = [
   '进修管理',
   '专科医师培训',
 ];
+
+/** The programme's name, or the empty text for a code outside the table. */
+export function eduName(edu: unknown): string {
+  const code = wholeNumber(edu);
+  return code !== null && code >= 0 && code < EDU_NAME.length ? EDU_NAME[code] : '';
+}

@@ -1,4 +1,4 @@
-import { readReviewDetailReply, readReviewListReply } from './review-reply';
+import { readReviewDetailReply, readReviewListReply } from './review';
 
 describe('review replies', () => {
   it('list: keeps a row for every element, reads the programme from its digits and the rounds as text', () => {
