@@ -73,9 +73,21 @@ export function stringOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** A flag; anything but true reads as false. */
+/** A flag, also as the number 1 or 0 or as the text of either or of true/false; null for anything else. */
+export function flagOrNull(value: unknown): boolean | null {
+  if (typeof value === 'boolean') {
+    return value;
+  }
+  if (value === 'true' || value === 'false') {
+    return value === 'true';
+  }
+  const n = decimalNumber(value);
+  return n === 1 || n === 0 ? n === 1 : null;
+}
+
+/** A flag read as `flagOrNull`; anything else reads as false. */
 export function flagOf(value: unknown): boolean {
-  return value === true;
+  return flagOrNull(value) ?? false;
 }
 
 // Field kinds.
@@ -90,7 +102,7 @@ export const id = field<Id | null, Id>(idOf);
 export const whole = field<number | null, number | null>(wholeNumber);
 /** A number, also as its decimal text; anything else reads as null. */
 export const decimal = field<number | null, number | null>(decimalNumber);
-/** A flag; anything else reads as false. */
+/** A flag, also as 1/0 or their texts or "true"/"false"; anything else reads as false. */
 export const flag = field<boolean, boolean>(flagOf);
 
 /** A field whose null reading becomes `fallback`. */

@@ -19,7 +19,7 @@ describe('readLeaveListReply', () => {
       {
         id: null, userName: '12', leaveType: '病假', startTime: '', endTime: '2026-05-09 17:30', status: '', dateStr: '20260509',
         timeStr: '', phone: '', roleName: '', belong: '', days: '1.5', reason: '', attachmentList: ['upload/a.svg'],
-        iamApprover: false, userHeadImg: '',
+        iamApprover: true, userHeadImg: '',
       },
     ]);
     expect(reply.fdLeaveList).toEqual([]);
@@ -28,7 +28,8 @@ describe('readLeaveListReply', () => {
   it.each([
     [1, 1],
     [2, 2],
-    ['1', null],
+    ['1', 1],
+    ['x', null],
     [undefined, null],
   ])('showType %j reads as %j', (showType, expected) => {
     expect(readLeaveListReply({ resultCode: 0, showType }).showType).toBe(expected);

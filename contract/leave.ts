@@ -1,6 +1,6 @@
 // `appAsk4leaveList`: the leave requests of a year.
 
-import { Decoded, Field, Wire, decode, field, flag, id, only, path, records, text } from './fields';
+import { Decoded, Wire, decimal, decode, flag, id, only, path, records, text } from './fields';
 import { ReplyOf, replyReader } from './envelope';
 
 /** A picture path: a non-empty text. */
@@ -36,12 +36,11 @@ export interface LeaveGroup {
   datas: LeaveEntry[];
 }
 
-/** `showType`: a number; anything else chooses neither list. */
-const showType: Field<number | null, number> = field((value) => (typeof value === 'number' ? value : null));
 
 /** The records are in `myLeaveList` or `fdLeaveList`, by `showType`. */
 export const LEAVE_LIST_REPLY = {
-  showType,
+  /** A number, also as its text; anything else chooses neither list. */
+  showType: decimal,
   myLeaveList: records(LEAVE_ENTRY),
   fdLeaveList: records(LEAVE_ENTRY),
 } as const;

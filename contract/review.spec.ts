@@ -23,7 +23,7 @@ describe('review replies', () => {
   it('detail: the flag starts false, the id stays as sent, flow and actions only of their kinds', () => {
     const reply = readReviewDetailReply({ resultCode: 0, zhaoluId: '9101', zhaolu: [], flow: ['x'], whatShouldDoInCurNode: ['Approve', 3, null] });
     expect(reply).toEqual({
-      resultCode: 0, msg: null, zhaolu: {}, edu: 0, zhaoluId: '9101', isStudent: false, flow: null, whatShouldDoInCurNode: ['Approve'],
+      resultCode: 0, msg: null, zhaolu: null, edu: 0, zhaoluId: '9101', isStudent: false, flow: null, whatShouldDoInCurNode: ['Approve'],
     });
     expect(readReviewDetailReply({ resultCode: 0, isStudent: true }).isStudent).toBe(true);
   });

@@ -1,6 +1,6 @@
 // `zhaoluList`, `zhaoluSearch` and `zhaoluDetail`: the recruitment review.
 
-import { Decoded, Field, JsonRecord, Wire, decode, field, id, listOrNull, only, orElse, recordOf, recordOrNull, text, whole } from './fields';
+import { Decoded, Field, JsonRecord, Wire, decode, field, flag, id, listOrNull, only, orElse, recordOrNull, text, whole } from './fields';
 import { ReplyOf, replyReader } from './envelope';
 
 /** One application of the review list; `state` indexes STATE_NAME (null when unreadable). */
@@ -39,22 +39,18 @@ export const REVIEW_LIST_REPLY = {
 /** An applicant's record: a tree of the programme's blocks, drawn by the record layout through dotted paths. */
 export type ApplicantRecord = JsonRecord;
 
-/** A tree kept as received; anything but a record reads as an empty one. */
-const tree: Field<ApplicantRecord, JsonRecord> = field(recordOf);
 /** A tree kept as received, or null when it is no record. */
-const treeOrNull: Field<JsonRecord | null, JsonRecord> = field(recordOrNull);
-/** A flag; anything but a boolean reads as false. */
-const isStudent: Field<boolean, boolean> = field((value) => (typeof value === 'boolean' ? value : false));
+const tree: Field<JsonRecord | null, JsonRecord> = field(recordOrNull);
 
 export const REVIEW_DETAIL_REPLY = {
-  /** The applicant's record; empty when missing or no record. */
+  /** The applicant's record; null when missing or no record (the screen then shows no record). */
   zhaolu: tree,
   edu: orElse(whole, 0),
   zhaoluId: id,
   /** Whether the viewer is a student, who may not see the selection scores. */
-  isStudent,
+  isStudent: flag,
   /** The approval flow (a tree drawn by the progress table); null when no record. */
-  flow: treeOrNull,
+  flow: tree,
   /** The reviewer's actions at the current step (texts only); null when no list. */
   whatShouldDoInCurNode: only((t): t is string => typeof t === 'string', null),
 } as const;

@@ -219,7 +219,8 @@ describe('LeavePage', () => {
   describe('bad replies leave the screen usable and show what was readable', () => {
     const cases: { why: string; reply: object; sections: [string, string[]][] }[] = [
       { why: 'no showType', reply: { myLeaveList: [rec(1, 'd')] }, sections: [] },
-      { why: 'showType as text', reply: { showType: '1', myLeaveList: [rec(1, 'd')] }, sections: [] },
+      { why: 'showType as text', reply: { showType: '1', myLeaveList: [rec(1, 'd')] }, sections: [['d', ['张伟（病假）']]] },
+      { why: 'showType of another kind', reply: { showType: 'mine', myLeaveList: [rec(1, 'd')] }, sections: [] },
       { why: 'the chosen list missing', reply: { showType: 1, fdLeaveList: [rec(1, 'd')] }, sections: [] },
       { why: 'the chosen list null', reply: { showType: 1, myLeaveList: null }, sections: [] },
       { why: 'the chosen list an object', reply: { showType: 2, fdLeaveList: { 0: rec(1, 'd') } }, sections: [] },

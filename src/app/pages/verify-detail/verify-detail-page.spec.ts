@@ -127,7 +127,12 @@ describe('VerifyDetailPage', () => {
         ['staff', detailReply({ edu: 2, isStudent: false }), true],
         ['no flag', withoutFlag, true],
         ['a null flag', detailReply({ edu: 2, isStudent: null }), true],
-        ['a text flag', detailReply({ edu: 2, isStudent: 'true' }), true],
+        ['a text flag', detailReply({ edu: 2, isStudent: 'true' }), false],
+        ['the number 1', detailReply({ edu: 2, isStudent: 1 }), false],
+        ['the text 1', detailReply({ edu: 2, isStudent: '1' }), false],
+        ['the text false', detailReply({ edu: 2, isStudent: 'false' }), true],
+        ['the number 0', detailReply({ edu: 2, isStudent: 0 }), true],
+        ['an odd flag', detailReply({ edu: 2, isStudent: 'ja' }), true],
       ];
       for (const [why, reply, shown] of cases) {
         TestBed.resetTestingModule();
@@ -149,6 +154,32 @@ describe('VerifyDetailPage', () => {
       await load();
       expect(text()).toContain('孙一鸣');
       expect(page.approveSubmit).toMatchObject({ type: 3, zhaoluId: 7, processId: 77 });
+    });
+
+    const noRecord: [string, Record<string, unknown>][] = [
+      ['without zhaolu', { zhaolu: undefined }],
+      ['with zhaolu null', { zhaolu: null }],
+      ['with a zhaolu that is a list', { zhaolu: [1, 2] }],
+      ['with a zhaolu that is a text', { zhaolu: 'x' }],
+    ];
+    it.each(noRecord)('a success %s draws the title bar alone', async (_why, changes) => {
+      const { el, load, sections } = open();
+      platform.http.reply(detailReply(changes));
+      await load();
+      expect(sections()).toEqual([]);
+      expect(el.querySelector('.head-img')).toBeNull();
+      expect(el.querySelector('ion-title')?.textContent).toContain('招录详情');
+    });
+
+    it.each(noRecord)('a later success %s keeps the record on screen', async (_why, changes) => {
+      const { load, text, progress } = open();
+      platform.http.reply(detailReply(), detailReply({ ...changes, edu: 2, flow: null, whatShouldDoInCurNode: null }));
+      await load();
+      const before = [text(), progress()];
+      await load();
+      expect([text(), progress()]).toEqual(before);
+      expect(text()).toContain('钱浩然');
+      expect(text()).toContain('科教科初审');
     });
   });
 
@@ -289,8 +320,6 @@ describe('VerifyDetailPage', () => {
 
   describe('bad replies', () => {
     it.each([
-      ['no zhaolu', { zhaolu: undefined }],
-      ['a zhaolu that is a list', { zhaolu: [1, 2] }],
       ['no sub-record', { zhaolu: { baseInfo: { name: 'a' } } }],
       ['a sub-record that is a text', { zhaolu: { baseInfo: 'x', zlzp: 'x', zl: 'x' } }],
       ['no flow', { flow: undefined }],

@@ -80,7 +80,8 @@ export class VerifyDetailPage {
     } catch {
       return;
     }
-    if (reply.resultCode === 0) {
+    // A success without a record has nothing to show: the screen keeps what it shows (at first the title bar alone).
+    if (reply.resultCode === 0 && reply.zhaolu) {
       this.detailData.set(reply.zhaolu);
       this.edu.set(reply.edu);
       this.zhaoluId.set(reply.zhaoluId);
