@@ -10,6 +10,7 @@ import { readLeaveEntry } from '@contract/leave';
 import { LeaveDecisions } from './leave-decisions';
 import { LeavePage } from './leave-page';
 import { leaveRow } from './leave-row';
+import { viewEvent } from '../../../testing/view-lifecycle';
 
 // A request as the server sends it.
 const rec = (id: unknown, dateStr: unknown, more: Record<string, unknown> = {}): Record<string, unknown> => ({
@@ -44,7 +45,7 @@ describe('LeavePage', () => {
     page = fixture.componentInstance;
     el = fixture.nativeElement;
     fixture.detectChanges();
-    page.ionViewWillEnter();
+    viewEvent(fixture, 'ionViewWillEnter');
     await vi.advanceTimersByTimeAsync(100);
     await settle();
   }
@@ -369,7 +370,7 @@ describe('LeavePage', () => {
 
     it('"user:login" while not shown does nothing', async () => {
       await open({ resultCode: 0, showType: 1, myLeaveList: [rec(1, 'd')] });
-      page.ionViewDidLeave();
+      viewEvent(fixture, 'ionViewDidLeave');
       TestBed.inject(EventBus).publish('user:login');
       await vi.advanceTimersByTimeAsync(500);
       fixture.detectChanges();
@@ -383,7 +384,7 @@ describe('LeavePage', () => {
       platform.http.reply({ resultCode: 0, showType: 1, myLeaveList: [rec(1, 'd')] });
       await page.presentFilter();
       await settle();
-      page.ionViewDidLeave();
+      viewEvent(fixture, 'ionViewDidLeave');
       TestBed.inject(EventBus).publish('user:logout');
       fixture.detectChanges();
       expect(texts('.empty')).toEqual(['没有内容']);
@@ -396,7 +397,7 @@ describe('LeavePage', () => {
       fixture = TestBed.createComponent(LeavePage);
       page = fixture.componentInstance;
       fixture.detectChanges();
-      page.ionViewWillEnter();
+      viewEvent(fixture, 'ionViewWillEnter');
       const bus = TestBed.inject(EventBus);
       bus.publish('user:login');
       await vi.advanceTimersByTimeAsync(50);
@@ -420,7 +421,7 @@ describe('LeavePage', () => {
     describe('a reply to a request made before a session event is dropped', () => {
       it.each(['user:logout', 'user:login'] as const)('%s: no old rows, nothing handed to the store', async (event) => {
         await open({ resultCode: 0, showType: 1, myLeaveList: [rec(1, 'd')] });
-        page.ionViewDidLeave();
+        viewEvent(fixture, 'ionViewDidLeave');
         const late = page.loadLeave();
         TestBed.inject(EventBus).publish(event);
         platform.http.answer({ resultCode: 0, showType: 2, fdLeaveList: [rec(7, 'old', { userName: '前任' })] });
@@ -454,17 +455,17 @@ describe('LeavePage', () => {
       [false, '审批不通过'],
     ])('pass %s shows %s when the list appears again, in the list and in the store, without a request', async (pass, status) => {
       await open({ resultCode: 0, showType: 2, fdLeaveList: [rec(7, 'd', { iamApprover: true }), rec(8, 'd')] });
-      page.ionViewDidLeave();
+      viewEvent(fixture, 'ionViewDidLeave');
       TestBed.inject(LeaveDecisions).decided('7', pass);
-      page.ionViewWillEnter();
+      viewEvent(fixture, 'ionViewWillEnter');
       await settle();
       expect(texts('.leave-row .badge')).toEqual([status, '等待审批']);
       expect(store().getLeave(7)?.status).toBe(status);
       expect(store().getLeave(8)?.status).toBe('等待审批');
       expect(platform.http.sent.length).toBe(1);
       // Shown once: a later return changes nothing more.
-      page.ionViewDidLeave();
-      page.ionViewWillEnter();
+      viewEvent(fixture, 'ionViewDidLeave');
+      viewEvent(fixture, 'ionViewWillEnter');
       await settle();
       expect(texts('.leave-row .badge')).toEqual([status, '等待审批']);
     });

@@ -20,7 +20,9 @@ import { LeaveConditions, conditionBadges, initialConditions } from './leave-con
 import { LeaveEntry, LeaveGroup } from '@contract/leave';
 import { groupLeaves, hasLeaveId } from './leave-groups';
 import { leaveRow } from './leave-row';
-import { ListScreen } from '../../common/list-screen/list-screen';
+import { ListEmpty } from '../../common/list-screen/list-empty';
+import { ListRefresher } from '../../common/list-screen/list-refresher';
+import { ListScreen, LoaderInput } from '../../common/list-screen/list-screen';
 import { RenderMore } from '../../common/render-more';
 import { RenderWindow } from '../../common/render-window';
 import { SHOW_MINE, SHOW_TO_DECIDE } from '@contract/leave-values';
@@ -36,7 +38,8 @@ function sourceList(reply: LeaveListReply): LeaveEntry[] {
 @Component({
   selector: 'app-leave-page',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, ConditionHeader, RenderMore,
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, ConditionHeader, RenderMore, ListEmpty,
+    ListRefresher,
   ],
   templateUrl: './leave-page.html',
   styleUrl: './leave-page.scss',
@@ -54,10 +57,6 @@ export class LeavePage implements OnInit {
   readonly leaveData = signal<LeaveGroup[]>([]);
   readonly showLeave = signal(0);
   readonly showType = signal<number | null | undefined>(undefined);
-  /** True from "about to appear" until the screen has been left. */
-  get isEnter(): boolean {
-    return this.screen.isEnter();
-  }
 
   readonly badges = computed(() => conditionBadges(this.conditions()));
   /** Rows (and date headings) drawn; only the drawn records are turned into rows. */
@@ -76,34 +75,25 @@ export class LeavePage implements OnInit {
       this.listenForLoginEvents();
       void this.loadLeave();
     });
+    this.screen.whenEntering(() => this.showDecisions());
   }
 
-  ionViewWillEnter(): void {
-    this.screen.willEnter();
-    this.showDecisions();
-  }
-
-  ionViewDidLeave(): void {
-    this.screen.didLeave();
-  }
-
-  async loadLeave(): Promise<void> {
+  /** Loads the requests of the current conditions; pull-to-refresh completes its loader after it. */
+  loadLeave(loader?: LoaderInput): Promise<void> {
     const { year, month, leaveType, leaveStatus } = this.conditions();
-    let reply: LeaveListReply | undefined;
-    try {
-      reply = await this.screen.request(() => this.rest.appAsk4leaveList(year, month, leaveType, leaveStatus));
-    } catch {
-      // The server client has shown the failure; what is on screen stays.
-      return;
-    }
-    if (reply?.resultCode !== 0) {
-      return;
-    }
-    this.showType.set(reply.showType);
-    const groups = groupLeaves(sourceList(reply));
-    this.leaveData.set(groups);
-    this.showLeave.set(groups.length);
-    this.userData.setLeaveData(groups);
+    return this.screen.load(
+      {
+        send: () => this.rest.appAsk4leaveList(year, month, leaveType, leaveStatus),
+        apply: (reply) => {
+          this.showType.set(reply.showType);
+          const groups = groupLeaves(sourceList(reply));
+          this.leaveData.set(groups);
+          this.showLeave.set(groups.length);
+          this.userData.setLeaveData(groups);
+        },
+      },
+      loader,
+    );
   }
 
   async presentFilter(): Promise<void> {
@@ -111,7 +101,7 @@ export class LeavePage implements OnInit {
       component: LeaveFilterPage,
       componentProps: { conditions: this.conditions() },
     });
-    if (!data || typeof data !== 'object') {
+    if (!data) {
       return;
     }
     const { year, month, leaveType, leaveStatus } = data;

@@ -18,7 +18,8 @@ import { arrowDownOutline, chatbubbleOutline, optionsOutline } from 'ionicons/ic
 import { Subscription, take } from 'rxjs';
 import { BaseUI } from '../../common/base-ui';
 import { ConditionBadge, ConditionHeader } from '../../common/condition-header/condition-header';
-import { ListScreen } from '../../common/list-screen/list-screen';
+import { ListEmpty } from '../../common/list-screen/list-empty';
+import { ListScreen, Loader, LoaderInput } from '../../common/list-screen/list-screen';
 import { RenderMore } from '../../common/render-more';
 import { RenderWindow } from '../../common/render-window';
 import { sameId } from '../../common/same-id';
@@ -35,16 +36,13 @@ import { LessonGroup, LessonItem } from '@contract/lesson';
 import { buildLessonGroups } from './lesson-groups';
 import { ALL_TRAINEES, DEP_NAME, PERIOD_NAME, TYPE_NAME } from '@contract/lesson-names';
 
-/** The pull-to-refresh control, completed after each load it started. */
-export interface Loader {
-  complete(): unknown;
-}
+export type { Loader };
 
 @Component({
   selector: 'app-lesson-list-page',
   imports: [
     IonHeader, IonToolbar, IonButtons, IonMenuButton, IonButton, IonIcon, IonSegment, IonSegmentButton, IonLabel, IonContent,
-    IonRefresher, IonRefresherContent, IonCard, IonCardContent, ConditionHeader, RenderMore,
+    IonRefresher, IonRefresherContent, IonCard, IonCardContent, ConditionHeader, RenderMore, ListEmpty,
   ],
   templateUrl: './lesson-list-page.html',
   styleUrl: './lesson-list-page.scss',
@@ -110,21 +108,20 @@ export class LessonListPage extends BaseUI implements OnInit, OnDestroy {
     });
   }
 
-  async loadLesson(loader?: Loader): Promise<void> {
+  loadLesson(loader?: LoaderInput): Promise<void> {
     const { daysAgo, studentType, projectType, department } = this.filterValues();
-    try {
-      const reply = await this.screen.request(() => this.rest.loadSkillLesson(daysAgo, studentType, projectType, department, 0));
-      if (reply?.resultCode === 0) {
-        const groups = buildLessonGroups(reply.appointMap);
-        if (groups) {
-          this.lessonData.set(groups);
-        }
-      }
-    } catch {
-      // The client has shown the network failure; the list stays.
-    } finally {
-      loader?.complete();
-    }
+    return this.screen.load(
+      {
+        send: () => this.rest.loadSkillLesson(daysAgo, studentType, projectType, department, 0),
+        apply: (reply) => {
+          const groups = buildLessonGroups(reply.appointMap);
+          if (groups) {
+            this.lessonData.set(groups);
+          }
+        },
+      },
+      loader,
+    );
   }
 
   doRefresh(loader: Loader): Promise<void> {

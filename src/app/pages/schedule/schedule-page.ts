@@ -20,7 +20,9 @@ import { TraineeLabel } from '../schedule-detail/trainee-label';
 import { ScheduleFilterInput, ScheduleFilterPage } from '../schedule-filter/schedule-filter-page';
 import { conditionBadges } from './condition-badges';
 import { INITIAL_CONDITIONS, ScheduleConditions, takeConditions } from './schedule-conditions';
-import { ListScreen } from '../../common/list-screen/list-screen';
+import { ListEmpty } from '../../common/list-screen/list-empty';
+import { ListRefresher } from '../../common/list-screen/list-refresher';
+import { ListScreen, LoaderInput } from '../../common/list-screen/list-screen';
 import { RenderMore } from '../../common/render-more';
 import { RenderWindow } from '../../common/render-window';
 
@@ -29,7 +31,7 @@ import { RenderWindow } from '../../common/render-window';
   selector: 'app-schedule-page',
   imports: [
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, ScrollRegionFocus, ConditionHeader,
-    TraineeLabel, ScheduleDetailView, RenderMore,
+    TraineeLabel, ScheduleDetailView, RenderMore, ListEmpty, ListRefresher,
   ],
   templateUrl: './schedule-page.html',
   styleUrl: './schedule-page.scss',
@@ -49,10 +51,6 @@ export class SchedulePage implements OnInit {
   readonly showSchedule = signal(0);
   readonly showDetail = signal(false);
   readonly detailData = signal<ScheduleDetailRecord | null>(null);
-  /** True from "about to appear" until the screen has been left. */
-  get isEnter(): boolean {
-    return this.screen.isEnter();
-  }
 
   readonly badges = computed(() => conditionBadges(this.edu(), this.conditions()));
 
@@ -67,32 +65,23 @@ export class SchedulePage implements OnInit {
     });
   }
 
-  ionViewWillEnter(): void {
-    this.screen.willEnter();
-  }
-
-  ionViewDidLeave(): void {
-    this.screen.didLeave();
-  }
-
-  async loadSchedule(): Promise<void> {
-    let reply: ScheduleListReply | undefined;
-    try {
-      reply = await this.screen.request(() => this.rest.scheduleList());
-    } catch {
-      return;
-    }
-    if (reply?.resultCode !== 0) {
-      return;
-    }
-    this.scheduleData.set(null);
-    this.detailData.set(null);
-    if (reply.isMgr) {
-      this.showList(reply);
-    } else {
-      this.detailData.set(reply.detailData);
-      this.showDetail.set(true);
-    }
+  loadSchedule(loader?: LoaderInput): Promise<void> {
+    return this.screen.load(
+      {
+        send: () => this.rest.scheduleList(),
+        apply: (reply) => {
+          this.scheduleData.set(null);
+          this.detailData.set(null);
+          if (reply.isMgr) {
+            this.showList(reply);
+          } else {
+            this.detailData.set(reply.detailData);
+            this.showDetail.set(true);
+          }
+        },
+      },
+      loader,
+    );
   }
 
   async presentFilter(): Promise<void> {
@@ -108,18 +97,13 @@ export class SchedulePage implements OnInit {
     this.setConditions(data);
     const edu = this.edu();
     const { grade, studentType, trainType, numOfYears, school, sex } = this.conditions();
-    let reply: ScheduleListReply | undefined;
-    try {
-      reply = await this.screen.request(() =>
-        this.rest.scheduleSearch(edu, grade, studentType, trainType, numOfYears, school, sex),
-      );
-    } catch {
-      return;
-    }
-    if (reply?.resultCode === 0) {
-      this.detailData.set(null);
-      this.showList(reply);
-    }
+    await this.screen.load({
+      send: () => this.rest.scheduleSearch(edu, grade, studentType, trainType, numOfYears, school, sex),
+      apply: (reply) => {
+        this.detailData.set(null);
+        this.showList(reply);
+      },
+    });
   }
 
   goToScheduleDetail(schedule: TraineeRow): Promise<boolean> {

@@ -119,29 +119,24 @@ describe('VerifyDetailPage', () => {
       expect(sections()).toEqual(['基本信息', ...own, '银行账号信息（中国工商银行）', '审核进度']);
     });
 
-    it('hides the selection scores only from a viewer the reply names a student; without the flag they show', async () => {
-      const withoutFlag = detailReply({ edu: 2 }) as Record<string, unknown>;
-      delete withoutFlag['isStudent'];
-      const cases: [string, Record<string, unknown>, boolean][] = [
-        ['a student', detailReply({ edu: 2, isStudent: true }), false],
-        ['staff', detailReply({ edu: 2, isStudent: false }), true],
-        ['no flag', withoutFlag, true],
-        ['a null flag', detailReply({ edu: 2, isStudent: null }), true],
-        ['a text flag', detailReply({ edu: 2, isStudent: 'true' }), false],
-        ['the number 1', detailReply({ edu: 2, isStudent: 1 }), false],
-        ['the text 1', detailReply({ edu: 2, isStudent: '1' }), false],
-        ['the text false', detailReply({ edu: 2, isStudent: 'false' }), true],
-        ['the number 0', detailReply({ edu: 2, isStudent: 0 }), true],
-        ['an odd flag', detailReply({ edu: 2, isStudent: 'ja' }), true],
-      ];
-      for (const [why, reply, shown] of cases) {
-        TestBed.resetTestingModule();
-        platform = new TestPlatform();
-        const { load, text } = open();
-        platform.http.reply(reply);
-        await load();
-        expect([why, text().includes('面试成绩：')]).toEqual([why, shown]);
-      }
+    const withoutFlag = detailReply({ edu: 2 }) as Record<string, unknown>;
+    delete withoutFlag['isStudent'];
+    it.each<[string, Record<string, unknown>, boolean]>([
+      ['a student', detailReply({ edu: 2, isStudent: true }), false],
+      ['staff', detailReply({ edu: 2, isStudent: false }), true],
+      ['no flag', withoutFlag, true],
+      ['a null flag', detailReply({ edu: 2, isStudent: null }), true],
+      ['a text flag', detailReply({ edu: 2, isStudent: 'true' }), false],
+      ['the number 1', detailReply({ edu: 2, isStudent: 1 }), false],
+      ['the text 1', detailReply({ edu: 2, isStudent: '1' }), false],
+      ['the text false', detailReply({ edu: 2, isStudent: 'false' }), true],
+      ['the number 0', detailReply({ edu: 2, isStudent: 0 }), true],
+      ['an odd flag', detailReply({ edu: 2, isStudent: 'ja' }), true],
+    ])('hides the selection scores only from a viewer the reply names a student (%s); without the flag they show', async (why, reply, shown) => {
+      const { load, text } = open();
+      platform.http.reply(reply);
+      await load();
+      expect([why, text().includes('面试成绩：')]).toEqual([why, shown]);
     });
 
     it('keeps the shown record on a refused reply and replaces it on the next good one', async () => {

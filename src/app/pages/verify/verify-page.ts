@@ -16,14 +16,17 @@ import { ApplicationSummary, ReviewListReply } from '@contract/review';
 import { RestProvider } from '../../providers/rest';
 import { VerifyFilterPage, VerifyFilterResult } from '../verify-filter/verify-filter-page';
 import { rowView } from './verify-rows';
-import { ListScreen } from '../../common/list-screen/list-screen';
+import { ListEmpty } from '../../common/list-screen/list-empty';
+import { ListRefresher } from '../../common/list-screen/list-refresher';
+import { ListScreen, LoaderInput } from '../../common/list-screen/list-screen';
 import { RenderMore } from '../../common/render-more';
 import { RenderWindow } from '../../common/render-window';
 
 @Component({
   selector: 'app-verify-page',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, ConditionHeader, RenderMore,
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, ConditionHeader, RenderMore, ListEmpty,
+    ListRefresher,
   ],
   templateUrl: './verify-page.html',
   styleUrl: './verify-page.scss',
@@ -39,8 +42,6 @@ export class VerifyPage implements OnInit {
   readonly zlRoundList = signal<string[] | null>(null);
   readonly edu = signal(0);
   readonly grade = signal('');
-  /** True from "about to appear" until the screen has been left. */
-  readonly isEnter = this.screen.isEnter.asReadonly();
 
   readonly badges = computed<ConditionBadge[]>(() => [
     { text: eduName(this.edu()), color: 'secondary' },
@@ -62,14 +63,6 @@ export class VerifyPage implements OnInit {
     });
   }
 
-  ionViewWillEnter(): void {
-    this.screen.willEnter();
-  }
-
-  ionViewDidLeave(): void {
-    this.screen.didLeave();
-  }
-
   listenForLoginEvents(): void {
     this.screen.listen({
       login: this.screen.laterWhileShown(() => {
@@ -80,17 +73,17 @@ export class VerifyPage implements OnInit {
     });
   }
 
-  async loadVerify(): Promise<void> {
-    let reply: ReviewListReply | undefined;
-    try {
-      reply = await this.screen.request(() => this.rest.zhaoluList());
-    } catch {
-      return;
-    }
-    if (reply?.resultCode === 0) {
-      this.zlRoundList.set(reply.zlRoundList);
-      this.takeList(reply);
-    }
+  loadVerify(loader?: LoaderInput): Promise<void> {
+    return this.screen.load(
+      {
+        send: () => this.rest.zhaoluList(),
+        apply: (reply) => {
+          this.zlRoundList.set(reply.zlRoundList);
+          this.takeList(reply);
+        },
+      },
+      loader,
+    );
   }
 
   async presentFilter(): Promise<void> {
@@ -108,18 +101,10 @@ export class VerifyPage implements OnInit {
   }
 
   /** Lists the applications of the chosen grade; the header shows that grade at once. */
-  async search(grade: string): Promise<void> {
+  search(grade: string): Promise<void> {
     this.grade.set(grade);
     const edu = this.edu();
-    let reply: ReviewListReply | undefined;
-    try {
-      reply = await this.screen.request(() => this.rest.zhaoluSearch(edu, grade));
-    } catch {
-      return;
-    }
-    if (reply?.resultCode === 0) {
-      this.takeList(reply);
-    }
+    return this.screen.load({ send: () => this.rest.zhaoluSearch(edu, grade), apply: (reply) => this.takeList(reply) });
   }
 
   goToZhaoluDetail(summary: ApplicationSummary): void {
