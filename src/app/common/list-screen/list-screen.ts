@@ -3,6 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Reply } from '@contract/envelope';
 import { EventBus } from '../../platform/event-bus';
 import { ScreenTimers } from '../screen-timers';
+import { DecidedList, ListDecisions } from './list-decisions';
 
 /** The delay of a list screen's first load after its creation, and of the reload after "user:login". */
 export const LIST_LOAD_DELAY_MS = 100;
@@ -57,6 +58,7 @@ export class ListScreen implements OnDestroy {
   private readonly events = inject(EventBus);
   private readonly modalCtrl = inject(ModalController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true });
+  private readonly decisions = inject(ListDecisions);
 
   readonly timers = new ScreenTimers();
   /** True from "about to appear" until the screen has been left. */
@@ -123,6 +125,19 @@ export class ListScreen implements OnDestroy {
   /** Runs the action each time the screen is about to appear. */
   whenEntering(action: () => void): void {
     this.onEnter.push(action);
+  }
+
+  /**
+   * When the screen appears again after a decision on one of its entries was
+   * accepted on a detail screen, loads once more what it loaded last (its
+   * current conditions); any other appearance loads nothing.
+   */
+  reloadAfterDecision(list: DecidedList): void {
+    this.whenEntering(() => {
+      if (this.decisions.take(list)) {
+        void this.reload();
+      }
+    });
   }
 
   /** Listens to the session events until the screen is destroyed. */

@@ -5,7 +5,7 @@ import { TEST_DOMAIN, TestPlatform } from '../../../testing/test-platform';
 import { UserData } from '../../providers/user-data';
 import { recordsOf } from '@contract/fields';
 import { readLeaveEntry } from '@contract/leave';
-import { LeaveDecisions } from '../leave/leave-decisions';
+import { ListDecisions } from '../../common/list-screen/list-decisions';
 import { LeaveDetailPage } from './leave-detail-page';
 
 // A request as the server sends it; the list decodes it before handing it to the store.
@@ -147,9 +147,9 @@ describe('LeaveDetailPage', () => {
   });
 
   describe('commit', () => {
-    for (const [text, opCode, status] of [
-      ['同意', '0', '审批通过'],
-      ['拒绝', '1', '审批不通过'],
+    for (const [text, opCode] of [
+      ['同意', '0'],
+      ['拒绝', '1'],
     ] as const) {
       it(`"${text}" sends opCode ${opCode} with the record's id and goes back on success`, async () => {
         open([full({ id: 31 })], '31');
@@ -163,9 +163,9 @@ describe('LeaveDetailPage', () => {
           ['loginId', 'null'],
         ]);
         expect(back).toHaveBeenCalledWith('leave');
-        // The list shows the decision when it appears again.
-        const shown = TestBed.inject(LeaveDecisions).applyTo([{ dateStr: 'd', datas: [full({ id: 31 })] }]);
-        expect(shown?.[0].datas[0].status).toBe(status);
+        // The list loads again when it appears; no status is made up on the phone.
+        expect(TestBed.inject(ListDecisions).take('leave')).toBe(true);
+        expect(TestBed.inject(UserData).getLeave(31)?.status).toBe('等待审批');
       });
     }
 
@@ -181,7 +181,7 @@ describe('LeaveDetailPage', () => {
         expect(back).not.toHaveBeenCalled();
         expect(TestBed.inject(UserData).getLeave('7')?.status).toBe('等待审批');
         expect(buttons().map((b) => b[0])).toEqual(['拒绝', '同意']);
-        expect(TestBed.inject(LeaveDecisions).applyTo([{ dateStr: 'd', datas: [full()] }])).toBeNull();
+        expect(TestBed.inject(ListDecisions).take('leave')).toBe(false);
         platform.http.reply({ resultCode: 0 });
         await page.commit(false);
         expect(platform.http.sent.length).toBe(2);

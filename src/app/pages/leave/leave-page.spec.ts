@@ -7,7 +7,7 @@ import { UserData } from '../../providers/user-data';
 import { LeaveFilterPage } from '../leave-filter/leave-filter-page';
 import { conditionBadges } from './leave-conditions';
 import { readLeaveEntry } from '@contract/leave';
-import { LeaveDecisions } from './leave-decisions';
+import { ListDecisions } from '../../common/list-screen/list-decisions';
 import { LeavePage } from './leave-page';
 import { leaveRow } from './leave-row';
 import { viewEvent } from '../../../testing/view-lifecycle';
@@ -450,24 +450,37 @@ describe('LeavePage', () => {
   });
 
   describe('a decision taken on the detail', () => {
-    it.each([
-      [true, '审批通过'],
-      [false, '审批不通过'],
-    ])('pass %s shows %s when the list appears again, in the list and in the store, without a request', async (pass, status) => {
+    it('the list loads once with its current conditions when it appears again, and shows what the server says', async () => {
       await open({ resultCode: 0, showType: 2, fdLeaveList: [rec(7, 'd', { iamApprover: true }), rec(8, 'd')] });
+      modalResult = { data: { year: 2025, month: '3', leaveType: '病假', leaveStatus: '等待审批' } };
+      platform.http.reply({ resultCode: 0, showType: 2, fdLeaveList: [rec(7, 'd', { iamApprover: true }), rec(8, 'd')] });
+      await page.presentFilter();
+      await settle();
       viewEvent(fixture, 'ionViewDidLeave');
-      TestBed.inject(LeaveDecisions).decided('7', pass);
+      TestBed.inject(ListDecisions).decided('leave');
+      // The server still calls it pending (a further approval step): nothing is made up.
+      platform.http.reply({ resultCode: 0, showType: 2, fdLeaveList: [rec(7, 'd', { status: '等待审批' }), rec(8, 'd')] });
       viewEvent(fixture, 'ionViewWillEnter');
       await settle();
-      expect(texts('.leave-row .badge')).toEqual([status, '等待审批']);
-      expect(store().getLeave(7)?.status).toBe(status);
-      expect(store().getLeave(8)?.status).toBe('等待审批');
+      expect(platform.http.sent.length).toBe(3);
+      expect(params()).toMatchObject({ year: '2025', month: '3', leaveType: '病假', leaveStatus: '等待审批' });
+      expect(texts('.leave-row .badge')).toEqual(['等待审批', '等待审批']);
+      expect(store().getLeave(7)?.iamApprover).toBe(false);
+      // Once: a later return loads nothing.
+      viewEvent(fixture, 'ionViewDidLeave');
+      viewEvent(fixture, 'ionViewWillEnter');
+      await settle();
+      expect(platform.http.sent.length).toBe(3);
+    });
+
+    it('a return without a decision loads nothing, and a decision on a review entry is not this list\'s', async () => {
+      await open({ resultCode: 0, showType: 1, myLeaveList: [rec(1, 'd')] });
+      viewEvent(fixture, 'ionViewDidLeave');
+      TestBed.inject(ListDecisions).decided('review');
+      viewEvent(fixture, 'ionViewWillEnter');
+      await settle();
       expect(platform.http.sent.length).toBe(1);
-      // Shown once: a later return changes nothing more.
-      viewEvent(fixture, 'ionViewDidLeave');
-      viewEvent(fixture, 'ionViewWillEnter');
-      await settle();
-      expect(texts('.leave-row .badge')).toEqual([status, '等待审批']);
+      expect(TestBed.inject(ListDecisions).take('review')).toBe(true);
     });
   });
 

@@ -15,7 +15,6 @@ import { LeaveListReply } from '@contract/leave';
 import { RestProvider } from '../../providers/rest';
 import { UserData } from '../../providers/user-data';
 import { LeaveFilterPage } from '../leave-filter/leave-filter-page';
-import { LeaveDecisions } from './leave-decisions';
 import { LeaveConditions, conditionBadges, initialConditions } from './leave-conditions';
 import { LeaveEntry, LeaveGroup } from '@contract/leave';
 import { groupLeaves, hasLeaveId } from './leave-groups';
@@ -50,7 +49,6 @@ export class LeavePage implements OnInit {
   private readonly userData = inject(UserData);
   private readonly nav = inject(NavController);
   private readonly screen = inject(ListScreen);
-  private readonly decisions = inject(LeaveDecisions);
 
   readonly conditions = signal<LeaveConditions>(initialConditions());
 
@@ -75,7 +73,7 @@ export class LeavePage implements OnInit {
       this.listenForLoginEvents();
       void this.loadLeave();
     });
-    this.screen.whenEntering(() => this.showDecisions());
+    this.screen.reloadAfterDecision('leave');
   }
 
   /** Loads the requests of the current conditions; pull-to-refresh completes its loader after it. */
@@ -123,15 +121,6 @@ export class LeavePage implements OnInit {
       }),
       logout: () => this.clear(),
     });
-  }
-
-  /** Shows the status of the requests decided on the detail since the list was last shown. */
-  private showDecisions(): void {
-    const groups = this.decisions.applyTo(this.leaveData());
-    if (groups) {
-      this.leaveData.set(groups);
-      this.userData.setLeaveData(groups);
-    }
   }
 
   private clear(): void {

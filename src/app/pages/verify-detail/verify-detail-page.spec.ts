@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { TEST_DOMAIN, TestPlatform } from '../../../testing/test-platform';
 import { VerifyDetailPage } from './verify-detail-page';
+import { ListDecisions } from '../../common/list-screen/list-decisions';
 
 const NB = '\u00a0';
 const TANG = { id: 1, userLite: { name: '唐杰' } };
@@ -219,6 +220,18 @@ describe('VerifyDetailPage', () => {
       return screen;
     }
     const posts = () => platform.http.sent.filter((r) => r.verb === 'POST');
+
+    it('a decision the server accepts is noted for the review list; a refused one is not', async () => {
+      const { page } = await ready();
+      const decisions = TestBed.inject(ListDecisions);
+      platform.http.reply({ resultCode: 1, msg: '不能审核' });
+      await page.commit(true);
+      expect(decisions.take('review')).toBe(false);
+      platform.http.reply({ resultCode: 0 }, detailReply());
+      await page.commit(true);
+      expect(decisions.take('review')).toBe(true);
+      expect(decisions.take('leave')).toBe(false);
+    });
 
     it('sends the record with its keys in order, nulls as null, the top-level zhaoluId in the query', async () => {
       const { page } = await ready();

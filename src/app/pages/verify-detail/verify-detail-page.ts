@@ -19,6 +19,7 @@ import { ApproveSubmit, PASS_RESULT, REJECT_RESULT, fillApproveSubmit, newApprov
 import { progressRows } from './progress-table';
 import { BANK_SECTION, BASE_INFO_SECTION, FLOW_SECTION, PROGRAMME_LAYOUTS } from './record-sections';
 import { ViewBlock, ViewContext, fieldOf, renderBlocks, renderSection } from './record-view';
+import { ListDecisions } from '../../common/list-screen/list-decisions';
 
 @Component({
   selector: 'app-verify-detail-page',
@@ -31,6 +32,7 @@ import { ViewBlock, ViewContext, fieldOf, renderBlocks, renderSection } from './
 })
 export class VerifyDetailPage {
   private readonly rest = inject(RestProvider);
+  private readonly decisions = inject(ListDecisions);
   private readonly route = inject(ActivatedRoute);
 
   readonly detailData = signal<ApplicantRecord | null>(null);
@@ -104,6 +106,7 @@ export class VerifyDetailPage {
     try {
       const reply = await this.rest.zhaoluApproveSubmit(this.zhaoluId(), structuredClone(this.approveSubmit));
       if (reply.resultCode === 0) {
+        this.decisions.decided('review');
         // Taps stay held back until the new progress shows: the next step may await the same reviewer.
         await this.loadDetail();
       }

@@ -6,6 +6,7 @@ import { EventBus } from '../../platform/event-bus';
 import { VerifyFilterPage } from '../verify-filter/verify-filter-page';
 import { VerifyPage } from './verify-page';
 import { viewEvent } from '../../../testing/view-lifecycle';
+import { ListDecisions } from '../../common/list-screen/list-decisions';
 
 const row = (id: number, name: string, state = 1) => ({ id, name, phone: '138', grade: '2026届', major: '内科', studentType: '社会人', lastUpdateTime: 't', state });
 const LIST = { resultCode: 0, zlRoundList: ['2026届', '2025届'], edu: 1, isMgr: false, grade: '2026届', zhaoluDatas: [row(101, '钱浩然'), row(102, '吴梓萱', 4)] };
@@ -102,6 +103,31 @@ describe('VerifyPage', () => {
     await search;
     expect(rows()).toEqual([['孙一鸣', '电话：138', '界别：2026届', '专业：内科', '学员类型：社会人', '更新时间：t', '不通过']]);
     expect(page.zlRoundList()).toEqual(['2026届', '2025届']);
+  });
+
+  it('after a decision accepted on the record, appearing again repeats the last search once; other returns load nothing', async () => {
+    platform.http.reply(LIST, { resultCode: 0, edu: 1, grade: '2025届', zhaoluDatas: [row(111, '孙一鸣')] });
+    const { fixture, page, rows } = await open({ grade: '2025届' });
+    await vi.advanceTimersByTimeAsync(100);
+    await page.presentFilter();
+    viewEvent(fixture, 'ionViewDidLeave');
+    viewEvent(fixture, 'ionViewWillEnter');
+    expect(platform.http.sent).toHaveLength(2);
+
+    viewEvent(fixture, 'ionViewDidLeave');
+    TestBed.inject(ListDecisions).decided('review');
+    platform.http.reply({ resultCode: 0, edu: 1, grade: '2025届', zhaoluDatas: [row(111, '孙一鸣', 4)] });
+    viewEvent(fixture, 'ionViewWillEnter');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(platform.http.sent).toHaveLength(3);
+    expect(new URL(platform.http.sent[2].url).pathname).toBe('/appZhaoluListSearch');
+    expect(platform.http.lastParams()).toEqual([['loginId', 'null'], ['edu', '1'], ['grade', '2025届']]);
+    expect(rows()[0].at(-1)).toBe('已审核');
+
+    viewEvent(fixture, 'ionViewDidLeave');
+    viewEvent(fixture, 'ionViewWillEnter');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(platform.http.sent).toHaveLength(3);
   });
 
   it('keeps the old rows under the new grade when the search fails', async () => {

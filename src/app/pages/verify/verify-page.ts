@@ -61,6 +61,7 @@ export class VerifyPage implements OnInit {
       this.listenForLoginEvents();
       void this.loadVerify();
     });
+    this.screen.reloadAfterDecision('review');
   }
 
   listenForLoginEvents(): void {
