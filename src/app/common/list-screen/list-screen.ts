@@ -4,6 +4,7 @@ import { Reply } from '@contract/envelope';
 import { EventBus } from '../../platform/event-bus';
 import { ScreenTimers } from '../screen-timers';
 import { DecidedList, ListDecisions } from './list-decisions';
+import { ListQuery } from './list-query';
 
 /** The delay of a list screen's first load after its creation, and of the reload after "user:login". */
 export const LIST_LOAD_DELAY_MS = 100;
@@ -71,6 +72,8 @@ export class ListScreen implements OnDestroy {
   readonly failed = signal(false);
   /** True while a load started here is on its way. */
   readonly loading = signal(false);
+  /** The list's search over what it has loaded. */
+  readonly query = new ListQuery();
 
   /** Counts the logins, sign-ups and logouts since the screen was created. */
   private session = 0;

@@ -20,6 +20,7 @@ import { LeaveEntry, LeaveGroup } from '@contract/leave';
 import { groupLeaves, hasLeaveId } from './leave-groups';
 import { leaveRow } from './leave-row';
 import { ListEmpty } from '../../common/list-screen/list-empty';
+import { ListSearch } from '../../common/list-screen/list-search';
 import { ListRefresher } from '../../common/list-screen/list-refresher';
 import { ListScreen, LoaderInput } from '../../common/list-screen/list-screen';
 import { RenderMore } from '../../common/render-more';
@@ -38,7 +39,7 @@ function sourceList(reply: LeaveListReply): LeaveEntry[] {
   selector: 'app-leave-page',
   imports: [
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, ConditionHeader, RenderMore, ListEmpty,
-    ListRefresher,
+    ListRefresher, ListSearch,
   ],
   templateUrl: './leave-page.html',
   styleUrl: './leave-page.scss',
@@ -59,8 +60,12 @@ export class LeavePage implements OnInit {
   readonly badges = computed(() => conditionBadges(this.conditions()));
   /** Rows (and date headings) drawn; only the drawn records are turned into rows. */
   readonly window = new RenderWindow();
+  /** The loaded requests the search leaves, by applicant and leave type. */
+  private readonly searched = computed(() => this.screen.query.filterGroups(this.leaveData(), (g) => g.datas, (l) => [l.userName, l.leaveType]));
+  readonly found = computed(() => this.searched().found);
   readonly shownSections = computed(() => {
-    const { shown, complete } = this.window.sliceGroups(this.leaveData(), (g) => g.datas);
+    const { groups, rowsOf } = this.searched();
+    const { shown, complete } = this.window.sliceGroups(groups, rowsOf);
     return { complete, shown: shown.map(({ group, rows }) => ({ group, rows: rows.map(leaveRow) })) };
   });
 

@@ -19,6 +19,7 @@ import { Subscription, take } from 'rxjs';
 import { BaseUI } from '../../common/base-ui';
 import { ConditionBadge, ConditionHeader } from '../../common/condition-header/condition-header';
 import { ListEmpty } from '../../common/list-screen/list-empty';
+import { ListSearch } from '../../common/list-screen/list-search';
 import { ListScreen, Loader, LoaderInput } from '../../common/list-screen/list-screen';
 import { RenderMore } from '../../common/render-more';
 import { RenderWindow } from '../../common/render-window';
@@ -42,7 +43,7 @@ export type { Loader };
   selector: 'app-lesson-list-page',
   imports: [
     IonHeader, IonToolbar, IonButtons, IonMenuButton, IonButton, IonIcon, IonSegment, IonSegmentButton, IonLabel, IonContent,
-    IonRefresher, IonRefresherContent, IonCard, IonCardContent, ConditionHeader, RenderMore, ListEmpty,
+    IonRefresher, IonRefresherContent, IonCard, IonCardContent, ConditionHeader, RenderMore, ListEmpty, ListSearch,
   ],
   templateUrl: './lesson-list-page.html',
   styleUrl: './lesson-list-page.scss',
@@ -59,7 +60,15 @@ export class LessonListPage extends BaseUI implements OnInit, OnDestroy {
   readonly lessonType = signal<LessonSegment>(0);
   /** Cards (and group headings) drawn: about eight phone screens at first, as many again each time. */
   readonly window = new RenderWindow(32, 32);
-  readonly shownGroups = computed(() => this.window.sliceGroups(this.lessonData(), (g) => (g.lessons ?? []).filter((l) => this.isShown(l))));
+  /** The courses of the segment the search leaves, by name and teacher; headings without a match go while searching. */
+  private readonly searched = computed(() =>
+    this.screen.query.filterGroups(this.lessonData(), (g) => (g.lessons ?? []).filter((l) => this.isShown(l)), (l) => [l.projectName, l.teacherName]),
+  );
+  readonly found = computed(() => this.searched().found);
+  readonly shownGroups = computed(() => {
+    const { groups, rowsOf } = this.searched();
+    return this.window.sliceGroups(groups, rowsOf);
+  });
   readonly filterValues = signal<LessonFilterValues>({ ...DEFAULT_LESSON_FILTER });
   /** Follows the store: the record fetched after a restart decides the buttons as soon as it arrives. */
   readonly userInfo: Signal<UserRecord | null> = this.userData.userRecord;

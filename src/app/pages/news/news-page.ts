@@ -7,6 +7,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ListEmpty } from '../../common/list-screen/list-empty';
+import { ListSearch } from '../../common/list-screen/list-search';
 import { ListRefresher } from '../../common/list-screen/list-refresher';
 import { ListScreen, LoaderInput } from '../../common/list-screen/list-screen';
 import { ArticleSummary } from '@contract/article';
@@ -18,7 +19,7 @@ export type { ArticleSummary };
 
 @Component({
   selector: 'app-news-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, RenderMore, ListEmpty, ListRefresher],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, RenderMore, ListEmpty, ListRefresher, ListSearch],
   templateUrl: './news-page.html',
   styleUrl: './news-page.scss',
   providers: [ListScreen],
@@ -32,7 +33,9 @@ export class NewsPage implements OnInit {
   readonly showDatas = computed(() => this.contentList()?.length ?? 0);
   /** Rows drawn. */
   readonly window = new RenderWindow();
-  readonly shownArticles = computed(() => this.window.slice(this.contentList() ?? []));
+  /** The articles the search leaves, by title. */
+  readonly searched = computed(() => this.screen.query.filter(this.contentList() ?? [], (a) => [a.title]));
+  readonly shownArticles = computed(() => this.window.slice(this.searched()));
 
   ngOnInit(): void {
     this.screen.start(() => void this.loadNews());

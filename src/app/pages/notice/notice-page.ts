@@ -20,6 +20,7 @@ import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
 import { BaseUI } from '../../common/base-ui';
 import { ListEmpty } from '../../common/list-screen/list-empty';
+import { ListSearch } from '../../common/list-screen/list-search';
 import { ListScreen, Loader, LoaderInput, completeLoader } from '../../common/list-screen/list-screen';
 import { RenderMore } from '../../common/render-more';
 import { RenderWindow } from '../../common/render-window';
@@ -46,7 +47,7 @@ export type { Loader };
   imports: [
     IonHeader, IonToolbar, IonButtons, IonMenuButton, IonSegment, IonSegmentButton, IonContent, IonRefresher,
     IonRefresherContent, IonItemSliding, IonItem, IonItemOptions, IonInfiniteScroll, IonInfiniteScrollContent, IonText,
-    RenderMore, ListEmpty,
+    RenderMore, ListEmpty, ListSearch,
   ],
   templateUrl: './notice-page.html',
   styleUrl: './notice-page.scss',
@@ -77,9 +78,17 @@ export class NoticePage extends BaseUI implements OnInit {
   readonly segment = signal<number>(0);
   /** Rows (and day headings) drawn. */
   readonly window = new RenderWindow();
-  readonly shownGroups = computed(() => {
+  /** The notices of the segment the search leaves, by title; headings without a match go while searching. */
+  private readonly searched = computed(() => {
     const segment = this.segment();
-    return this.window.sliceGroups(this.groups(), (g) => g.sessions.filter((n) => n.type === segment));
+    return this.screen.query.filterGroups(this.groups(), (g) => g.sessions.filter((n) => n.type === segment), (n) => [n.title]);
+  });
+  readonly found = computed(() => this.searched().found);
+  /** No paging while searching: the search covers the notices loaded so far. */
+  readonly searching = this.screen.query.active;
+  readonly shownGroups = computed(() => {
+    const { groups, rowsOf } = this.searched();
+    return this.window.sliceGroups(groups, rowsOf);
   });
 
   constructor() {

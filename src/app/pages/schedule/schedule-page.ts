@@ -21,6 +21,7 @@ import { ScheduleFilterInput, ScheduleFilterPage } from '../schedule-filter/sche
 import { conditionBadges } from './condition-badges';
 import { INITIAL_CONDITIONS, ScheduleConditions, takeConditions } from './schedule-conditions';
 import { ListEmpty } from '../../common/list-screen/list-empty';
+import { ListSearch } from '../../common/list-screen/list-search';
 import { ListRefresher } from '../../common/list-screen/list-refresher';
 import { ListScreen, LoaderInput } from '../../common/list-screen/list-screen';
 import { RenderMore } from '../../common/render-more';
@@ -31,7 +32,7 @@ import { RenderWindow } from '../../common/render-window';
   selector: 'app-schedule-page',
   imports: [
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, ScrollRegionFocus, ConditionHeader,
-    TraineeLabel, ScheduleDetailView, RenderMore, ListEmpty, ListRefresher,
+    TraineeLabel, ScheduleDetailView, RenderMore, ListEmpty, ListRefresher, ListSearch,
   ],
   templateUrl: './schedule-page.html',
   styleUrl: './schedule-page.scss',
@@ -47,7 +48,9 @@ export class SchedulePage implements OnInit {
   readonly scheduleData = signal<TraineeRow[] | null>(null);
   /** Trainee rows drawn. */
   readonly window = new RenderWindow();
-  readonly shownSchedules = computed(() => this.window.slice(this.scheduleData() ?? []));
+  /** The trainee rows the search leaves, by name. */
+  readonly searched = computed(() => this.screen.query.filter(this.scheduleData() ?? [], (r) => [r.studentName]));
+  readonly shownSchedules = computed(() => this.window.slice(this.searched()));
   readonly showSchedule = signal(0);
   readonly showDetail = signal(false);
   readonly detailData = signal<ScheduleDetailRecord | null>(null);

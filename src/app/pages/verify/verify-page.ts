@@ -17,6 +17,7 @@ import { RestProvider } from '../../providers/rest';
 import { VerifyFilterPage, VerifyFilterResult } from '../verify-filter/verify-filter-page';
 import { rowView } from './verify-rows';
 import { ListEmpty } from '../../common/list-screen/list-empty';
+import { ListSearch } from '../../common/list-screen/list-search';
 import { ListRefresher } from '../../common/list-screen/list-refresher';
 import { ListScreen, LoaderInput } from '../../common/list-screen/list-screen';
 import { RenderMore } from '../../common/render-more';
@@ -26,7 +27,7 @@ import { RenderWindow } from '../../common/render-window';
   selector: 'app-verify-page',
   imports: [
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, ConditionHeader, RenderMore, ListEmpty,
-    ListRefresher,
+    ListRefresher, ListSearch,
   ],
   templateUrl: './verify-page.html',
   styleUrl: './verify-page.scss',
@@ -50,7 +51,9 @@ export class VerifyPage implements OnInit {
   readonly rows = computed(() => (this.zhaoluDatas() ?? []).map((summary) => ({ summary, ...rowView(this.edu(), summary) })));
   /** Rows drawn. */
   readonly window = new RenderWindow();
-  readonly shownRows = computed(() => this.window.slice(this.rows()));
+  /** The rows the search leaves, by applicant name and phone. */
+  readonly searched = computed(() => this.screen.query.filter(this.rows(), (r) => [r.summary.name, r.summary.phone]));
+  readonly shownRows = computed(() => this.window.slice(this.searched()));
 
   constructor() {
     addIcons({ optionsOutline });
