@@ -1,36 +1,9 @@
 import { Locator, Page, Request } from '@playwright/test';
-import { expect, homeTile, loginAs, openHome, test } from './support/fixtures';
+import { expect, loginAs, openHome, test } from './support/fixtures';
+import { LIST_SCREENS, ListScreenCase } from './support/list-screens';
 
 // A list whose load fails says so and offers "重试"; a list that holds rows keeps
 // them; every list screen can be pulled to refresh.
-
-interface ListCase {
-  name: string;
-  /** The operation whose request the test fails. */
-  operation: string;
-  host: string;
-  rows: string;
-  login?: string;
-  open: (page: Page) => Promise<void>;
-}
-
-const fromHome = (label: string) => async (page: Page) => {
-  const tile = homeTile(page, label);
-  await tile.scrollIntoViewIfNeeded();
-  await tile.click();
-};
-const tab = (label: string) => async (page: Page) => {
-  await page.getByRole('tab', { name: label }).click();
-};
-
-const LISTS: ListCase[] = [
-  { name: 'leave', operation: 'appAsk4leaveList', host: 'app-leave-page', rows: '.leave-row', login: 'wangjun', open: fromHome('请假与审批') },
-  { name: 'schedule', operation: 'appSchedule', host: 'app-schedule-page', rows: '.trainee-row', login: 'xuqing', open: fromHome('轮转排班') },
-  { name: 'review', operation: 'appZhaoluList', host: 'app-verify-page', rows: '.zhaolu-row', login: 'tangjie', open: fromHome('招录审核') },
-  { name: 'news', operation: 'appArticleList', host: 'app-news-page', rows: '[data-test=news-row]', open: fromHome('新闻动态') },
-  { name: 'notice', operation: 'appNotice', host: 'app-notice-page', rows: 'ion-item-sliding', login: 'zhangwei', open: tab('通知') },
-  { name: 'course', operation: 'appSkillLesson', host: 'app-lesson-list-page', rows: '.lesson-card', login: 'liming', open: tab('课程') },
-];
 
 const operationOf = (url: string) => new URL(url).pathname.replace(/^\//, '');
 /** The query of a request without the session token. */
@@ -40,7 +13,7 @@ const conditionsOf = (request: Request) => {
   return params.toString();
 };
 
-async function start(page: Page, c: ListCase): Promise<void> {
+async function start(page: Page, c: ListScreenCase): Promise<void> {
   await openHome(page);
   if (c.login) await loginAs(page, c.login);
 }
@@ -60,7 +33,7 @@ async function pullToRefresh(page: Page, host: Locator): Promise<void> {
 }
 
 test.describe('list loads that fail', () => {
-  for (const c of LISTS) {
+  for (const c of LIST_SCREENS) {
     test(`${c.name}: an empty list says 加载失败, and 重试 loads again with the same conditions`, async ({ page }) => {
       await start(page, c);
       const sent: Request[] = [];
@@ -88,7 +61,7 @@ test.describe('list loads that fail', () => {
   }
 
   test('a list that holds rows keeps them when a load fails, and the toast says why', async ({ page }) => {
-    const leave = LISTS[0];
+    const leave = LIST_SCREENS.find((l) => l.name === 'leave')!;
     await start(page, leave);
     await leave.open(page);
     const host = page.locator(leave.host);
@@ -110,7 +83,8 @@ test.describe('list loads that fail', () => {
     await expect(host.locator('[data-test=load-failure]')).toHaveCount(0);
   });
 
-  for (const c of LISTS.slice(0, 4)) {
+  // Notices and courses had pull-to-refresh before; their own tests cover it.
+  for (const c of LIST_SCREENS.filter((l) => !['notice', 'course'].includes(l.name))) {
     test(`${c.name}: pull-to-refresh shows 正在刷新... while it loads, then the new reply`, async ({ page }) => {
       await start(page, c);
       await c.open(page);

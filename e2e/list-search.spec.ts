@@ -1,43 +1,11 @@
-import { Page } from '@playwright/test';
-import { expect, homeTile, loginAs, openHome, test } from './support/fixtures';
+import { expect, loginAs, openHome, test } from './support/fixtures';
+import { LIST_SCREENS } from './support/list-screens';
 
 // Every list has a search field over what it has loaded: it narrows the rows as
 // the user types, with no request, and shows everything again once cleared.
 
-interface SearchCase {
-  name: string;
-  host: string;
-  placeholder: string;
-  /** The operation that loads the list. */
-  operation: string;
-  /** The searched text of each row. */
-  rowText: string;
-  /** The grouping headings, for the grouped lists. */
-  heading?: string;
-  login?: string;
-  open: (page: Page) => Promise<void>;
-}
-
-const fromHome = (label: string) => async (page: Page) => {
-  const tile = homeTile(page, label);
-  await tile.scrollIntoViewIfNeeded();
-  await tile.click();
-};
-const tab = (label: string) => async (page: Page) => {
-  await page.getByRole('tab', { name: label }).click();
-};
-
-const CASES: SearchCase[] = [
-  { name: 'notice', host: 'app-notice-page', placeholder: '搜索通知标题', operation: 'appNotice', rowText: 'ion-item-sliding .title', heading: '.notice-day', login: 'zhangwei', open: tab('通知') },
-  { name: 'course', host: 'app-lesson-list-page', placeholder: '搜索课程名称或授课老师', operation: 'appSkillLesson', rowText: '.lesson-card h2', heading: '.lesson-group', login: 'liming', open: tab('课程') },
-  { name: 'leave', host: 'app-leave-page', placeholder: '搜索申请人或请假类型', operation: 'appAsk4leaveList', rowText: '.leave-row .row-title', heading: '.leave-section', login: 'wangjun', open: fromHome('请假与审批') },
-  { name: 'schedule', host: 'app-schedule-page', placeholder: '搜索学员姓名', operation: 'appSchedule', rowText: '.trainee-row .trainee-name .badge', login: 'xuqing', open: fromHome('轮转排班') },
-  { name: 'review', host: 'app-verify-page', placeholder: '搜索申请人姓名或电话', operation: 'appZhaoluList', rowText: '.zhaolu-row .name', login: 'tangjie', open: fromHome('招录审核') },
-  { name: 'news', host: 'app-news-page', placeholder: '搜索新闻标题', operation: 'appArticleList', rowText: '[data-test=news-row] .title', open: fromHome('新闻动态') },
-];
-
 test.describe('list search', () => {
-  for (const c of CASES) {
+  for (const c of LIST_SCREENS) {
     test(`${c.name}: "${c.placeholder}" narrows the loaded rows at once without a request, and clearing shows them all`, async ({ page }) => {
       await openHome(page);
       if (c.login) await loginAs(page, c.login);
