@@ -89,8 +89,13 @@ describe('NewsPage', () => {
     });
   });
 
-  it('a failed first load says 加载失败; 重试 asks again and shows what it brings', async () => {
-    platform.http.fail();
+  it.each<[string, (p: TestPlatform) => unknown]>([
+    ['a network failure', (p) => p.http.fail()],
+    ['a reply that is a list', (p) => p.http.reply([{ resultCode: 0 }])],
+    ['a reply that is a text', (p) => p.http.reply('<html>')],
+    ['a reply that is null', (p) => p.http.reply(null)],
+  ])('after %s, the empty list says 加载失败; 重试 asks again and shows what it brings', async (_why, failing) => {
+    failing(platform);
     const { fixture } = create();
     await vi.advanceTimersByTimeAsync(NEWS_LOAD_DELAY_MS);
     fixture.detectChanges();
