@@ -6,6 +6,7 @@ import { param, querySchema } from '../http/param-schema.ts';
 import { SIGNED_IN } from '../http/signed-in.ts';
 import { ok, refuse } from '../http/reply.ts';
 import { noticesFor } from '../seed/notice.ts';
+import type { NoticeItemWire } from '../../contract/notice.ts';
 import { derived } from '../read-cache.ts';
 import { statement } from '../statements.ts';
 
@@ -130,7 +131,7 @@ export const notice: ServerModule = {
       }
       // The same rows give the same items: kept with them until the notices change.
       const noticeList = derived(rows, `notice items ${zone.name} ${publicBaseUrl}`, (rows) =>
-        rows.map((row) => ({
+        rows.map((row): NoticeItemWire => ({
           id: row.id,
           dateStr: zone.day(row.sent_at),
           timeStr: zone.time(row.sent_at),
