@@ -219,23 +219,19 @@ describe('AboutPage', () => {
     it.each<[number, string | null]>([
       [1, '服务器忙，请稍后再试'],
       [500, null],
-    ])('refused with resultCode %s keeps the session, the token and the logged-in view', async (code, msg) => {
+    ])('refused with resultCode %s still ends the session here and shows 登录, with only the server\'s own message', async (code, msg) => {
       const { el, page, settle, root, userData } = await create({ loggedIn: true, record: LIMING });
       await settle();
       const clientToasts = vi.spyOn(TestBed.inject(RestProvider), 'presentToast').mockResolvedValue({} as HTMLIonToastElement);
-      platform.http.reply({ resultCode: code, msg }).reply({ resultCode: 0 });
+      platform.http.reply({ resultCode: code, msg });
       await page.logout();
-      await settle();
-      expect(await userData.isLoggedIn()).toBe(true);
-      expect(userData.getLoginIdCache()).toBe('tok-7');
-      expect(root).not.toHaveBeenCalled();
-      expect(view(el).name).toBe('李明');
-      // The server's own message, or ours when it gives none.
-      expect(clientToasts.mock.calls.map((c) => c[0])).toEqual([msg ?? '注销失败，请稍后再试']);
-      // 注销 can be tried again.
-      await page.logout();
-      expect(platform.http.sent).toHaveLength(2);
+      expect(await userData.isLoggedIn()).toBe(false);
+      expect(userData.getLoginIdCache()).toBeNull();
+      expect(await platform.credentials.get('loginId')).toBeUndefined();
       expect(root).toHaveBeenCalledWith('app/tabs/about');
+      await settle();
+      expect(view(el).login).toBe(true);
+      expect(clientToasts.mock.calls.map((c) => c[0])).toEqual(msg ? [msg] : []);
     });
 
     it('with resultCode 0 ends the session, opens the tab and shows 登录 100 ms later', async () => {
