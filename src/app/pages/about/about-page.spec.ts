@@ -119,6 +119,21 @@ describe('AboutPage', () => {
     expect(userData.getUserInfo()).toEqual(LIMING);
   });
 
+  it('after a fetch that failed offline, asks again each time the tab appears until the record is there', async () => {
+    const { el, settle, page } = await create({ loggedIn: true });
+    platform.http.fail();
+    await settle();
+    await settle(0);
+    expect(view(el)).toMatchObject({ login: false, name: null });
+    platform.http.reply({ resultCode: 0, userData: LIMING });
+    page.ionViewWillEnter();
+    await settle(0);
+    expect(view(el)).toMatchObject({ name: '李明' });
+    page.ionViewWillEnter();
+    await settle(0);
+    expect(platform.http.sent.map((r) => r.url)).toEqual([TEST_DOMAIN + 'appGetUserInfo?loginId=tok-7', TEST_DOMAIN + 'appGetUserInfo?loginId=tok-7']);
+  });
+
   it('does not bring the record back when getUserInfo answers after a logout', async () => {
     const { el, settle, userData } = await create({ loggedIn: true });
     await settle();

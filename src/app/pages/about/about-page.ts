@@ -81,6 +81,13 @@ export class AboutPage extends BaseUI implements OnInit, OnDestroy {
     this.timers.cancelAll();
   }
 
+  /** A record that could not be fetched before (offline) is asked for again each time the tab appears. */
+  ionViewWillEnter(): void {
+    if (this.loggedIn() && !this.userInfo()) {
+      void this.fetchUserInfo();
+    }
+  }
+
   async checkLoginStatus(): Promise<void> {
     let loggedIn = false;
     try {
