@@ -52,8 +52,10 @@ export const notice: ServerModule = {
   seed({ db, users, now, zone }) {
     const insert = db.prepare('INSERT INTO notices (user_id, type, title, content, status, sent_at) VALUES (?, ?, ?, ?, ?, ?)');
     for (const user of users) {
-      // Oldest first, so that ids grow with time like real arrivals.
-      for (const n of noticesFor(user, now, zone).sort((a, b) => a.sentAt - b.sentAt)) {
+      // Oldest first, so that ids grow with time like real arrivals. Notices sent
+      // in the same millisecond (just after midnight) keep their order through the
+      // reverse before the stable sort: the first listed gets the highest id.
+      for (const n of noticesFor(user, now, zone).reverse().sort((a, b) => a.sentAt - b.sentAt)) {
         insert.run(n.userId, n.type, n.title, n.content, n.status, n.sentAt);
       }
     }
