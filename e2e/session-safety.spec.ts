@@ -3,6 +3,9 @@ import { Page } from '@playwright/test';
 import { DEMO_PASSWORD, expect, homeTile, loginAs, openHome, test } from './support/fixtures';
 import type { ReferenceServer } from './support/reference-server';
 
+// The leave list shows this year's requests: the page's clock stands at the seed's moment.
+test.use({ clockAtSeed: true });
+
 const ZHANGWEI = 10102;
 /** MD5 of the demo password, as the login sends it. */
 const DEMO_DIGEST = 'e10adc3949ba59abbe56e057f20f883e';
