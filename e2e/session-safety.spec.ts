@@ -113,6 +113,36 @@ test.describe('logout', () => {
   });
 });
 
+test.describe('logout the server does not confirm', () => {
+  test('a refusal still ends the session from the menu: 登录, the home tab, and the old token is gone', async ({ page }) => {
+    await openHome(page);
+    await loginAs(page, 'wangjun');
+    await page.route('**/appLogout?*', (route) => route.fulfill({ json: { resultCode: 5, msg: '服务器忙' } }));
+    await page.locator('app-home-page ion-menu-button').click();
+    await page.locator('ion-menu [data-test=menu-logout]').click();
+    await expect(page.locator('ion-menu [data-test=menu-login]')).toBeAttached();
+    await expect(page).toHaveURL(/\/app\/tabs\/home$/);
+    await expect(page.locator('ion-toast').filter({ hasText: '服务器忙' })).toHaveCount(1);
+    await expect(page.locator('ion-toast').filter({ hasText: '注销失败' })).toHaveCount(0);
+    const asked = page.waitForRequest((r) => r.url().includes('/appAsk4leaveList?'));
+    await homeTile(page, '请假与审批').click();
+    expect(new URL((await asked).url()).searchParams.get('loginId')).toBe('null');
+  });
+
+  test('the account screen\'s Logout opens the login screen without waiting for a reply that never comes', async ({ page }) => {
+    await openHome(page);
+    await loginAs(page, 'zhangwei');
+    await page.route('**/appLogout?*', () => undefined);
+    await page.goto('/account');
+    const told = page.waitForRequest((r) => r.url().includes('/appLogout?'));
+    await page.locator('app-account-page [data-test=account-logout]').click();
+    expect(new URL((await told).url()).searchParams.get('loginId')).not.toBe('null');
+    await expect(page).toHaveURL(/\/login$/);
+    await page.locator('app-login-page ion-menu-button').click();
+    await expect(page.locator('ion-menu [data-test=menu-login]')).toBeVisible();
+  });
+});
+
 test.describe('after a reload', () => {
   test('a teacher who reloads sees 签到二维码 on her own courses, with one user record request', async ({ page }) => {
     await openHome(page);
