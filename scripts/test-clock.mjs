@@ -52,24 +52,23 @@ function underClock(moment, label, cmd, args, env) {
   });
 }
 
-// The moments side by side; each browser run seeds its own scratch folder, each server test its own database.
+// One moment after the other: side by side they start too many servers at once for a shared machine.
 const failures = [];
-await Promise.all(
-  MOMENTS.map(async ([name, moment], i) => {
-    console.log(`--- at ${name}: faketime -f '${moment}' ---`);
-    const started = Date.now();
-    const [server, browser] = await Promise.all([
-      underClock(moment, `server ${i + 1}`, 'npm', ['run', 'test:server']),
-      underClock(moment, `browser ${i + 1}`, 'npx', ['playwright', 'test', ...DATED_BROWSER_TESTS], {
-        E2E_RUN_ID: `clock-${process.pid}-${i}`,
-        E2E_WORKERS: process.env['E2E_WORKERS'] ?? '3',
-      }),
-    ]);
-    if (server !== 0) failures.push(`server tests at ${name}`);
-    if (browser !== 0) failures.push(`browser tests at ${name}`);
-    console.log(`--- at ${name}: ${server === 0 && browser === 0 ? 'ok' : 'FAILED'} in ${((Date.now() - started) / 1000).toFixed(0)} s ---`);
-  }),
-);
+for (const [i, [name, moment]] of MOMENTS.entries()) {
+  console.log(`--- at ${name}: faketime -f '${moment}' ---`);
+  const started = Date.now();
+  // The server suite and the browser tests side by side; the browser run seeds its own scratch folder.
+  const [server, browser] = await Promise.all([
+    underClock(moment, `server ${i + 1}`, 'npm', ['run', 'test:server']),
+    underClock(moment, `browser ${i + 1}`, 'npx', ['playwright', 'test', ...DATED_BROWSER_TESTS], {
+      E2E_RUN_ID: `clock-${process.pid}-${i}`,
+      E2E_WORKERS: process.env['E2E_WORKERS'] ?? '3',
+    }),
+  ]);
+  if (server !== 0) failures.push(`server tests at ${name}`);
+  if (browser !== 0) failures.push(`browser tests at ${name}`);
+  console.log(`--- at ${name}: ${server === 0 && browser === 0 ? 'ok' : 'FAILED'} in ${((Date.now() - started) / 1000).toFixed(0)} s ---`);
+}
 
 if (failures.length > 0) {
   console.error(`test-clock: failed: ${failures.join('; ')}`);
