@@ -1,10 +1,12 @@
 // Notices and to-do items: the user's own list, paged; delete; mark read.
 
 import type { ServerModule } from '../module.ts';
-import { query, requireInt } from '../http/params.ts';
+import { param, querySchema } from '../http/param-schema.ts';
+import { SIGNED_IN } from '../http/signed-in.ts';
 import { ok, refuse } from '../http/reply.ts';
-import { cachedRead, kept } from '../read-cache.ts';
 import { noticesFor } from '../seed/notice.ts';
+import { derived } from '../read-cache.ts';
+import { statement } from '../statements.ts';
 
 /** Largest page the server hands out. */
 export const MAX_NOTICE_PAGE = 100;
@@ -50,7 +52,7 @@ export const notice: ServerModule = {
   },
 
   seed({ db, users, now, zone }) {
-    const insert = db.prepare('INSERT INTO notices (user_id, type, title, content, status, sent_at) VALUES (?, ?, ?, ?, ?, ?)');
+    const insert = statement(db, 'INSERT INTO notices (user_id, type, title, content, status, sent_at) VALUES (?, ?, ?, ?, ?, ?)');
     for (const user of users) {
       // Oldest first, so that ids grow with time like real arrivals. Notices sent
       // in the same millisecond (just after midnight) keep their order through the
@@ -61,25 +63,29 @@ export const notice: ServerModule = {
     }
   },
 
-  routes(app, { db, requireUser, zone, publicBaseUrl }) {
+  routes(app, { db, zone, publicBaseUrl }) {
     // Newest first, `begin` a plain offset into the live list, as the platform's
     // server pages. After a delete the rest move up by one; the phone counts
     // its deletes out of `begin`, so its next page starts where it should.
-    const page = cachedRead<[number, number, number], NoticeRow>(
+    const atOffset = statement<[number, number, number], NoticeRow>(
       db,
       'SELECT id, type, title, content, status, sent_at FROM notices WHERE user_id = ? AND deleted = 0 ORDER BY sent_at DESC, id DESC LIMIT ? OFFSET ?',
     );
-    const markDeleted = db.prepare<[number, number]>('UPDATE notices SET deleted = 1 WHERE id = ? AND user_id = ? AND deleted = 0');
-    const markRead = db.prepare<[number, number]>('UPDATE notices SET status = 1 WHERE id = ? AND user_id = ? AND deleted = 0');
+    const markDeleted = statement<[number, number]>(db, 'UPDATE notices SET deleted = 1 WHERE id = ? AND user_id = ? AND deleted = 0');
+    // Only an unread notice is written, so marking one read again keeps the kept lists.
+    const markRead = statement<[number, number]>(db, 'UPDATE notices SET status = 1 WHERE id = ? AND user_id = ? AND deleted = 0 AND status = 0');
+    const held = statement<[number, number], { id: number }>(db, 'SELECT id FROM notices WHERE id = ? AND user_id = ? AND deleted = 0');
 
-    app.get('/appNotice', async (request) => {
-      const user = requireUser(request);
-      const q = query(request);
-      const begin = requireInt(q, 'begin', { min: 0, max: 1_000_000 });
-      const count = requireInt(q, 'count', { min: 1, max: MAX_NOTICE_PAGE });
-      const rows = page.all(user.id, count, begin);
-      // The same rows give the same items: kept with them until the database changes.
-      const noticeList = kept(db, 'notice page', `${zone.name} ${publicBaseUrl} ${rows.map((r) => r.id).join(',')}`, () =>
+    const pageQuery = querySchema({ begin: param.int({ min: 0, max: 1_000_000 }), count: param.int({ min: 1, max: MAX_NOTICE_PAGE }) });
+    const page = { ...SIGNED_IN, schema: { querystring: pageQuery } };
+    const oneNotice = { ...SIGNED_IN, schema: { querystring: querySchema({ nid: param.int({ min: 1 }) }) } };
+
+    app.get('/appNotice', page, async (request) => {
+      const { user } = request;
+      const { begin, count } = request.query;
+      const rows = atOffset.all(user.id, count, begin);
+      // The same rows give the same items: kept with them until the notices change.
+      const noticeList = derived(rows, `notice items ${zone.name} ${publicBaseUrl}`, (rows) =>
         rows.map((row) => ({
           id: row.id,
           dateStr: zone.day(row.sent_at),
@@ -94,17 +100,13 @@ export const notice: ServerModule = {
     });
 
     // Only the caller's own notices: another user's id gets the same answer as a missing one.
-    app.get('/appDelANotice', async (request) => {
-      const user = requireUser(request);
-      const nid = requireInt(query(request), 'nid', { min: 1 });
+    app.get('/appDelANotice', oneNotice, async ({ user, query: { nid } }) => {
       if (markDeleted.run(nid, user.id).changes === 0) throw refuse.noRecord(NO_NOTICE);
       return ok();
     });
 
-    app.get('/appNoticeSetReaded', async (request) => {
-      const user = requireUser(request);
-      const nid = requireInt(query(request), 'nid', { min: 1 });
-      if (markRead.run(nid, user.id).changes === 0) throw refuse.noRecord(NO_NOTICE);
+    app.get('/appNoticeSetReaded', oneNotice, async ({ user, query: { nid } }) => {
+      if (markRead.run(nid, user.id).changes === 0 && !held.get(nid, user.id)) throw refuse.noRecord(NO_NOTICE);
       return ok();
     });
   },
