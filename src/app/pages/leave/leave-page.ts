@@ -21,8 +21,8 @@ import { LeaveEntry, LeaveGroup } from './leave-entry';
 import { groupLeaves, hasLeaveId } from './leave-groups';
 import { leaveRow } from './leave-row';
 import { ListScreen } from '../../common/list-screen/list-screen';
-import { RenderMore } from '../../common/render-more';
 import { RenderWindow } from '../../common/render-window';
+import { RenderWindowView } from '../../common/render-window-view';
 import { SHOW_MINE, SHOW_TO_DECIDE } from '../../wire/leave-values';
 
 /** The records of a successful reply, by its `showType`; a missing list counts as empty. */
@@ -36,7 +36,7 @@ function sourceList(reply: LeaveListReply): LeaveEntry[] {
 @Component({
   selector: 'app-leave-page',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, ConditionHeader, RenderMore,
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, ConditionHeader, RenderWindowView,
   ],
   templateUrl: './leave-page.html',
   styleUrl: './leave-page.scss',
@@ -63,8 +63,8 @@ export class LeavePage implements OnInit {
   /** Rows (and date headings) drawn; only the drawn records are turned into rows. */
   readonly window = new RenderWindow();
   readonly shownSections = computed(() => {
-    const { shown, complete } = this.window.sliceGroups(this.leaveData(), (g) => g.datas);
-    return { complete, shown: shown.map(({ group, rows }) => ({ group, rows: rows.map(leaveRow) })) };
+    const sections = this.window.sliceGroups(this.leaveData(), (g) => g.datas);
+    return { ...sections, shown: sections.shown.map((entry) => ({ ...entry, rows: entry.rows.map(leaveRow) })) };
   });
 
   constructor() {

@@ -19,8 +19,8 @@ import { Subscription, take } from 'rxjs';
 import { BaseUI } from '../../common/base-ui';
 import { ConditionBadge, ConditionHeader } from '../../common/condition-header/condition-header';
 import { ListScreen } from '../../common/list-screen/list-screen';
-import { RenderMore } from '../../common/render-more';
 import { RenderWindow } from '../../common/render-window';
+import { RenderWindowView } from '../../common/render-window-view';
 import { sameId } from '../../common/same-id';
 import { AppLog } from '../../platform/app-log';
 import { QrScanner, describeScanError } from '../../platform/qr-scanner';
@@ -29,8 +29,8 @@ import { UserData } from '../../providers/user-data';
 import { UserRecord } from '../../providers/user-record';
 import { LessonFilterPage } from '../lesson-filter/lesson-filter-page';
 import { DEFAULT_LESSON_FILTER, LessonFilterValues } from '../lesson-filter/lesson-filter-values';
-import { cardLines } from './lesson-card-lines';
-import { CardButton, LessonSegment, cardButtons, isCardShown } from './lesson-card-rules';
+import { CardButton, LessonSegment, isCardShown } from './lesson-card-rules';
+import { LessonCardView, LessonCardViews } from './lesson-card-views';
 import { LessonGroup, LessonItem } from './lesson-group';
 import { buildLessonGroups } from './lesson-groups';
 import { ALL_TRAINEES, DEP_NAME, PERIOD_NAME, TYPE_NAME } from './lesson-names';
@@ -44,7 +44,7 @@ export interface Loader {
   selector: 'app-lesson-list-page',
   imports: [
     IonHeader, IonToolbar, IonButtons, IonMenuButton, IonButton, IonIcon, IonSegment, IonSegmentButton, IonLabel, IonContent,
-    IonRefresher, IonRefresherContent, IonCard, IonCardContent, ConditionHeader, RenderMore,
+    IonRefresher, IonRefresherContent, IonCard, IonCardContent, ConditionHeader, RenderWindowView,
   ],
   templateUrl: './lesson-list-page.html',
   styleUrl: './lesson-list-page.scss',
@@ -59,8 +59,12 @@ export class LessonListPage extends BaseUI implements OnInit, OnDestroy {
 
   readonly lessonData = signal<LessonGroup[]>([]);
   readonly lessonType = signal<LessonSegment>(0);
-  /** Cards (and group headings) drawn: about eight phone screens at first, as many again each time. */
-  readonly window = new RenderWindow(32, 32);
+  /**
+   * Cards (and group headings) drawn: about eight phone screens at first, as many again each time,
+   * and no more than those near the screen; cards side by side leave in pairs.
+   */
+  readonly window = new RenderWindow({ first: 32, step: 32, keep: 96, align: 2, estimate: 260 });
+  private readonly cards = new LessonCardViews();
   readonly shownGroups = computed(() => this.window.sliceGroups(this.lessonData(), (g) => (g.lessons ?? []).filter((l) => this.isShown(l))));
   readonly filterValues = signal<LessonFilterValues>({ ...DEFAULT_LESSON_FILTER });
   /** Follows the store: the record fetched after a restart decides the buttons as soon as it arrives. */
@@ -248,14 +252,10 @@ export class LessonListPage extends BaseUI implements OnInit, OnDestroy {
     return isCardShown(lesson, this.lessonType(), this.userInfo());
   }
 
-  buttonsOf(lesson: LessonItem): CardButton[] {
-    return cardButtons(lesson, this.userInfo());
+  /** The card's lines and buttons, made once per course. */
+  cardOf(lesson: LessonItem, group: LessonGroup): LessonCardView {
+    return this.cards.of(lesson, group.projectType, this.userInfo());
   }
-
-  linesOf(lesson: LessonItem, group: LessonGroup): string[] {
-    return cardLines(lesson, group.projectType);
-  }
-
 
   private stopScanning(): void {
     this.scanning?.unsubscribe();

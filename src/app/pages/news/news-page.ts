@@ -9,14 +9,14 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ListScreen } from '../../common/list-screen/list-screen';
 import { ArticleSummary } from '../../providers/replies/article-reply';
 import { RestProvider } from '../../providers/rest';
-import { RenderMore } from '../../common/render-more';
 import { RenderWindow } from '../../common/render-window';
+import { RenderWindowView } from '../../common/render-window-view';
 
 export type { ArticleSummary };
 
 @Component({
   selector: 'app-news-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, RenderMore],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, RenderWindowView],
   templateUrl: './news-page.html',
   styleUrl: './news-page.scss',
   providers: [ListScreen],

@@ -20,8 +20,8 @@ import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
 import { BaseUI } from '../../common/base-ui';
 import { ListScreen } from '../../common/list-screen/list-screen';
-import { RenderMore } from '../../common/render-more';
 import { RenderWindow } from '../../common/render-window';
+import { RenderWindowView } from '../../common/render-window-view';
 import { AppLog } from '../../platform/app-log';
 import { RestProvider } from '../../providers/rest';
 import { UserData } from '../../providers/user-data';
@@ -49,7 +49,7 @@ type LoaderEvent = { target: EventTarget | null } | null | undefined;
   imports: [
     IonHeader, IonToolbar, IonButtons, IonMenuButton, IonSegment, IonSegmentButton, IonContent, IonRefresher,
     IonRefresherContent, IonItemSliding, IonItem, IonItemOptions, IonInfiniteScroll, IonInfiniteScrollContent, IonText,
-    RenderMore,
+    RenderWindowView,
   ],
   templateUrl: './notice-page.html',
   styleUrl: './notice-page.scss',
@@ -78,7 +78,7 @@ export class NoticePage extends BaseUI implements OnInit {
   readonly groups = signal<NoticeGroup[]>(this.notices.groups, { equal: () => false });
   readonly shownSessions = signal(0);
   readonly segment = signal<number>(0);
-  /** Rows (and day headings) drawn. */
+  /** Rows (and day headings) drawn: those near the screen. */
   readonly window = new RenderWindow();
   readonly shownGroups = computed(() => {
     const segment = this.segment();

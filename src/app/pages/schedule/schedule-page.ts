@@ -21,15 +21,15 @@ import { ScheduleFilterInput, ScheduleFilterPage } from '../schedule-filter/sche
 import { conditionBadges } from './condition-badges';
 import { INITIAL_CONDITIONS, ScheduleConditions, takeConditions } from './schedule-conditions';
 import { ListScreen } from '../../common/list-screen/list-screen';
-import { RenderMore } from '../../common/render-more';
 import { RenderWindow } from '../../common/render-window';
+import { RenderWindowView } from '../../common/render-window-view';
 
 /** Rotation schedules: a manager's trainee list under search conditions, or the user's own schedule. */
 @Component({
   selector: 'app-schedule-page',
   imports: [
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, ScrollRegionFocus, ConditionHeader,
-    TraineeLabel, ScheduleDetailView, RenderMore,
+    TraineeLabel, ScheduleDetailView, RenderWindowView,
   ],
   templateUrl: './schedule-page.html',
   styleUrl: './schedule-page.scss',

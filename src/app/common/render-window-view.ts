@@ -1,0 +1,132 @@
+import { Directive, ElementRef, OnDestroy, afterEveryRender, inject, input } from '@angular/core';
+import { EntryAdvance, RenderWindow } from './render-window';
+
+/** How far beyond the screen, above and below, the window reaches before it moves. */
+export const AHEAD_PX = 800;
+
+/** A drawn entry's index: on each heading and row of the window. */
+export const ENTRY_ATTR = 'data-entry';
+/** On the room kept above (`start`, the lowest one counts) and on the room or mark below (`end`). */
+export const EDGE_ATTR = 'data-window-edge';
+
+/**
+ * Moves a `RenderWindow` as the screen comes near its edges: put on the element that holds a
+ * list's drawn entries (each marked with its index in `data-entry`) and the room the window keeps
+ * for what it leaves out (`data-window-edge="start"` above, `"end"` below, the latter present
+ * while the window does not reach the end of the list). Before each move it measures the drawn
+ * entries, so that the room left for them is as tall as they were.
+ */
+@Directive({ selector: '[appRenderWindow]' })
+export class RenderWindowView implements OnDestroy {
+  readonly appRenderWindow = input.required<RenderWindow>();
+
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private observer?: IntersectionObserver;
+  private watched: { start: Element | null; end: Element | null } = { start: null, end: null };
+  /** The window moved: look at the edges afresh after the drawing, they may still be near. */
+  private moved = false;
+  private destroyed = false;
+  private starting = false;
+
+  constructor() {
+    afterEveryRender(() => this.sync());
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.observer?.disconnect();
+  }
+
+  private sync(): void {
+    if (this.destroyed) {
+      return;
+    }
+    if (typeof IntersectionObserver === 'undefined') {
+      // Nothing tells what is near the screen: draw on to the end, a step at a time.
+      if (this.edge('end')) {
+        this.appRenderWindow().grow();
+      }
+      return;
+    }
+    if (!this.observer) {
+      void this.start();
+      return;
+    }
+    const start = this.edge('start');
+    const end = this.edge('end');
+    const fresh = this.moved;
+    this.moved = false;
+    for (const side of ['start', 'end'] as const) {
+      const el = side === 'start' ? start : end;
+      const old = this.watched[side];
+      if (old && (old !== el || fresh)) {
+        this.observer.unobserve(old);
+      }
+      if (el && (old !== el || fresh)) {
+        this.observer.observe(el);
+      }
+      this.watched[side] = el;
+    }
+  }
+
+  private async start(): Promise<void> {
+    if (this.starting) {
+      return;
+    }
+    this.starting = true;
+    const content = this.host.nativeElement.closest('ion-content');
+    const root = content && typeof content.getScrollElement === 'function' ? await content.getScrollElement() : null;
+    if (this.destroyed) {
+      return;
+    }
+    this.observer = new IntersectionObserver((entries) => this.seen(entries), { root, rootMargin: `${AHEAD_PX}px 0px ${AHEAD_PX}px 0px` });
+    this.sync();
+  }
+
+  private seen(entries: IntersectionObserverEntry[]): void {
+    // Only the latest report of each edge counts.
+    const near = new Map<Element, IntersectionObserverEntry>();
+    for (const e of entries) {
+      near.set(e.target, e);
+    }
+    const window = this.appRenderWindow();
+    const end = near.get(this.watched.end as Element);
+    const start = near.get(this.watched.start as Element);
+    if (end?.isIntersecting) {
+      window.record(measureEntries(this.host.nativeElement));
+      this.moved = window.grow();
+    } else if (start?.isIntersecting) {
+      window.record(measureEntries(this.host.nativeElement));
+      // How far the reach above the screen has come into the room: that much is drawn again.
+      const px = start.rootBounds ? start.boundingClientRect.bottom - start.rootBounds.top : 0;
+      this.moved = window.growUp(px);
+    }
+  }
+
+  private edge(side: 'start' | 'end'): Element | null {
+    const all = this.host.nativeElement.querySelectorAll(`[${EDGE_ATTR}="${side}"]`);
+    return all.length ? all[all.length - 1] : null;
+  }
+}
+
+/**
+ * The advance of each drawn entry: from its top to the top of the entry after it (cards side by
+ * side give the first one 0). An entry whose successor is not drawn next to it gives its own
+ * height, taken only where nothing better is known.
+ */
+export function measureEntries(container: Element): EntryAdvance[] {
+  const out: EntryAdvance[] = [];
+  let prev: { index: number; top: number; height: number } | null = null;
+  for (const el of container.querySelectorAll(`[${ENTRY_ATTR}]`)) {
+    const index = Number(el.getAttribute(ENTRY_ATTR));
+    const rect = el.getBoundingClientRect();
+    if (prev) {
+      out.push(index === prev.index + 1 ? { index: prev.index, advance: rect.top - prev.top } : { index: prev.index, advance: prev.height, guess: true });
+    }
+    prev = { index, top: rect.top, height: rect.height };
+  }
+  if (prev) {
+    out.push({ index: prev.index, advance: prev.height, guess: true });
+  }
+  return out;
+}
