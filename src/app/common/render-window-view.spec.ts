@@ -26,6 +26,35 @@ class LongList {
   readonly shown = computed(() => this.window.slice(this.items));
 }
 
+@Component({
+  imports: [RenderWindowView],
+  template: `
+    @let s = shown();
+    <div [appRenderWindow]="window">
+      @if (s.cut) {
+        <div class="room outer" data-window-edge="start"></div>
+      }
+      @for (g of s.shown; track g.group) {
+        <h3 [attr.data-entry]="g.heading">{{ g.group.day }}</h3>
+        @if (g.cut) {
+          <div class="room inner" data-window-edge="start"></div>
+        }
+        @for (n of g.rows; track n) {
+          <p class="row" [attr.data-entry]="g.first + $index">{{ n }}</p>
+        }
+      }
+      @if (!s.complete) {
+        <div class="render-more" data-window-edge="end"></div>
+      }
+    </div>
+  `,
+})
+class GroupedList {
+  readonly groups = Array.from({ length: 4 }, (_, d) => ({ day: `d${d}`, rows: Array.from({ length: 30 }, (_, r) => d * 100 + r) }));
+  readonly window = new RenderWindow({ first: 10, step: 20, keep: 40 });
+  readonly shown = computed(() => this.window.sliceGroups(this.groups, (g) => g.rows));
+}
+
 /** A stand-in that reports what the test says; it remembers what it watches. */
 class FakeObserver {
   static last?: FakeObserver;
@@ -106,6 +135,30 @@ describe('RenderWindowView', () => {
     await fixture.whenStable();
     expect(rows(el)).toEqual(Array.from({ length: 40 }, (_, i) => i + 35));
     expect(el.querySelector('.render-more')).not.toBeNull();
+  });
+
+  it('watches every room above: a jump far up into the room of whole groups brings back as much as fills the way to the drawn rows', async () => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    const fixture = TestBed.createComponent(GroupedList);
+    const el = fixture.nativeElement as HTMLElement;
+    await fixture.whenStable();
+    await Promise.resolve();
+    fixture.detectChanges();
+    const observer = FakeObserver.last!;
+    for (let i = 0; i < 5; i++) {
+      observer.tell('.render-more', true);
+      await fixture.whenStable();
+    }
+    // Two whole days and the start of the third have left: both rooms are there and watched.
+    expect(rows(el)[0]).toBeGreaterThan(200);
+    expect([...observer.watched].filter((w) => w.matches('.room')).length).toBe(2);
+    const inner = el.querySelector('.room.inner')!;
+    inner.getBoundingClientRect = () => ({ top: 4_000, bottom: 5_000 }) as DOMRect;
+    // The screen is at the top: only the room of whole groups is near; the drawn rows are 5,000 px below.
+    observer.tell('.room.outer', true);
+    await fixture.whenStable();
+    expect(rows(el)[0]).toBe(0);
+    expect(el.querySelector('.room')).toBeNull();
   });
 
   it('draws the whole list, a step at a time, where nothing can tell what is near the screen', async () => {

@@ -22,7 +22,9 @@ export class RenderWindowView implements OnDestroy {
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private observer?: IntersectionObserver;
-  private watched: { start: Element | null; end: Element | null } = { start: null, end: null };
+  /** The rooms above (the room of whole groups, the room of a group's first rows) and the mark below. */
+  private starts: Element[] = [];
+  private end: Element | null = null;
   /** The window moved: look at the edges afresh after the drawing, they may still be near. */
   private moved = false;
   private destroyed = false;
@@ -41,9 +43,10 @@ export class RenderWindowView implements OnDestroy {
     if (this.destroyed) {
       return;
     }
+    const host = this.host.nativeElement;
     if (typeof IntersectionObserver === 'undefined') {
       // Nothing tells what is near the screen: draw on to the end, a step at a time.
-      if (this.edge('end')) {
+      if (host.querySelector(`[${EDGE_ATTR}="end"]`)) {
         this.appRenderWindow().grow();
       }
       return;
@@ -52,21 +55,25 @@ export class RenderWindowView implements OnDestroy {
       void this.start();
       return;
     }
-    const start = this.edge('start');
-    const end = this.edge('end');
+    const starts = [...host.querySelectorAll(`[${EDGE_ATTR}="start"]`)];
+    const ends = host.querySelectorAll(`[${EDGE_ATTR}="end"]`);
+    const end = ends.length ? ends[ends.length - 1] : null;
+    const now = end ? [...starts, end] : starts;
+    const before = this.end ? [...this.starts, this.end] : this.starts;
     const fresh = this.moved;
     this.moved = false;
-    for (const side of ['start', 'end'] as const) {
-      const el = side === 'start' ? start : end;
-      const old = this.watched[side];
-      if (old && (old !== el || fresh)) {
-        this.observer.unobserve(old);
+    for (const el of before) {
+      if (fresh || !now.includes(el)) {
+        this.observer.unobserve(el);
       }
-      if (el && (old !== el || fresh)) {
+    }
+    for (const el of now) {
+      if (fresh || !before.includes(el)) {
         this.observer.observe(el);
       }
-      this.watched[side] = el;
     }
+    this.starts = starts;
+    this.end = end;
   }
 
   private async start(): Promise<void> {
@@ -85,27 +92,23 @@ export class RenderWindowView implements OnDestroy {
 
   private seen(entries: IntersectionObserverEntry[]): void {
     // Only the latest report of each edge counts.
-    const near = new Map<Element, IntersectionObserverEntry>();
+    const latest = new Map<Element, IntersectionObserverEntry>();
     for (const e of entries) {
-      near.set(e.target, e);
+      latest.set(e.target, e);
     }
     const window = this.appRenderWindow();
-    const end = near.get(this.watched.end as Element);
-    const start = near.get(this.watched.start as Element);
-    if (end?.isIntersecting) {
+    const nearStart = this.starts.map((el) => latest.get(el)).find((e) => e?.isIntersecting);
+    if (this.end && latest.get(this.end)?.isIntersecting) {
       window.record(measureEntries(this.host.nativeElement));
       this.moved = window.grow();
-    } else if (start?.isIntersecting) {
+    } else if (nearStart) {
       window.record(measureEntries(this.host.nativeElement));
       // How far the reach above the screen has come into the room: that much is drawn again.
-      const px = start.rootBounds ? start.boundingClientRect.bottom - start.rootBounds.top : 0;
+      // The lowest room ends where the drawn entries begin.
+      const lowest = this.starts[this.starts.length - 1];
+      const px = nearStart.rootBounds ? lowest.getBoundingClientRect().bottom - nearStart.rootBounds.top : 0;
       this.moved = window.growUp(px);
     }
-  }
-
-  private edge(side: 'start' | 'end'): Element | null {
-    const all = this.host.nativeElement.querySelectorAll(`[${EDGE_ATTR}="${side}"]`);
-    return all.length ? all[all.length - 1] : null;
   }
 }
 
