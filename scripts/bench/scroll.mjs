@@ -18,6 +18,8 @@ const CPU_SLOWDOWN = 4;
 /** A scroll that has not reached the last entry by then is reported as not reached. */
 const SCROLL_LIMIT_MS = 150_000;
 const TAPS = 3;
+/** Runs per size: the short list is timed several times (it is quick, and the ratio hangs on it), the long one once. */
+const RUNS = { 500: 3, 5000: 1 };
 const GOAL_SCROLL = 15;
 const GOAL_TAP = 2;
 
@@ -179,9 +181,12 @@ export async function benchScroll(log, appDir) {
       const seeded = list.name === 'courses' ? await seededReply(browser, server.url, list) : null;
       const figures = {};
       for (const n of [500, 5_000]) {
-        const f = await scrollRun(browser, server.url, list, n, seeded);
+        const runs = [];
+        for (let r = 0; r < RUNS[n]; r++) runs.push(await scrollRun(browser, server.url, list, n, seeded));
+        const reached = runs.filter((x) => x.ms !== null);
+        const f = reached.length < runs.length ? { ms: null } : { ms: median(runs.map((x) => x.ms)), tap: median(runs.map((x) => x.tap)), nodes: median(runs.map((x) => x.nodes)) };
         figures[n] = f;
-        const where = `${list.name} ${n} entries (${CPU_SLOWDOWN}x CPU slowdown)`;
+        const where = `${list.name} ${n} entries (${CPU_SLOWDOWN}x CPU slowdown${RUNS[n] > 1 ? `, median of ${RUNS[n]} runs` : ''})`;
         log(`${where}, scroll from the first to the last: ${ms(f.ms)}`);
         if (f.ms !== null) {
           log(`${where}, elements in the page at the end: ${f.nodes}`);
@@ -189,7 +194,7 @@ export async function benchScroll(log, appDir) {
         }
       }
       log(`${list.name} scroll to the last, ratio 5000/500: ${ratio(figures[5_000].ms, figures[500].ms)} (goal ≤ ${GOAL_SCROLL} x)`);
-      log(`${list.name} tap after the end, ratio 5000/500: ${ratio(figures[5_000].tap, figures[500].tap)} (goal ≤ ${GOAL_TAP} x)`);
+      log(`${list.name} tap after the end, ratio 5000/500: ${ratio(figures[5_000].tap ?? null, figures[500].tap ?? null)} (goal ≤ ${GOAL_TAP} x)`);
     }
   } finally {
     await browser.close();
