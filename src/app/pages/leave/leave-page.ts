@@ -23,6 +23,7 @@ import { leaveRow } from './leave-row';
 import { ListScreen } from '../../common/list-screen/list-screen';
 import { RenderWindow } from '../../common/render-window';
 import { RenderWindowView } from '../../common/render-window-view';
+import { WindowRoom } from '../../common/window-room';
 import { SHOW_MINE, SHOW_TO_DECIDE } from '../../wire/leave-values';
 
 /** The records of a successful reply, by its `showType`; a missing list counts as empty. */
@@ -36,7 +37,7 @@ function sourceList(reply: LeaveListReply): LeaveEntry[] {
 @Component({
   selector: 'app-leave-page',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, ConditionHeader, RenderWindowView,
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, ConditionHeader, RenderWindowView, WindowRoom,
   ],
   templateUrl: './leave-page.html',
   styleUrl: './leave-page.scss',

@@ -21,6 +21,7 @@ import { ConditionBadge, ConditionHeader } from '../../common/condition-header/c
 import { ListScreen } from '../../common/list-screen/list-screen';
 import { RenderWindow } from '../../common/render-window';
 import { RenderWindowView } from '../../common/render-window-view';
+import { WindowRoom } from '../../common/window-room';
 import { sameId } from '../../common/same-id';
 import { AppLog } from '../../platform/app-log';
 import { QrScanner, describeScanError } from '../../platform/qr-scanner';
@@ -44,7 +45,7 @@ export interface Loader {
   selector: 'app-lesson-list-page',
   imports: [
     IonHeader, IonToolbar, IonButtons, IonMenuButton, IonButton, IonIcon, IonSegment, IonSegmentButton, IonLabel, IonContent,
-    IonRefresher, IonRefresherContent, IonCard, IonCardContent, ConditionHeader, RenderWindowView,
+    IonRefresher, IonRefresherContent, IonCard, IonCardContent, ConditionHeader, RenderWindowView, WindowRoom,
   ],
   templateUrl: './lesson-list-page.html',
   styleUrl: './lesson-list-page.scss',

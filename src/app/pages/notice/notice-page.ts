@@ -22,6 +22,7 @@ import { BaseUI } from '../../common/base-ui';
 import { ListScreen } from '../../common/list-screen/list-screen';
 import { RenderWindow } from '../../common/render-window';
 import { RenderWindowView } from '../../common/render-window-view';
+import { WindowRoom } from '../../common/window-room';
 import { AppLog } from '../../platform/app-log';
 import { RestProvider } from '../../providers/rest';
 import { UserData } from '../../providers/user-data';
@@ -49,7 +50,7 @@ type LoaderEvent = { target: EventTarget | null } | null | undefined;
   imports: [
     IonHeader, IonToolbar, IonButtons, IonMenuButton, IonSegment, IonSegmentButton, IonContent, IonRefresher,
     IonRefresherContent, IonItemSliding, IonItem, IonItemOptions, IonInfiniteScroll, IonInfiniteScrollContent, IonText,
-    RenderWindowView,
+    RenderWindowView, WindowRoom,
   ],
   templateUrl: './notice-page.html',
   styleUrl: './notice-page.scss',

@@ -23,13 +23,14 @@ import { INITIAL_CONDITIONS, ScheduleConditions, takeConditions } from './schedu
 import { ListScreen } from '../../common/list-screen/list-screen';
 import { RenderWindow } from '../../common/render-window';
 import { RenderWindowView } from '../../common/render-window-view';
+import { WindowRoom } from '../../common/window-room';
 
 /** Rotation schedules: a manager's trainee list under search conditions, or the user's own schedule. */
 @Component({
   selector: 'app-schedule-page',
   imports: [
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, ScrollRegionFocus, ConditionHeader,
-    TraineeLabel, ScheduleDetailView, RenderWindowView,
+    TraineeLabel, ScheduleDetailView, RenderWindowView, WindowRoom,
   ],
   templateUrl: './schedule-page.html',
   styleUrl: './schedule-page.scss',
