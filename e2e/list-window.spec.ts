@@ -118,7 +118,13 @@ test.describe('long lists draw what is near the screen', () => {
     await expect(noticeRow(list, titles(0)[0])).toBeVisible();
     await expect(list.locator('.plain-heading').first()).toHaveText(notices[0].dateStr);
     await expect(noticeRow(list, '新一页通知10')).toHaveCount(0);
-    // And down again, the same notices in the same order.
+    // Straight down to the end again: the last notices come back at once, the first leave.
+    await scrollTo(page, 'app-notice-page', 10_000_000);
+    await expect(noticeRow(list, '新一页通知10')).toBeInViewport();
+    await expect(noticeRow(list, titles(0)[0])).toHaveCount(0);
+    // And from the top down again, the same notices in the same order.
+    await scrollTo(page, 'app-notice-page', 0);
+    await expect(noticeRow(list, titles(0)[0])).toBeInViewport();
     const again = await walk(page, 'app-notice-page', NOTICE_ROW, '.title');
     expect(again.order).toEqual([...titles(0), ...later.map((n) => n.title)]);
   });

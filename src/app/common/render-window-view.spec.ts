@@ -190,13 +190,28 @@ describe('RenderWindowView', () => {
       e.getBoundingClientRect = () => ({ top: p.top, height: p.height }) as DOMRect;
       box.append(e);
     }
+    // A pinned heading is placed by its section, not where it is pinned.
+    const section = document.createElement('section');
+    section.getBoundingClientRect = () => ({ top: 950, height: 300 }) as DOMRect;
+    const heading = document.createElement('h3');
+    heading.style.position = 'sticky';
+    heading.setAttribute('data-entry', '13');
+    heading.getBoundingClientRect = () => ({ top: 0, height: 40 }) as DOMRect;
+    const row = document.createElement('p');
+    row.setAttribute('data-entry', '14');
+    row.getBoundingClientRect = () => ({ top: 990, height: 60 }) as DOMRect;
+    section.append(heading, row);
+    box.append(section);
     expect(measureEntries(box)).toEqual([
       { index: 4, advance: 30 },
       { index: 5, advance: 48 },
       { index: 6, advance: 0 },
       { index: 7, advance: 58 },
       { index: 8, advance: 50, guess: true },
-      { index: 12, advance: 25, guess: true },
+      // Placed by its section at 950, not at 0 where it is pinned.
+      { index: 12, advance: 50 },
+      { index: 13, advance: 40 },
+      { index: 14, advance: 60, guess: true },
     ]);
   });
 });

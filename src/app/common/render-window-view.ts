@@ -98,9 +98,11 @@ export class RenderWindowView implements OnDestroy {
     }
     const window = this.appRenderWindow();
     const nearStart = this.starts.map((el) => latest.get(el)).find((e) => e?.isIntersecting);
-    if (this.end && latest.get(this.end)?.isIntersecting) {
+    const nearEnd = this.end ? latest.get(this.end) : undefined;
+    if (this.end && nearEnd?.isIntersecting) {
       window.record(measureEntries(this.host.nativeElement));
-      this.moved = window.grow();
+      // Likewise below: how far the reach below the screen has come into the room there.
+      this.moved = window.grow(nearEnd.rootBounds ? nearEnd.rootBounds.bottom - this.end.getBoundingClientRect().top : 0);
     } else if (nearStart) {
       window.record(measureEntries(this.host.nativeElement));
       // How far the reach above the screen has come into the room: that much is drawn again.
@@ -115,14 +117,15 @@ export class RenderWindowView implements OnDestroy {
 /**
  * The advance of each drawn entry: from its top to the top of the entry after it (cards side by
  * side give the first one 0). An entry whose successor is not drawn next to it gives its own
- * height, taken only where nothing better is known.
+ * height, taken only where nothing better is known. A pinned heading shows where it is pinned,
+ * not where it stands: it is placed by the section it heads (it is the section's first child).
  */
 export function measureEntries(container: Element): EntryAdvance[] {
   const out: EntryAdvance[] = [];
   let prev: { index: number; top: number; height: number } | null = null;
   for (const el of container.querySelectorAll(`[${ENTRY_ATTR}]`)) {
     const index = Number(el.getAttribute(ENTRY_ATTR));
-    const rect = el.getBoundingClientRect();
+    const rect = placeOf(el);
     if (prev) {
       out.push(index === prev.index + 1 ? { index: prev.index, advance: rect.top - prev.top } : { index: prev.index, advance: prev.height, guess: true });
     }
@@ -132,4 +135,13 @@ export function measureEntries(container: Element): EntryAdvance[] {
     out.push({ index: prev.index, advance: prev.height, guess: true });
   }
   return out;
+}
+
+function placeOf(el: Element): { top: number; height: number } {
+  const rect = el.getBoundingClientRect();
+  const parent = el.parentElement;
+  if (parent && getComputedStyle(el).position === 'sticky') {
+    return { top: parent.getBoundingClientRect().top, height: rect.height };
+  }
+  return { top: rect.top, height: rect.height };
 }

@@ -114,6 +114,16 @@ describe('RenderWindow', () => {
     expect(shown.items[0].n).toBe(shown.first);
     expect(shown.first + shown.items.length).toBe(600);
 
+    // A jump far down into the room below brings back as much as fills the way there, in one move.
+    w.growUp(100_000);
+    shown = w.slice(list);
+    expect([shown.first, shown.items.length]).toEqual([0, 120]);
+    w.grow(9_000);
+    shown = w.slice(list);
+    // 120 + 600 entries of 15 px on average cover the 9,000 px; the window keeps the last 120 of them.
+    expect([shown.first, shown.first + shown.items.length]).toEqual([600, 720]);
+    expect(shown.above + shown.items.length * 15 + shown.below).toBe(1_000 * 15);
+
     // All the way to the top: nothing above any more.
     while (w.growUp(100_000)) {
       /* again */

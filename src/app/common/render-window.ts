@@ -104,19 +104,26 @@ export class RenderWindow {
     return this.range().end;
   }
 
-  /** Draws `step` more entries below; leaves out the ones above past `keep`. False at the end of the list. */
-  grow(): boolean {
+  /**
+   * Draws the entries below: `step` more, and as many of those drawn before as fill `px` (how far
+   * the screen has come into the room below); leaves out the ones above past `keep`. False at the
+   * end of the list.
+   */
+  grow(px = 0): boolean {
     const total = this.keys.length;
     const { start } = this.range();
-    if (this.range().end >= total) {
+    const from = Math.min(this.range().end, total);
+    if (from >= total) {
       return false;
     }
-    const end = Math.min(this.range().end, total) + this.step;
-    let newStart = start;
-    if (Math.min(end, total) - start > this.keep) {
-      newStart = this.aligned(Math.min(end, total) - this.keep);
+    let end = from;
+    let filled = 0;
+    while (end < total && (end - from < this.step || (end < this.reach && filled < px))) {
+      filled += this.advanceOf(end);
+      end++;
     }
-    this.range.set({ start: newStart, end });
+    const newStart = end - start > this.keep ? this.aligned(end - this.keep) : start;
+    this.range.set({ start: newStart, end: Math.max(end, from + this.step) });
     return true;
   }
 
