@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import type { Storage } from '@ionic/storage';
+import { readIndexedDbEntry } from './indexed-db-entry';
 
 /** The persistent key-value store (asynchronous get, set, remove). */
 export abstract class KeyValueStore {
@@ -8,19 +9,35 @@ export abstract class KeyValueStore {
   abstract remove(key: string): Promise<void>;
 }
 
+/** Where Ionic Storage keeps its entries in IndexedDB: the database is its `name`, the object store its default `storeName`. */
+const DATABASE = 'qitang';
+const OBJECT_STORE = '_ionickv';
+
 /**
  * Ionic Storage: IndexedDB in the browser, the web view's storage on devices.
- * Loaded on first use so that it stays out of the first screen's bundle.
+ * Loaded on first write so that it stays off the start: until then reads go
+ * to its IndexedDB store directly (the start's reads of the tutorial and login
+ * flags need no download), and to Ionic Storage itself where that store does
+ * not exist yet or IndexedDB cannot be read.
  */
 @Injectable()
 export class IonicKeyValueStore extends KeyValueStore {
   private ready?: Promise<Storage>;
+  protected readonly idb: IDBFactory | undefined = globalThis.indexedDB;
 
   private db(): Promise<Storage> {
-    return (this.ready ??= import('@ionic/storage').then(({ Storage }) => new Storage({ name: 'qitang' }).create()));
+    return (this.ready ??= import('@ionic/storage').then(({ Storage }) => new Storage({ name: DATABASE }).create()));
   }
 
   async get<T = unknown>(key: string): Promise<T | undefined> {
+    if (!this.ready && this.idb) {
+      try {
+        const value = await readIndexedDbEntry(this.idb, DATABASE, OBJECT_STORE, key);
+        return value === null || value === undefined ? undefined : (value as T);
+      } catch {
+        // Not created yet, or not readable here: Ionic Storage picks its own driver.
+      }
+    }
     const value = await (await this.db()).get(key);
     return value === null ? undefined : (value as T);
   }

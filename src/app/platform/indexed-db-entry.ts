@@ -1,0 +1,32 @@
+/**
+ * Reads one entry of an IndexedDB object store without creating anything: the
+ * database is opened at whatever version it has, read and closed again.
+ * Resolves with the entry (undefined when the store holds none); rejects when
+ * the database or the store does not exist yet, or cannot be read.
+ */
+export function readIndexedDbEntry(idb: IDBFactory, database: string, store: string, key: string): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const open = idb.open(database);
+    // Only a database that does not exist yet is upgraded by a version-less open: leave it to its owner to create.
+    open.onupgradeneeded = () => open.transaction?.abort();
+    open.onerror = () => reject(open.error ?? new Error(`${database}: not found`));
+    open.onsuccess = () => {
+      const db = open.result;
+      const done = (settle: () => void) => {
+        db.close();
+        settle();
+      };
+      try {
+        if (!db.objectStoreNames.contains(store)) {
+          done(() => reject(new Error(`${database}/${store}: not found`)));
+          return;
+        }
+        const get = db.transaction(store, 'readonly').objectStore(store).get(key);
+        get.onsuccess = () => done(() => resolve(get.result));
+        get.onerror = () => done(() => reject(get.error));
+      } catch (error) {
+        done(() => reject(error));
+      }
+    };
+  });
+}
