@@ -69,11 +69,11 @@ export class HomePage implements AfterViewInit, OnDestroy {
 
   /** Swiper's code is fetched only here, so that it costs the start nothing before the first banner is on screen. */
   private async startCarousel(): Promise<void> {
-    const [{ default: Swiper }, { Autoplay, EffectFlip }] = await Promise.all([import('swiper'), import('swiper/modules')]);
+    const { createBannerCarousel } = await import('./banner-carousel');
     if (this.destroyed) {
       return;
     }
-    this.swiper = new Swiper(this.carousel().nativeElement, { ...this.slideOpts, modules: [Autoplay, EffectFlip] });
+    this.swiper = createBannerCarousel(this.carousel().nativeElement, this.slideOpts);
     if (!this.shown) {
       this.swiper.autoplay?.stop();
     }
