@@ -21,6 +21,8 @@ const QUICK = process.env.STARTUP_QUICK === '1';
 const CPU_LOADS = QUICK ? 3 : 9;
 const NET_LOADS = QUICK ? 3 : 7;
 const RECORD_RUNS = QUICK ? 3 : 5;
+// STARTUP_CASES=visit,cpu,start,record: only these cases.
+const CASES = new Set((process.env.STARTUP_CASES || 'visit,cpu,start,record').split(','));
 const CPU_SLOWDOWN = 4;
 const PASSWORD = '123456';
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' };
@@ -93,13 +95,22 @@ async function firstVisit(browser, target, app, { worker }) {
   }
 }
 
-/** Sum of the main thread's task time (thread time, not wall time) up to the page's "home-visible" mark. */
-function mainThreadTime(trace) {
+const TRACE_CATEGORIES = ['toplevel', 'disabled-by-default-devtools.timeline', 'devtools.timeline', 'blink.user_timing'];
+
+/**
+ * Sum of the main thread's task time (thread time, not wall time) up to the
+ * page's user-timing mark `end`, from the mark `start` if one is named.
+ */
+function mainThreadTime(trace, endMark, startMark) {
   const events = JSON.parse(trace.toString('utf8')).traceEvents;
-  const mark = events.find((e) => e.name === 'home-visible' && e.cat.includes('blink.user_timing'));
-  if (!mark) throw new Error('no home-visible mark in the trace');
+  const mark = (name) => events.find((e) => e.name === name && e.cat.includes('blink.user_timing'));
+  const last = mark(endMark);
+  if (!last) throw new Error(`no ${endMark} mark in the trace`);
+  const from = startMark ? mark(startMark)?.ts : -Infinity;
+  if (from === undefined) throw new Error(`no ${startMark} mark in the trace`);
   const tasks = events
-    .filter((e) => e.pid === mark.pid && e.tid === mark.tid && e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && e.ts <= mark.ts)
+    .filter((e) => e.pid === last.pid && e.tid === last.tid && e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask'))
+    .filter((e) => e.ts <= last.ts && e.ts + (e.dur ?? 0) >= from)
     .sort((a, b) => a.ts - b.ts);
   let total = 0;
   let end = -Infinity;
@@ -121,7 +132,7 @@ async function tracedLoad(browser, base, app) {
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await page.addInitScript(watchHomeVisible, { selector: app.title, text: app.text, mark: 'home-visible' });
-    await browser.startTracing(page, { categories: ['toplevel', 'disabled-by-default-devtools.timeline', 'devtools.timeline', 'blink.user_timing'] });
+    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     let failure;
     try {
       await page.goto(base + app.path, { waitUntil: 'commit' });
@@ -132,7 +143,7 @@ async function tracedLoad(browser, base, app) {
     // The trace is stopped whether or not home showed.
     const trace = await browser.stopTracing();
     if (failure) throw failure;
-    return mainThreadTime(trace);
+    return mainThreadTime(trace, 'home-visible');
   } finally {
     await context.close();
   }
@@ -204,27 +215,35 @@ async function largestRecord(browser, base) {
   }
 }
 
-/** The record's first open in a fresh session: milliseconds from the tap to the drawn record, and script time. */
+/**
+ * The record's first open in a fresh session, once the review list has
+ * settled (the network quiet, as when a user reads the list): milliseconds
+ * from the tap to the drawn record, script time, and the main thread's task
+ * time in between (thread time, which a busy machine does not stretch).
+ */
 async function recordFirstOpen(browser, base, largest) {
   const { context, page, rows } = await reviewerSession(browser, base);
   try {
+    await page.waitForLoadState('networkidle');
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     const script = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration').value;
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     const before = await script();
-    const t0 = await page.evaluate(() => performance.now());
+    const t0 = await page.evaluate(() => (performance.mark('tap'), performance.now()));
     await rows.nth(largest.index).click({ noWaitAfter: true });
     await page.waitForFunction(
       (n) => document.querySelectorAll('app-verify-detail-page .record .line').length >= n && document.querySelector('app-verify-detail-page .progress-table'),
       largest.lines,
       { timeout: 60_000, polling: 'raf' },
     );
-    const t1 = await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(performance.now()))));
+    const t1 = await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done((performance.mark('drawn'), performance.now())))));
     const scriptMs = ((await script()) - before) * 1000;
+    const busy = mainThreadTime(await browser.stopTracing(), 'drawn', 'tap');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    return { drawn: t1 - t0, script: scriptMs };
+    return { drawn: t1 - t0, script: scriptMs, busy };
   } finally {
     await context.close();
   }
@@ -242,37 +261,43 @@ export async function run(log) {
   const reference = await startReferenceServer({ APP_DIR, LOG_LEVEL: 'warn' });
   const browser = await chromium.launch({ executablePath: CHROME, args: CHROME_FLAGS });
   try {
-    const visit = {
-      app: await firstVisit(browser, reference.url, APPS.app, { worker: true }),
-      floor: await firstVisit(browser, servers.floor.url, APPS.floor, { worker: false }),
-    };
-    log(
-      `startup first visit with the service worker installing: app ${kB(visit.app.bytes)} kB in ${visit.app.requests} requests` +
-        `${visit.app.controlled ? '' : ' (worker not in control)'}, floor ${kB(visit.floor.bytes)} kB in ${visit.floor.requests} requests (goal: app <= 700 kB)`,
-    );
-
-    const cpu = { app: [], floor: [] };
-    for (const name of ['app', 'floor']) await tracedLoad(browser, servers[name].url, APPS[name]);
-    // Alternate the apps so that a busy moment of the machine falls on both.
-    for (let i = 0; i < CPU_LOADS; i++) for (const name of ['app', 'floor']) cpu[name].push(await tracedLoad(browser, servers[name].url, APPS[name]));
-    const [appCpu, floorCpu] = [median(cpu.app), median(cpu.floor)];
-    log(`startup main-thread CPU to home visible, trace thread time (median of ${CPU_LOADS}): app ${appCpu.toFixed(0)} ms, floor ${floorCpu.toFixed(0)} ms, ratio ${ratio(appCpu, floorCpu)} x (goal <= 1.05)`);
-
-    const start = { root: [], deep: [] };
-    for (let i = 0; i < NET_LOADS; i++) {
-      start.root.push(await returningStart(browser, servers.app.url, ''));
-      start.deep.push(await returningStart(browser, servers.app.url, APPS.app.path));
+    if (CASES.has('visit')) {
+      const visit = {
+        app: await firstVisit(browser, reference.url, APPS.app, { worker: true }),
+        floor: await firstVisit(browser, servers.floor.url, APPS.floor, { worker: false }),
+      };
+      log(
+        `startup first visit with the service worker installing: app ${kB(visit.app.bytes)} kB in ${visit.app.requests} requests` +
+          `${visit.app.controlled ? '' : ' (worker not in control)'}, floor ${kB(visit.floor.bytes)} kB in ${visit.floor.requests} requests (goal: app <= 700 kB)`,
+      );
     }
-    const [root, deep] = [median(start.root), median(start.deep)];
-    log(`startup returning user's "/" against the home deep link, Fast-3G-like (median of ${NET_LOADS}): "/" ${root.toFixed(0)} ms, deep link ${deep.toFixed(0)} ms, ratio ${ratio(root, deep)} x (goal <= 1.05)`);
-
-    const largest = await largestRecord(browser, reference.url);
-    const opens = [];
-    for (let i = 0; i < RECORD_RUNS; i++) opens.push(await recordFirstOpen(browser, reference.url, largest));
-    log(
-      `largest applicant record (${largest.lines} lines), first open in a fresh session, ${CPU_SLOWDOWN}x CPU (median of ${RECORD_RUNS}): ` +
-        `drawn ${median(opens.map((o) => o.drawn)).toFixed(0)} ms after the tap, script ${median(opens.map((o) => o.script)).toFixed(0)} ms (goal: drawn < 300 ms)`,
-    );
+    if (CASES.has('cpu')) {
+      const cpu = { app: [], floor: [] };
+      for (const name of ['app', 'floor']) await tracedLoad(browser, servers[name].url, APPS[name]);
+      // Alternate the apps so that a busy moment of the machine falls on both.
+      for (let i = 0; i < CPU_LOADS; i++) for (const name of ['app', 'floor']) cpu[name].push(await tracedLoad(browser, servers[name].url, APPS[name]));
+      const [appCpu, floorCpu] = [median(cpu.app), median(cpu.floor)];
+      log(`startup main-thread CPU to home visible, trace thread time (median of ${CPU_LOADS}): app ${appCpu.toFixed(0)} ms, floor ${floorCpu.toFixed(0)} ms, ratio ${ratio(appCpu, floorCpu)} x (goal <= 1.05)`);
+    }
+    if (CASES.has('start')) {
+      const start = { root: [], deep: [] };
+      for (let i = 0; i < NET_LOADS; i++) {
+        start.root.push(await returningStart(browser, servers.app.url, ''));
+        start.deep.push(await returningStart(browser, servers.app.url, APPS.app.path));
+      }
+      const [root, deep] = [median(start.root), median(start.deep)];
+      log(`startup returning user's "/" against the home deep link, Fast-3G-like (median of ${NET_LOADS}): "/" ${root.toFixed(0)} ms, deep link ${deep.toFixed(0)} ms, ratio ${ratio(root, deep)} x (goal <= 1.05)`);
+    }
+    if (CASES.has('record')) {
+      const largest = await largestRecord(browser, reference.url);
+      const opens = [];
+      for (let i = 0; i < RECORD_RUNS; i++) opens.push(await recordFirstOpen(browser, reference.url, largest));
+      log(
+        `largest applicant record (${largest.lines} lines), first open in a fresh session, ${CPU_SLOWDOWN}x CPU (median of ${RECORD_RUNS}): ` +
+          `drawn ${median(opens.map((o) => o.drawn)).toFixed(0)} ms after the tap, script ${median(opens.map((o) => o.script)).toFixed(0)} ms, ` +
+          `main-thread task time ${median(opens.map((o) => o.busy)).toFixed(0)} ms (goal: drawn < 300 ms)`,
+      );
+    }
   } finally {
     await browser.close();
     servers.app.stop();

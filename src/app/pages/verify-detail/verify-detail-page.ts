@@ -1,5 +1,4 @@
 import { Component, computed, inject, signal } from '@angular/core';
-import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -17,13 +16,14 @@ import { ApplicantRecord, ReviewDetailReply } from '../../providers/replies/revi
 import { RestProvider } from '../../providers/rest';
 import { ApproveSubmit, PASS_RESULT, REJECT_RESULT, fillApproveSubmit, newApproveSubmit } from './approve-submit';
 import { progressRows } from './progress-table';
+import { RecordRows } from './record-rows';
 import { BANK_SECTION, BASE_INFO_SECTION, FLOW_SECTION, PROGRAMME_LAYOUTS } from './record-sections';
 import { ViewBlock, ViewContext, fieldOf, renderBlocks, renderSection } from './record-view';
 
 @Component({
   selector: 'app-verify-detail-page',
   imports: [
-    FormsModule, NgTemplateOutlet, NoPictureDirective, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent,
+    FormsModule, RecordRows, NoPictureDirective, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent,
     ScrollRegionFocus, IonTextarea, IonButton,
   ],
   templateUrl: './verify-detail-page.html',
