@@ -8,12 +8,10 @@
 // - the largest applicant record opened for the first time in a fresh session, 4x CPU.
 // STARTUP_APP_DIR measures another build of the app. Run alone:  node scripts/bench/startup-cases.mjs
 
-import { existsSync } from 'node:fs';
 import { createServer as createTcpServer, connect } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { startReferenceServer } from '../bench-server/server-process.mjs';
-import { APPS, CHROME, CHROME_FLAGS, FAST_3G, FLOOR_DIR, buildFloor, gzipServer, median, watchHomeVisible } from './startup.mjs';
+import { APPS, FAST_3G, kB, median, ratio, startBench, watchHomeVisible } from './startup.mjs';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const APP_DIR = process.env.STARTUP_APP_DIR || join(ROOT, 'dist', 'app', 'browser');
@@ -249,17 +247,9 @@ async function recordFirstOpen(browser, base, largest) {
   }
 }
 
-const kB = (bytes) => (bytes / 1000).toFixed(1);
-const ratio = (a, b) => (a / b).toFixed(2);
-
 /** Entry of `npm run bench`: expects the desk build in dist/app/browser. */
 export async function run(log) {
-  if (!existsSync(join(APP_DIR, 'index.html'))) throw new Error(`no built app in ${APP_DIR}: run "npx ng build" first`);
-  buildFloor();
-  const { chromium } = await import('@playwright/test');
-  const servers = { app: await gzipServer(APP_DIR), floor: await gzipServer(FLOOR_DIR) };
-  const reference = await startReferenceServer({ APP_DIR, LOG_LEVEL: 'warn' });
-  const browser = await chromium.launch({ executablePath: CHROME, args: CHROME_FLAGS });
+  const { servers, reference, browser } = await startBench(APP_DIR);
   try {
     if (CASES.has('visit')) {
       const visit = {

@@ -185,17 +185,26 @@ async function lighthouseScore(url) {
   }
 }
 
-const kB = (bytes) => (bytes / 1000).toFixed(1);
-const ratio = (a, b) => (a / b).toFixed(2);
+export const kB = (bytes) => (bytes / 1000).toFixed(1);
+export const ratio = (a, b) => (a / b).toFixed(2);
+
+/**
+ * What the start-up benchmarks drive: the app (in `appDir`) and the floor each
+ * behind the same gzip server, the app also behind the reference server, and Chromium.
+ */
+export async function startBench(appDir) {
+  if (!existsSync(join(appDir, 'index.html'))) throw new Error(`no built app in ${appDir}: run "npx ng build" first`);
+  buildFloor();
+  const { chromium } = await import('@playwright/test');
+  const servers = { app: await gzipServer(appDir), floor: await gzipServer(FLOOR_DIR) };
+  const reference = await startReferenceServer({ APP_DIR: appDir, LOG_LEVEL: 'warn' });
+  const browser = await chromium.launch({ executablePath: CHROME, args: CHROME_FLAGS });
+  return { servers, reference, browser };
+}
 
 /** Entry of `npm run bench`: expects the desk build in dist/app/browser. */
 export async function run(log) {
-  if (!existsSync(join(APP_DIR, 'index.html'))) throw new Error(`no built app in ${APP_DIR}: run "npx ng build" first`);
-  buildFloor();
-  const { chromium } = await import('@playwright/test');
-  const servers = { app: await gzipServer(APP_DIR), floor: await gzipServer(FLOOR_DIR) };
-  const reference = await startReferenceServer({ APP_DIR, LOG_LEVEL: 'warn' });
-  const browser = await chromium.launch({ executablePath: CHROME, args: CHROME_FLAGS });
+  const { servers, reference, browser } = await startBench(APP_DIR);
   const figures = { app: {}, floor: {} };
   try {
     for (const name of ['app', 'floor']) {
