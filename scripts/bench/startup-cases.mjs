@@ -6,11 +6,13 @@
 //   trace's thread time of the renderer's main thread, beside the floor;
 // - a returning user's "/" against the home deep link, Fast-3G-like;
 // - the largest applicant record opened for the first time in a fresh session, 4x CPU.
-// STARTUP_APP_DIR measures another build of the app. Run alone:  node scripts/bench/startup-cases.mjs
+// STARTUP_APP_DIR measures another build of the app; STARTUP_COMPARE_DIR opens the record in a
+// second build in turn with the first. Run alone:  node scripts/bench/startup-cases.mjs
 
 import { createServer as createTcpServer, connect } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { startReferenceServer } from '../bench-server/server-process.mjs';
 import { APPS, FAST_3G, kB, median, ratio, startBench, watchHomeVisible } from './startup.mjs';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
@@ -279,14 +281,28 @@ export async function run(log) {
       log(`startup returning user's "/" against the home deep link, Fast-3G-like (median of ${NET_LOADS}): "/" ${root.toFixed(0)} ms, deep link ${deep.toFixed(0)} ms, ratio ${ratio(root, deep)} x (goal <= 1.05)`);
     }
     if (CASES.has('record')) {
-      const largest = await largestRecord(browser, reference.url);
-      const opens = [];
-      for (let i = 0; i < RECORD_RUNS; i++) opens.push(await recordFirstOpen(browser, reference.url, largest));
-      log(
-        `largest applicant record (${largest.lines} lines), first open in a fresh session, ${CPU_SLOWDOWN}x CPU (median of ${RECORD_RUNS}): ` +
-          `drawn ${median(opens.map((o) => o.drawn)).toFixed(0)} ms after the tap, script ${median(opens.map((o) => o.script)).toFixed(0)} ms, ` +
-          `main-thread task time ${median(opens.map((o) => o.busy)).toFixed(0)} ms (goal: drawn < 300 ms)`,
-      );
+      // STARTUP_COMPARE_DIR: another build (say, before a change) opened in turn with this one, so that both meet the same machine load.
+      const builds = [{ name: 'app', url: reference.url }];
+      let other;
+      if (process.env.STARTUP_COMPARE_DIR) {
+        other = await startReferenceServer({ APP_DIR: process.env.STARTUP_COMPARE_DIR, LOG_LEVEL: 'warn' });
+        builds.push({ name: 'compared build', url: other.url });
+      }
+      try {
+        const largest = await largestRecord(browser, reference.url);
+        const opens = new Map(builds.map((b) => [b, []]));
+        for (let i = 0; i < RECORD_RUNS; i++) for (const b of builds) opens.get(b).push(await recordFirstOpen(browser, b.url, largest));
+        for (const b of builds) {
+          const runs = opens.get(b);
+          log(
+            `largest applicant record (${largest.lines} lines), first open in a fresh session, ${CPU_SLOWDOWN}x CPU (median of ${RECORD_RUNS})${b.name === 'app' ? '' : ', ' + b.name}: ` +
+              `drawn ${median(runs.map((o) => o.drawn)).toFixed(0)} ms after the tap, script ${median(runs.map((o) => o.script)).toFixed(0)} ms, ` +
+              `main-thread task time ${median(runs.map((o) => o.busy)).toFixed(0)} ms (goal: drawn < 300 ms)`,
+          );
+        }
+      } finally {
+        await other?.stop();
+      }
     }
   } finally {
     await browser.close();
