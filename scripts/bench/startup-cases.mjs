@@ -6,14 +6,14 @@
 //   trace's thread time of the renderer's main thread, beside the floor;
 // - a returning user's "/" against the home deep link, Fast-3G-like;
 // - the largest applicant record opened for the first time in a fresh session, 4x CPU.
-// STARTUP_APP_DIR measures another build of the app; STARTUP_COMPARE_DIR opens the record in a
-// second build in turn with the first. Run alone:  node scripts/bench/startup-cases.mjs
+// STARTUP_APP_DIR measures another build of the app; STARTUP_COMPARE_DIR loads a second build
+// (say, before a change) in turn with the first for the CPU and record cases. Run alone:  node scripts/bench/startup-cases.mjs
 
 import { createServer as createTcpServer, connect } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startReferenceServer } from '../bench-server/server-process.mjs';
-import { APPS, FAST_3G, kB, median, ratio, startBench, watchHomeVisible } from './startup.mjs';
+import { APPS, FAST_3G, gzipServer, kB, median, ratio, startBench, watchHomeVisible } from './startup.mjs';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const APP_DIR = process.env.STARTUP_APP_DIR || join(ROOT, 'dist', 'app', 'browser');
@@ -264,12 +264,26 @@ export async function run(log) {
       );
     }
     if (CASES.has('cpu')) {
-      const cpu = { app: [], floor: [] };
-      for (const name of ['app', 'floor']) await tracedLoad(browser, servers[name].url, APPS[name]);
-      // Alternate the apps so that a busy moment of the machine falls on both.
-      for (let i = 0; i < CPU_LOADS; i++) for (const name of ['app', 'floor']) cpu[name].push(await tracedLoad(browser, servers[name].url, APPS[name]));
-      const [appCpu, floorCpu] = [median(cpu.app), median(cpu.floor)];
-      log(`startup main-thread CPU to home visible, trace thread time (median of ${CPU_LOADS}): app ${appCpu.toFixed(0)} ms, floor ${floorCpu.toFixed(0)} ms, ratio ${ratio(appCpu, floorCpu)} x (goal <= 1.05)`);
+      const loads = [
+        { name: 'app', url: servers.app.url, app: APPS.app },
+        { name: 'floor', url: servers.floor.url, app: APPS.floor },
+      ];
+      const compared = process.env.STARTUP_COMPARE_DIR ? await gzipServer(process.env.STARTUP_COMPARE_DIR) : null;
+      if (compared) loads.push({ name: 'compared build', url: compared.url, app: APPS.app });
+      try {
+        const cpu = new Map(loads.map((l) => [l, []]));
+        for (const l of loads) await tracedLoad(browser, l.url, l.app);
+        // Alternate the apps so that a busy moment of the machine falls on both.
+        for (let i = 0; i < CPU_LOADS; i++) for (const l of loads) cpu.get(l).push(await tracedLoad(browser, l.url, l.app));
+        const [appCpu, floorCpu] = [median(cpu.get(loads[0])), median(cpu.get(loads[1]))];
+        log(`startup main-thread CPU to home visible, trace thread time (median of ${CPU_LOADS}): app ${appCpu.toFixed(0)} ms, floor ${floorCpu.toFixed(0)} ms, ratio ${ratio(appCpu, floorCpu)} x (goal <= 1.05)`);
+        if (compared) {
+          const other = median(cpu.get(loads[2]));
+          log(`startup main-thread CPU to home visible, compared build: ${other.toFixed(0)} ms, ratio to the floor ${ratio(other, floorCpu)} x`);
+        }
+      } finally {
+        compared?.stop();
+      }
     }
     if (CASES.has('start')) {
       const start = { root: [], deep: [] };
