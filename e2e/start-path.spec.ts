@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, openHome, test } from './support/fixtures';
+import { storedValue } from './support/key-value';
 
 /** Ionic Storage's code: its default database name is in no other script. */
 const STORAGE_CODE = '_ionicstorage';
@@ -21,6 +22,7 @@ const cachedPaths = (page: Page) =>
 test.describe('the start path', () => {
   test("a returning user's start needs neither the store's code nor Swiper's before the first banner; the banner is preloaded", async ({ page }) => {
     await openHome(page);
+    await expect.poll(() => storedValue(page, 'ion_did_tutorial')).toBe('true');
 
     const scripts: { url: string; body: Promise<string> }[] = [];
     const bannerRequests: string[] = [];
@@ -64,12 +66,14 @@ test.describe('the start path', () => {
       .toBe('main_banner01.webp');
   });
 
-  test('a write made after a start that read the store directly is read back, also on the next start', async ({ page }) => {
-    // First run: no store yet; the tutorial's "开始使用"/"跳过" writes the flag through Ionic Storage.
+  test('a first run stores nothing until the tutorial is done; what it stores then is read back on every later start', async ({ page }) => {
+    // First run: no store yet, read as empty without creating it; "跳过" writes the flag through Ionic Storage.
     await page.goto('/');
     await expect(page).toHaveURL(/\/tutorial$/);
+    expect(await page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name))).not.toContain('qitang');
     await page.getByRole('button', { name: '跳过' }).click();
     await expect(homeTitle(page)).toHaveText('栖棠医学教育平台');
+    await expect.poll(() => storedValue(page, 'ion_did_tutorial')).toBe('true');
     for (let i = 0; i < 2; i++) {
       await page.goto('/');
       await expect(page).toHaveURL(/\/app\/tabs\/home$/);

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import type { Storage } from '@ionic/storage';
-import { readIndexedDbEntry } from './indexed-db-entry';
+import { indexedDbExists, readIndexedDbEntry } from './indexed-db-entry';
 
 /** The persistent key-value store (asynchronous get, set, remove). */
 export abstract class KeyValueStore {
@@ -17,8 +17,9 @@ const OBJECT_STORE = '_ionickv';
  * Ionic Storage: IndexedDB in the browser, the web view's storage on devices.
  * Loaded on first write so that it stays off the start: until then reads go
  * to its IndexedDB store directly (the start's reads of the tutorial and login
- * flags need no download), and to Ionic Storage itself where that store does
- * not exist yet or IndexedDB cannot be read.
+ * flags need no download; before the first write there is no database and
+ * nothing stored), and to Ionic Storage itself where IndexedDB cannot be read
+ * that way.
  */
 @Injectable()
 export class IonicKeyValueStore extends KeyValueStore {
@@ -32,6 +33,11 @@ export class IonicKeyValueStore extends KeyValueStore {
   async get<T = unknown>(key: string): Promise<T | undefined> {
     if (!this.ready && this.idb) {
       try {
+        if (!(await indexedDbExists(this.idb, DATABASE))) {
+          // A first run: nothing stored yet. The first write (the tutorial's flag) is near: its code comes meanwhile.
+          import('@ionic/storage').catch(() => undefined);
+          return undefined;
+        }
         const value = await readIndexedDbEntry(this.idb, DATABASE, OBJECT_STORE, key);
         return value === null || value === undefined ? undefined : (value as T);
       } catch {
