@@ -3,12 +3,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
-import { initDatabase, openDatabase } from '../db.ts';
+import { initDatabase } from '../bootstrap.ts';
+import { openDatabase } from '../db.ts';
 import type { ServerModule } from '../module.ts';
 import { MODULES } from '../modules/index.ts';
 import { TRAINEE_ROLE } from '../seed/roles.ts';
 import { DEMO_USERS, demo } from '../seed/users.ts';
-import { EDU_CODES } from '../edu.ts';
+import { EDU_CODES } from '../../contract/edu.ts';
 import { DEMO_PASSWORD } from './helpers.ts';
 
 const tempFile = () => path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'qitang-db-')), 'sub', 'x.db');

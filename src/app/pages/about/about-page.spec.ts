@@ -7,7 +7,7 @@ import { EventBus } from '../../platform/event-bus';
 import { md5Hex } from '../../platform/md5-digest';
 import { RestProvider } from '../../providers/rest';
 import { UserData } from '../../providers/user-data';
-import { UserRecord } from '../../providers/user-record';
+import { UserRecord } from '@contract/user-record';
 import { ABOUT_LOGIN_DELAY_MS, AboutPage } from './about-page';
 
 const LIMING: UserRecord = {
