@@ -1,7 +1,10 @@
 import { Page } from '@playwright/test';
 import { expect, homeTile, loginAs, openHome, test } from './support/fixtures';
+import { seedYear } from './support/seed-clock';
 
-const THIS_YEAR = String(new Date().getFullYear());
+// The list opens on the current year: the page's clock stands at the seed's moment.
+test.use({ clockAtSeed: true });
+const thisYear = () => String(seedYear());
 
 /** From the home tab, as the user would. */
 async function openLeaveList(page: Page): Promise<void> {
@@ -37,7 +40,7 @@ test.describe('leave requests', () => {
     await openHome(page);
     await loginAs(page, 'wangjun');
     await openLeaveList(page);
-    await expect(badges(page)).toHaveText([THIS_YEAR, '所有月份', '所有请假类型', '所有状态']);
+    await expect(badges(page)).toHaveText([thisYear(), '所有月份', '所有请假类型', '所有状态']);
     await expect(rows(page).first()).toBeVisible();
     const everything = await rows(page).count();
 
@@ -47,7 +50,7 @@ test.describe('leave requests', () => {
     await expect(rows(page)).toHaveCount(everything);
 
     await filter(page, [['leaveStatus', '等待审批']]);
-    await expect(badges(page)).toHaveText([THIS_YEAR, '所有月份', '所有请假类型', '等待审批']);
+    await expect(badges(page)).toHaveText([thisYear(), '所有月份', '所有请假类型', '等待审批']);
     await expect(rows(page)).not.toHaveCount(everything);
     const pending = await rows(page).count();
     expect(pending).toBeGreaterThan(1);
@@ -116,7 +119,7 @@ test.describe('leave requests', () => {
     await page.locator('app-leave-filter-page ion-button', { hasText: '取消' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
 
-    const nextYear = String(Number(THIS_YEAR) + 1);
+    const nextYear = String(Number(thisYear()) + 1);
     await filter(page, [['year', nextYear], ['month', '12']]);
     await expect(badges(page)).toHaveText([nextYear, '12月', '所有请假类型', '所有状态']);
     await expect(list(page).locator('.empty')).toHaveText('没有内容');
@@ -127,7 +130,7 @@ test.describe('leave requests', () => {
     await openHome(page);
     await loginAs(page, 'wangjun');
     await openLeaveList(page);
-    const lastYear = String(Number(THIS_YEAR) - 1);
+    const lastYear = String(Number(thisYear()) - 1);
     await filter(page, [['year', lastYear], ['month', '12'], ['leaveType', '年假']]);
     await expect(badges(page)).toHaveText([lastYear, '12月', '年假', '所有状态']);
     await expect(rows(page)).toHaveCount(1);

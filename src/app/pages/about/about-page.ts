@@ -70,6 +70,12 @@ export class AboutPage extends BaseUI implements OnInit {
   ngOnInit(): void {
     void this.checkLoginStatus();
     this.listenForLoginEvents();
+    // A record that could not be fetched before (offline) is asked for again each time the tab appears.
+    this.screen.whenEntering(() => {
+      if (this.loggedIn() && !this.userInfo()) {
+        void this.fetchUserInfo();
+      }
+    });
   }
 
   async checkLoginStatus(): Promise<void> {

@@ -246,6 +246,28 @@ describe('LessonListPage', () => {
       expect(card(el, '课程21')!.buttons).toEqual(['签到二维码', '签到']);
     });
 
+    it('a record the start-up could not fetch is asked for quietly when the list appears, and decides the buttons', async () => {
+      await platform.kv.set('hasLoggedIn', true);
+      await platform.credentials.set('loginId', 'tok-2');
+      const { el, fixture, page } = await open(null);
+      const infoRequests = () => platform.http.sent.filter((r) => r.url.includes('/appGetUserInfo?'));
+      platform.http.on('appGetUserInfo', () => ({ resultCode: 0, userData: TEACHER }));
+      page.ionViewWillEnter();
+      await settle(fixture);
+      expect(infoRequests().map((r) => new URL(r.url).searchParams.get('loginId'))).toEqual(['tok-2']);
+      expect(card(el, '课程21')!.buttons).toEqual(['签到二维码', '签到']);
+      page.ionViewWillEnter();
+      await settle(fixture);
+      expect(infoRequests()).toHaveLength(1);
+    });
+
+    it('logged out, appearing asks for no record', async () => {
+      const { fixture, page } = await open(null);
+      page.ionViewWillEnter();
+      await settle(fixture);
+      expect(platform.http.sent.filter((r) => r.url.includes('/appGetUserInfo?'))).toEqual([]);
+    });
+
     it('"user:logout" changes nothing and requests nothing', async () => {
       const { el, fixture } = await open(TEACHER);
       const before = cards(el);

@@ -29,6 +29,7 @@ import { QrScanner, describeScanError } from '../../platform/qr-scanner';
 import { RestProvider } from '../../providers/rest';
 import { UserData } from '../../providers/user-data';
 import { UserRecord } from '@contract/user-record';
+import { UserRecordLoader } from '../../providers/user-record-loader';
 import { LessonFilterPage } from '../lesson-filter/lesson-filter-page';
 import { DEFAULT_LESSON_FILTER, LessonFilterValues } from '../lesson-filter/lesson-filter-values';
 import { cardLines } from './lesson-card-lines';
@@ -52,6 +53,7 @@ export type { Loader };
 export class LessonListPage extends BaseUI implements OnInit, OnDestroy {
   private readonly rest = inject(RestProvider);
   private readonly userData = inject(UserData);
+  private readonly recordLoader = inject(UserRecordLoader);
   private readonly screen = inject(ListScreen);
   private readonly scanner = inject(QrScanner);
   private readonly log = inject(AppLog);
@@ -103,6 +105,11 @@ export class LessonListPage extends BaseUI implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.stopScanning();
+  }
+
+  /** The buttons depend on the user record; one the start-up could not fetch is asked for again. */
+  ionViewWillEnter(): void {
+    void this.recordLoader.whenNeeded();
   }
 
   ionViewWillLeave(): void {

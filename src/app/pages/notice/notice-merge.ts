@@ -16,6 +16,10 @@ export function idKey(id: unknown): unknown {
   return typeof id === 'number' || typeof id === 'string' ? String(id) : id;
 }
 
+function countKey(notice: Pick<NoticeItem, 'id' | 'dateStr'>): string {
+  return `${String(notice.dateStr)}\u0000${String(idKey(notice.id))}`;
+}
+
 export function trackOf(status: unknown): NoticeTrack[] {
   return [status === 0 ? 'primary' : 'success'];
 }
@@ -28,6 +32,8 @@ export function trackOf(status: unknown): NoticeTrack[] {
 export class NoticeGroups {
   private list: NoticeGroup[] = [];
   private readonly index = new Map<unknown, GroupIndex>();
+  /** The listed notices that paged loads have counted into the next page's offset, by day and id. */
+  private readonly counted = new Set<string>();
 
   get groups(): NoticeGroup[] {
     return this.list;
@@ -37,6 +43,7 @@ export class NoticeGroups {
   reset(): void {
     this.list = [];
     this.index.clear();
+    this.counted.clear();
   }
 
   /**
@@ -69,6 +76,32 @@ export class NoticeGroups {
       added++;
     }
     return added;
+  }
+
+  /**
+   * Counts the listed notices of a paged load into the offset of the next
+   * page; returns how many it had not counted yet. A notice first listed by a
+   * refresh counts once a paged load brings it: the server has it before the
+   * next page then.
+   */
+  count(page: readonly NoticeItem[]): number {
+    let fresh = 0;
+    for (const entry of page) {
+      if (typeof entry !== 'object' || entry === null || !this.find(entry)) {
+        continue;
+      }
+      const key = countKey(entry);
+      if (!this.counted.has(key)) {
+        this.counted.add(key);
+        fresh++;
+      }
+    }
+    return fresh;
+  }
+
+  /** Takes a notice out of the count (it was deleted); true when a paged load had counted it. */
+  uncount(notice: Pick<NoticeItem, 'id' | 'dateStr'>): boolean {
+    return this.counted.delete(countKey(notice));
   }
 
   /** The listed notice with this notice's day and id, if any. */

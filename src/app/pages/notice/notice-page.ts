@@ -137,9 +137,11 @@ export class NoticePage extends BaseUI implements OnInit {
       {
         send: () => this.rest.loadNotice(begin, count),
         apply: (reply) => {
-          const added = this.notices.merge(reply.noticeList);
-          if (!isRefresh && added > 0) {
-            this.begin += added;
+          this.notices.merge(reply.noticeList);
+          // `begin` is the offset of the next page on a server that pages by plain offset:
+          // the notices paged loads brought, less the ones deleted since. A refresh never moves it.
+          if (!isRefresh) {
+            this.begin += this.notices.count(reply.noticeList);
           }
           this.publish();
         },
@@ -199,6 +201,10 @@ export class NoticePage extends BaseUI implements OnInit {
         return;
       }
       if (this.notices.remove(notice)) {
+        // The server moves every later notice up by one.
+        if (this.notices.uncount(notice)) {
+          this.begin--;
+        }
         this.closeRows();
       }
       this.publish();
