@@ -66,11 +66,10 @@ test.describe('the start path', () => {
       .toBe('main_banner01.webp');
   });
 
-  test('a first run stores nothing until the tutorial is done; what it stores then is read back on every later start', async ({ page }) => {
-    // First run: no store yet, read as empty without creating it; "跳过" writes the flag through Ionic Storage.
+  test("a first run's flag, written through Ionic Storage, is read back on every later start", async ({ page }) => {
+    // First run: no store yet, read as empty; "跳过" writes the flag through Ionic Storage.
     await page.goto('/');
     await expect(page).toHaveURL(/\/tutorial$/);
-    expect(await page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name))).not.toContain('qitang');
     await page.getByRole('button', { name: '跳过' }).click();
     await expect(homeTitle(page)).toHaveText('栖棠医学教育平台');
     await expect.poll(() => storedValue(page, 'ion_did_tutorial')).toBe('true');

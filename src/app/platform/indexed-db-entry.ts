@@ -9,8 +9,8 @@ export async function indexedDbExists(idb: IDBFactory, database: string): Promis
 /**
  * Reads one entry of an existing IndexedDB database's object store without
  * creating anything: the database is opened at whatever version it has, read
- * and closed again. Resolves with the entry (undefined when the store holds
- * none); rejects when the database or the store does not exist (yet), or
+ * and closed again. Resolves with the entry, undefined when the store does not
+ * exist (yet) or holds none; rejects when the database does not exist or
  * cannot be read.
  */
 export function readIndexedDbEntry(idb: IDBFactory, database: string, store: string, key: string): Promise<unknown> {
@@ -27,7 +27,7 @@ export function readIndexedDbEntry(idb: IDBFactory, database: string, store: str
       };
       try {
         if (!db.objectStoreNames.contains(store)) {
-          done(() => reject(new Error(`${database}/${store}: not found`)));
+          done(() => resolve(undefined));
           return;
         }
         const get = db.transaction(store, 'readonly').objectStore(store).get(key);

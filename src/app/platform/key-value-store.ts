@@ -15,33 +15,39 @@ const OBJECT_STORE = '_ionickv';
 
 /**
  * Ionic Storage: IndexedDB in the browser, the web view's storage on devices.
- * Loaded on first write so that it stays off the start: until then reads go
- * to its IndexedDB store directly (the start's reads of the tutorial and login
- * flags need no download; before the first write there is no database and
- * nothing stored), and to Ionic Storage itself where IndexedDB cannot be read
- * that way.
+ * Kept off a returning user's start: until something is written, reads go to
+ * its IndexedDB store directly (the start's reads of the tutorial and login
+ * flags need no download), and to Ionic Storage itself where IndexedDB cannot
+ * be read that way. A first run (no database yet: nothing stored) sets Ionic
+ * Storage up meanwhile, so that the tutorial's flag is written at once.
  */
 @Injectable()
 export class IonicKeyValueStore extends KeyValueStore {
   private ready?: Promise<Storage>;
+  /** Set once Ionic Storage is up: from then on it answers every read, after the writes made through it. */
+  private up = false;
   protected readonly idb: IDBFactory | undefined = globalThis.indexedDB;
 
   private db(): Promise<Storage> {
-    return (this.ready ??= import('@ionic/storage').then(({ Storage }) => new Storage({ name: DATABASE }).create()));
+    return (this.ready ??= import('@ionic/storage')
+      .then(({ Storage }) => new Storage({ name: DATABASE }).create())
+      .then((storage) => {
+        this.up = true;
+        return storage;
+      }));
   }
 
   async get<T = unknown>(key: string): Promise<T | undefined> {
-    if (!this.ready && this.idb) {
+    if (!this.up && this.idb) {
       try {
         if (!(await indexedDbExists(this.idb, DATABASE))) {
-          // A first run: nothing stored yet. The first write (the tutorial's flag) is near: its code comes meanwhile.
-          import('@ionic/storage').catch(() => undefined);
+          this.db().catch(() => undefined);
           return undefined;
         }
         const value = await readIndexedDbEntry(this.idb, DATABASE, OBJECT_STORE, key);
         return value === null || value === undefined ? undefined : (value as T);
       } catch {
-        // Not created yet, or not readable here: Ionic Storage picks its own driver.
+        // Not readable here: Ionic Storage picks its own driver.
       }
     }
     const value = await (await this.db()).get(key);
