@@ -149,6 +149,26 @@ async function tracedLoad(browser, base, app) {
   }
 }
 
+/** Waits until the tutorial's flag has reached the app's key-value store (Ionic Storage over IndexedDB). */
+function tutorialStored(page) {
+  return page.waitForFunction(
+    () =>
+      new Promise((done) => {
+        const open = indexedDB.open('qitang');
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('_ionickv')) return done(false);
+          const get = db.transaction('_ionickv').objectStore('_ionickv').get('ion_did_tutorial');
+          get.onsuccess = () => done(get.result === 'true');
+          get.onerror = () => done(false);
+        };
+        open.onerror = () => done(false);
+      }),
+    null,
+    { timeout: 30_000, polling: 100 },
+  );
+}
+
 /**
  * A returning user's start on a phone network: the tutorial has been gone
  * through in this profile, then `path` is opened with an empty cache.
@@ -160,6 +180,7 @@ async function returningStart(browser, base, path) {
     await setup.goto(base);
     await setup.getByRole('button', { name: '跳过' }).click();
     await setup.locator(APPS.app.title).filter({ hasText: APPS.app.text }).waitFor();
+    await tutorialStored(setup);
     await setup.close();
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -182,6 +203,7 @@ async function reviewerSession(browser, base) {
   await page.goto('/');
   await page.getByRole('button', { name: '跳过' }).click();
   await page.locator(APPS.app.title).waitFor();
+  await tutorialStored(page);
   await page.goto('/login');
   const form = page.locator('app-login-page');
   await form.locator('ion-input[data-test=username] input').fill('tangjie');
