@@ -5,6 +5,7 @@ import { expect, loginAs } from './fixtures';
 export const ROLES = {
   visitor: null,
   trainee: 'zhangwei',
+  teacher: 'linwei',
   approver: 'wangjun',
   manager: 'xuqing',
   reviewer: 'tangjie',
@@ -114,6 +115,15 @@ export const SCREENS: Screen[] = [
       await p.goto('/app/tabs/lesson');
       await p.locator('app-lesson-list-page ion-segment-button', { hasText: '我的课程' }).click();
       await expect(p.locator('app-lesson-list-page ion-segment-button', { hasText: '我的课程' })).toHaveClass(/segment-button-checked/);
+    },
+  },
+  {
+    name: 'check-in-code',
+    roles: ['teacher'],
+    open: async (p) => {
+      await p.goto('/app/tabs/lesson');
+      await p.locator('app-lesson-list-page ion-button', { hasText: '签到二维码' }).first().click();
+      await expect(p.locator('app-check-in-code-page canvas[data-issued-at]')).toBeVisible();
     },
   },
   { name: 'lesson-filter', roles: SIGNED_IN, open: (p) => filterDialog(p, 'app/tabs/lesson', '[data-test=lesson-filter-button]', 'app-lesson-filter-page') },
