@@ -50,6 +50,8 @@ test.describe('keyboard use', () => {
     expect(await focused(page)).toMatchObject({ tag: 'input', dataTest: 'password' });
     await page.keyboard.type(DEMO_PASSWORD);
     await page.keyboard.press('Tab');
+    expect(await focused(page)).toMatchObject({ dataTest: 'password-reveal', name: '显示密码' });
+    await page.keyboard.press('Tab');
     expect(await focused(page)).toMatchObject({ dataTest: 'remember' });
     await page.keyboard.press('Space');
     await expect(form.locator('ion-toggle[data-test=remember]')).toHaveClass(/toggle-checked/);
