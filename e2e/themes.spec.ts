@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, openHome, test } from './support/fixtures';
 import { seriousFindings, settle } from './support/axe-check';
-import { contrastRatio } from './support/contrast';
+import { contrastRatio, faintTexts } from './support/contrast';
 import { KNOWN_FAILING_THEMED, SCREEN_STATES, reach } from './support/screen-states';
 
 type Media = Parameters<Page['emulateMedia']>[0];
@@ -85,3 +85,24 @@ for (const theme of THEMES) {
     }
   });
 }
+
+/**
+ * Every state of the accessibility table, once in each theme the system chooses: each text drawn on screen
+ * against what lies under it. axe leaves out text whose background it cannot work out (Ionic's shadow parts).
+ */
+test.describe('every drawn text is readable in the dark and high-contrast themes', () => {
+  for (const state of SCREEN_STATES) {
+    test(state.name, async ({ page }) => {
+      await page.emulateMedia(THEMES[0].media);
+      await reach(page, state);
+      const faint: Record<string, unknown> = {};
+      for (const theme of THEMES) {
+        await page.emulateMedia(theme.media);
+        await settle(page);
+        const found = await faintTexts(page);
+        if (found.length) faint[theme.name] = found;
+      }
+      expect(faint).toEqual({});
+    });
+  }
+});
