@@ -2,6 +2,9 @@ import { expect, test } from './support/fixtures';
 import { seriousFindings, settle } from './support/axe-check';
 import { KNOWN_FAILING, SCREEN_STATES, reach } from './support/screen-states';
 
+// The leave screens show this year's requests: the page's clock stands at the seed's moment.
+test.use({ clockAtSeed: true });
+
 test.describe('every screen and dialog: no critical or serious axe findings', () => {
   for (const state of SCREEN_STATES) {
     test(state.name, async ({ page }) => {

@@ -4,6 +4,9 @@ import { seriousFindings, settle } from './support/axe-check';
 import { contrastRatio, faintTexts } from './support/contrast';
 import { KNOWN_FAILING_THEMED, SCREEN_STATES, reach } from './support/screen-states';
 
+// The leave screens show this year's requests: the page's clock stands at the seed's moment.
+test.use({ clockAtSeed: true });
+
 type Media = Parameters<Page['emulateMedia']>[0];
 
 const NAMES = ['primary', 'secondary', 'tertiary', 'success', 'warning', 'danger', 'dark', 'medium', 'light'] as const;

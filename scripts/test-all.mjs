@@ -11,6 +11,7 @@ const steps = [
   ['build for the browser tests (no warnings)', 'npm', ['run', 'build'], { noWarnings: true }],
   ['native projects in step with the build', 'node', ['--test', 'scripts/test/native-projects.test.mjs']],
   ['browser tests', 'npx', ['playwright', 'test']],
+  ['server and dated browser tests under a shifted clock', 'node', ['scripts/test-clock.mjs']],
 ];
 
 if (!ensureChromium()) {

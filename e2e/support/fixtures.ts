@@ -1,5 +1,6 @@
 import { test as base, expect, Locator, Page } from '@playwright/test';
 import { ReferenceServer } from './reference-server';
+import { seededAt } from './seed-clock';
 
 export const DEMO_PASSWORD = '123456';
 
@@ -7,11 +8,25 @@ interface Fixtures {
   /** Extra environment settings of this test's server (e.g. SESSION_TTL_SECONDS). */
   serverEnv: Record<string, string>;
   server: ReferenceServer;
+  /**
+   * Starts the page's clock at the moment the demo data was seeded (it runs on
+   * from there), for tests whose screens read "now" against the seeded dates:
+   * the default year of the leave list, say, must be the seed's also when the
+   * run crosses a midnight.
+   */
+  clockAtSeed: boolean;
 }
 
 /** Every test gets its own server with a fresh copy of the demo data, and a fresh browser profile. */
 export const test = base.extend<Fixtures>({
   serverEnv: [{}, { option: true }],
+  clockAtSeed: [false, { option: true }],
+  page: async ({ page, clockAtSeed }, use) => {
+    if (clockAtSeed) {
+      await page.clock.install({ time: seededAt() });
+    }
+    await use(page);
+  },
   server: async ({ serverEnv }, use) => {
     const server = new ReferenceServer(serverEnv);
     await server.start();

@@ -6,10 +6,10 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { textOf } from '../../common/reply-fields';
+import { textOf } from '@contract/fields';
 import { Clock } from '../../platform/clock';
 import { classroomLine, timeLine } from '../lesson-list/lesson-card-lines';
-import { LessonItem } from '../lesson-list/lesson-group';
+import { LessonItem } from '@contract/lesson';
 import { CHECK_IN_CODE_REFRESH_MS, encodeCheckInCode } from './check-in-payload';
 
 /** Edge of the drawn code in CSS pixels: large enough to be read from the back of a classroom. */

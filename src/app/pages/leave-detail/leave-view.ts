@@ -4,8 +4,8 @@ import { IonCol } from '@ionic/angular/ion-col';
 import { IonRow } from '@ionic/angular/ion-row';
 import { NoPictureDirective, headImageUrl } from '../../common/head-image';
 import { RestProvider } from '../../providers/rest';
-import { STATUS_PENDING } from '../../wire/leave-values';
-import { LeaveEntry } from '../leave/leave-entry';
+import { STATUS_PENDING } from '@contract/leave-values';
+import { LeaveEntry } from '@contract/leave';
 import { statusBadgeColor } from '../leave/leave-status';
 import { DETAIL_LINES } from './leave-detail-lines';
 

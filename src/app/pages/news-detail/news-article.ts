@@ -1,6 +1,6 @@
 import { Component, input } from '@angular/core';
 import { RichContent } from '../../common/rich-content/rich-content';
-import { Article } from '../../providers/replies/article-reply';
+import { Article } from '@contract/article';
 import { RestProvider } from '../../providers/rest';
 import { pointPicturesAtServer } from './article-pictures';
 import { formatArticleTime } from './article-time';

@@ -9,7 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MissingRecord } from '../../common/missing-record/missing-record';
 import { ScrollRegionFocus } from '../../common/scroll-region-focus';
 import { UserData } from '../../providers/user-data';
-import { NoticeItem } from '../notice/notice-merge';
+import { NoticeItem } from '@contract/notice';
 import { NoticeView } from './notice-view';
 
 export const NOTICE_MISSING = '该通知已不在列表中';

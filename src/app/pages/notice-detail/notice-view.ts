@@ -1,6 +1,6 @@
 import { Component, input } from '@angular/core';
 import { RichContent } from '../../common/rich-content/rich-content';
-import { NoticeItem } from '../notice/notice-merge';
+import { NoticeItem } from '@contract/notice';
 
 /** One notice in full: its title, its day and time, and its content. The detail screen and the wide list's side pane draw it. */
 @Component({
