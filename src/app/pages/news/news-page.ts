@@ -12,8 +12,9 @@ import { ListRefresher } from '../../common/list-screen/list-refresher';
 import { ListScreen, LoaderInput } from '../../common/list-screen/list-screen';
 import { ArticleSummary } from '@contract/article';
 import { RestProvider } from '../../providers/rest';
-import { RenderMore } from '../../common/render-more';
 import { RenderWindow } from '../../common/render-window';
+import { RenderWindowView } from '../../common/render-window-view';
+import { WindowRoom } from '../../common/window-room';
 import { WideLayout } from '../../common/wide-layout';
 import { ArticleView, NewsArticle, fetchArticle } from '../news-detail/news-article';
 
@@ -21,7 +22,10 @@ export type { ArticleSummary };
 
 @Component({
   selector: 'app-news-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, RenderMore, ListEmpty, ListRefresher, ListSearch, NewsArticle],
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, RenderWindowView, WindowRoom, ListEmpty, ListRefresher, ListSearch,
+    NewsArticle,
+  ],
   templateUrl: './news-page.html',
   styleUrl: './news-page.scss',
   providers: [ListScreen],
