@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, openHome, test } from './support/fixtures';
 import { seriousFindings, settle } from './support/axe-check';
-import { contrastRatio } from './support/contrast';
+import { contrastRatio, faintTexts } from './support/contrast';
 import { KNOWN_FAILING_THEMED, SCREEN_STATES, reach } from './support/screen-states';
 
 // The leave screens show this year's requests: the page's clock stands at the seed's moment.
@@ -69,7 +69,7 @@ test.describe('themes', () => {
 const THEMED = new Set([
   'tutorial as visitor', 'home as visitor', 'menu as trainee', 'login as visitor', 'signup as visitor', 'account as visitor',
   'support as visitor', 'about as trainee', 'password-dialog as trainee', 'notice as trainee', 'notice-detail as trainee',
-  'notice-delete-alert as trainee', 'lesson as trainee', 'lesson-filter as trainee', 'leave as approver', 'leave-filter as approver',
+  'notice-delete-alert as trainee', 'lesson as trainee', 'check-in-code as teacher', 'lesson-filter as trainee', 'leave as approver', 'leave-filter as approver',
   'leave-filter-choices as approver', 'leave-detail as approver', 'schedule as manager', 'schedule-filter as manager',
   'schedule-detail as manager', 'verify as reviewer', 'verify-filter as reviewer', 'verify-detail as reviewer', 'news as visitor',
   'news-detail as visitor', 'home as trainee (wide)',
@@ -88,3 +88,24 @@ for (const theme of THEMES) {
     }
   });
 }
+
+/**
+ * Every state of the accessibility table, once in each theme the system chooses: each text drawn on screen
+ * against what lies under it. axe leaves out text whose background it cannot work out (Ionic's shadow parts).
+ */
+test.describe('every drawn text is readable in the dark and high-contrast themes', () => {
+  for (const state of SCREEN_STATES) {
+    test(state.name, async ({ page }) => {
+      await page.emulateMedia(THEMES[0].media);
+      await reach(page, state);
+      const faint: Record<string, unknown> = {};
+      for (const theme of THEMES) {
+        await page.emulateMedia(theme.media);
+        await settle(page);
+        const found = await faintTexts(page);
+        if (found.length) faint[theme.name] = found;
+      }
+      expect(faint).toEqual({});
+    });
+  }
+});
