@@ -36,7 +36,7 @@ async function filter(page: Page, choices: [field: string, option: string][], co
 }
 
 test.describe('leave requests', () => {
-  test('an approver filters, opens a pending request, agrees and returns; the list shows the decision, which is not offered again', async ({ page }) => {
+  test('an approver filters, opens a pending request, agrees and returns; the list loads once and no longer lists it as pending', async ({ page }) => {
     await openHome(page);
     await loginAs(page, 'wangjun');
     await openLeaveList(page);
@@ -60,7 +60,6 @@ test.describe('leave requests', () => {
     await row.click();
     await expect(detail(page).locator('ion-title')).toHaveText('请假详情');
     await expect(page).toHaveURL(/\/leave-detail\/\d+$/);
-    const detailUrl = page.url();
     await expect(detail(page).locator('.applicant h2')).toHaveText('张伟');
     await expect(detail(page).locator('.applicant .badge')).toHaveText('等待审批');
     // 张伟 has no picture of his own.
@@ -74,23 +73,27 @@ test.describe('leave requests', () => {
     }
     await expect(detail(page).locator('.actions ion-button')).toHaveText(['拒绝', '同意']);
 
+    const lists: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/appAsk4leaveList?')) lists.push(new URL(r.url()).search.replace(/&loginId=[^&]*/, ''));
+    });
     await detail(page).locator('ion-button', { hasText: '同意' }).click();
     await expect(page.locator('ion-toast')).toContainText('已同意该请假申请');
     await expect(page).toHaveURL(/\/leave$/);
     await expect(list(page).locator('ion-title')).toBeVisible();
-    // The decided request shows its new status at once, and reopening it offers no decision.
-    await expect(row.locator('.badge')).toHaveText('审批通过');
-    await row.click();
-    await expect(page).toHaveURL(detailUrl);
-    await expect(detail(page).locator('.applicant .badge')).toHaveText('审批通过');
-    await expect(detail(page).locator('.actions ion-button')).toHaveCount(0);
-
-    // A fresh load no longer lists it among the pending ones.
-    await page.goBack();
-    await expect(page).toHaveURL(/\/leave$/);
-    await filter(page, []);
+    // Shown again after the decision, the list loads once with its conditions and shows what the server says:
+    // the request is no longer among the pending ones.
     await expect(rows(page)).toHaveCount(pending - 1);
     await expect(rows(page).filter({ hasText: '张伟（病假）' })).toHaveCount(0);
+    expect(lists).toEqual([`?year=${THIS_YEAR}&month=ALL&leaveType=ALL&leaveStatus=${encodeURIComponent('等待审批')}`]);
+
+    // Any other return loads nothing.
+    await rows(page).first().click();
+    await expect(detail(page).locator('ion-title')).toHaveText('请假详情');
+    await page.goBack();
+    await expect(page).toHaveURL(/\/leave$/);
+    await expect(rows(page)).toHaveCount(pending - 1);
+    expect(lists).toHaveLength(1);
   });
 
   test('a trainee sees the own requests without decision buttons; a month without requests is empty', async ({ page }) => {

@@ -5,6 +5,7 @@ import { param, querySchema } from '../http/param-schema.ts';
 import { SIGNED_IN } from '../http/signed-in.ts';
 import { ok, refuse } from '../http/reply.ts';
 import { noticesFor } from '../seed/notice.ts';
+import type { NoticeItemWire } from '../../contract/notice.ts';
 import { derived } from '../read-cache.ts';
 import { statement } from '../statements.ts';
 
@@ -86,7 +87,7 @@ export const notice: ServerModule = {
       const rows = atOffset.all(user.id, count, begin);
       // The same rows give the same items: kept with them until the notices change.
       const noticeList = derived(rows, `notice items ${zone.name} ${publicBaseUrl}`, (rows) =>
-        rows.map((row) => ({
+        rows.map((row): NoticeItemWire => ({
           id: row.id,
           dateStr: zone.day(row.sent_at),
           timeStr: zone.time(row.sent_at),

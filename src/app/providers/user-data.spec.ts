@@ -3,8 +3,8 @@ import { MemoryCredentialStore } from '../platform/credential-store';
 import { EventBus } from '../platform/event-bus';
 import { MemoryKeyValueStore } from '../platform/key-value-store';
 import { TestPlatform } from '../../testing/test-platform';
-import type { LeaveGroup } from '../pages/leave/leave-entry';
-import type { NoticeItem } from '../pages/notice/notice-merge';
+import type { LeaveGroup } from '@contract/leave';
+import type { NoticeItem } from '@contract/notice';
 import { UserData } from './user-data';
 
 const notice = (id: number | string, title = ''): NoticeItem => ({ id, title, dateStr: 'x', timeStr: '', status: 0, type: 0, content: '' });

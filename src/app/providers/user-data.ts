@@ -4,9 +4,9 @@ import { AppLog } from '../platform/app-log';
 import { CredentialStore } from '../platform/credential-store';
 import { EventBus } from '../platform/event-bus';
 import { KeyValueStore } from '../platform/key-value-store';
-import type { LeaveEntry, LeaveGroup } from '../pages/leave/leave-entry';
-import type { NoticeGroup, NoticeItem } from '../pages/notice/notice-merge';
-import { UserRecord } from './user-record';
+import type { LeaveEntry, LeaveGroup } from '@contract/leave';
+import type { NoticeGroup, NoticeItem } from '@contract/notice';
+import { UserRecord } from '@contract/user-record';
 
 export const HAS_LOGGED_IN = 'hasLoggedIn';
 const USERNAME = 'username';

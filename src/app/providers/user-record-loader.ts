@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AppLog } from '../platform/app-log';
 import { CallOptions, RestProvider } from './rest';
 import { UserData } from './user-data';
-import { UserRecord } from './user-record';
+import { UserRecord } from '@contract/user-record';
 
 /**
  * Brings the user record into the session store when a session exists

@@ -7,8 +7,9 @@ import { EventBus } from '../../platform/event-bus';
 import { md5Hex } from '../../platform/md5-digest';
 import { RestProvider } from '../../providers/rest';
 import { UserData } from '../../providers/user-data';
-import { UserRecord } from '../../providers/user-record';
+import { UserRecord } from '@contract/user-record';
 import { ABOUT_LOGIN_DELAY_MS, AboutPage } from './about-page';
+import { viewEvent } from '../../../testing/view-lifecycle';
 
 const LIMING: UserRecord = {
   id: 10101,
@@ -120,16 +121,16 @@ describe('AboutPage', () => {
   });
 
   it('after a fetch that failed offline, asks again each time the tab appears until the record is there', async () => {
-    const { el, settle, page } = await create({ loggedIn: true });
+    const { el, settle, fixture } = await create({ loggedIn: true });
     platform.http.fail();
     await settle();
     await settle(0);
     expect(view(el)).toMatchObject({ login: false, name: null });
     platform.http.reply({ resultCode: 0, userData: LIMING });
-    page.ionViewWillEnter();
+    viewEvent(fixture, 'ionViewWillEnter');
     await settle(0);
     expect(view(el)).toMatchObject({ name: '李明' });
-    page.ionViewWillEnter();
+    viewEvent(fixture, 'ionViewWillEnter');
     await settle(0);
     expect(platform.http.sent.map((r) => r.url)).toEqual([TEST_DOMAIN + 'appGetUserInfo?loginId=tok-7', TEST_DOMAIN + 'appGetUserInfo?loginId=tok-7']);
   });

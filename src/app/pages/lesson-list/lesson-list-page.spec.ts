@@ -1,4 +1,4 @@
-import { readLessonItem } from '../../providers/replies/lesson-reply';
+import { readLessonItem } from '@contract/lesson';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable, Subject } from 'rxjs';
@@ -6,7 +6,7 @@ import { TestPlatform } from '../../../testing/test-platform';
 import { EventBus } from '../../platform/event-bus';
 import { CameraAuthorization, QrScanner } from '../../platform/qr-scanner';
 import { UserData } from '../../providers/user-data';
-import { UserRecord } from '../../providers/user-record';
+import { UserRecord } from '@contract/user-record';
 import { LessonFilterPage } from '../lesson-filter/lesson-filter-page';
 import { LessonFilterValues } from '../lesson-filter/lesson-filter-values';
 import { LessonListPage } from './lesson-list-page';

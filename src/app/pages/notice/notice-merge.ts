@@ -1,32 +1,9 @@
-import { Id } from '../../common/reply-fields';
+import { NoticeGroup, NoticeItem, NoticeTrack } from '@contract/notice';
 
 // The notice list's grouping by day, kept free of Angular so that it can be
 // measured on its own. Groups are looked up through an index by `dateStr` and
 // ids through a per-group map, so merging a page costs the page's size, not the
 // list's.
-
-/** Colour of a row's read mark: primary while unread, success once read. */
-export type NoticeTrack = 'primary' | 'success';
-
-/** One notice as decoded from a reply, plus the client's `tracks`. */
-export interface NoticeItem {
-  id: Id | null;
-  dateStr: string;
-  timeStr: string;
-  title: string;
-  /** 0 unread; any other value read. */
-  status: number | null;
-  /** 0 a notice, 1 a to-do item. */
-  type: number | null;
-  content: string;
-  tracks?: NoticeTrack[];
-}
-
-/** One day of notices, in order of arrival. */
-export interface NoticeGroup {
-  dateStr: string;
-  sessions: NoticeItem[];
-}
 
 interface GroupIndex {
   group: NoticeGroup;

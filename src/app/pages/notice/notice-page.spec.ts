@@ -6,7 +6,7 @@ import { EventBus } from '../../platform/event-bus';
 import { RestProvider } from '../../providers/rest';
 import { UserData } from '../../providers/user-data';
 import { TEST_DOMAIN, TestPlatform } from '../../../testing/test-platform';
-import { NoticeItem } from './notice-merge';
+import { NoticeItem } from '@contract/notice';
 import { NoticePage } from './notice-page';
 
 const TOKEN = 'tok-9';
