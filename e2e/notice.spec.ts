@@ -31,8 +31,11 @@ function addNotice(server: ReferenceServer, fields: { title: string; content?: s
   return withDb(server, (db) =>
     Number(
       db
-        .prepare('INSERT INTO notices (user_id, type, title, content, status, sent_at) VALUES (?, ?, ?, ?, 0, ?)')
-        .run(ZHANGWEI, fields.type ?? 0, fields.title, fields.content ?? '', Date.now()).lastInsertRowid,
+        // Just after the newest notice: on the newest day of the seed, also when the run has crossed a midnight since.
+        .prepare(
+          'INSERT INTO notices (user_id, type, title, content, status, sent_at) SELECT ?, ?, ?, ?, 0, MAX(sent_at) + 1 FROM notices WHERE user_id = ?',
+        )
+        .run(ZHANGWEI, fields.type ?? 0, fields.title, fields.content ?? '', ZHANGWEI).lastInsertRowid,
     ),
   );
 }
