@@ -1,5 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, loginAs, openHome, test } from './support/fixtures';
+import { drag } from './support/gestures';
 
 /** What a walk down a list saw: each entry in the order it came on screen, and the most rows drawn at once. */
 interface Walk {
@@ -57,16 +58,6 @@ async function scrollTo(page: Page, screen: string, top: number): Promise<void> 
     const scroller = await content.getScrollElement();
     scroller.scrollTop = y;
   }, top);
-}
-
-/** Drags with the mouse, as a finger would. */
-async function drag(page: Page, from: { x: number; y: number }, by: { x: number; y: number }): Promise<void> {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) {
-    await page.mouse.move(from.x + (by.x * i) / 12, from.y + (by.y * i) / 12);
-  }
-  await page.mouse.up();
 }
 
 const NOTICES = 1_200;

@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { Locator, Page } from '@playwright/test';
 import { expect, loginAs, openHome, test } from './support/fixtures';
 import type { ReferenceServer } from './support/reference-server';
+import { drag } from './support/gestures';
 
 const ZHANGWEI = 10102;
 
@@ -38,16 +39,6 @@ function addNotice(server: ReferenceServer, fields: { title: string; content?: s
         .run(ZHANGWEI, fields.type ?? 0, fields.title, fields.content ?? '', ZHANGWEI).lastInsertRowid,
     ),
   );
-}
-
-/** Drags with the mouse, as a finger would. */
-async function drag(page: Page, from: { x: number; y: number }, by: { x: number; y: number }): Promise<void> {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) {
-    await page.mouse.move(from.x + (by.x * i) / 12, from.y + (by.y * i) / 12);
-  }
-  await page.mouse.up();
 }
 
 /** Scrolls the list to its end with the mouse wheel. */

@@ -1,26 +1,8 @@
 import { Page } from '@playwright/test';
 import { DEMO_PASSWORD, expect, homeTile, loginAs, openHome, test } from './support/fixtures';
+import { storedValue } from './support/key-value';
 
 const menuEntry = (page: Page) => page.locator('ion-menu [data-test^=menu-]');
-
-/** A value of the app's key-value store (Ionic Storage over IndexedDB). */
-function storedValue(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(
-    (k) =>
-      new Promise((done) => {
-        const open = indexedDB.open('qitang');
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('_ionickv')) return done(undefined);
-          const get = db.transaction('_ionickv').objectStore('_ionickv').get(k);
-          get.onsuccess = () => done(get.result);
-          get.onerror = () => done(undefined);
-        };
-        open.onerror = () => done(undefined);
-      }),
-    key,
-  );
-}
 
 async function openMenu(page: Page): Promise<void> {
   await page.locator('ion-menu-button:visible').first().click();
