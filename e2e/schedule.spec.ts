@@ -1,6 +1,9 @@
 import { Page } from '@playwright/test';
 import { expect, homeTile, loginAs, openHome, test } from './support/fixtures';
 
+// These tests only read the demo data: one server per worker.
+test.use({ sharedServer: true });
+
 const year = new Date().getFullYear();
 
 async function openSchedule(page: Page, login: string): Promise<void> {

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { DEMO_PASSWORD, expect, homeTile, loginAs, openHome, test } from './support/fixtures';
+import { DEMO_PASSWORD, expect, homeTile, loginAs, loginThroughScreen, openHome, test } from './support/fixtures';
 
 const menuEntry = (page: Page) => page.locator('ion-menu [data-test^=menu-]');
 
@@ -173,7 +173,7 @@ test.describe('login', () => {
     await openMenu(page);
     await expect(menuEntry(page)).toHaveText('登录');
     await page.keyboard.press('Escape');
-    await loginAs(page, 'zhangwei', DEMO_PASSWORD, true);
+    await loginThroughScreen(page, 'zhangwei', DEMO_PASSWORD, true);
     await openMenu(page);
     await expect(menuEntry(page)).toHaveText('注销');
     await page.keyboard.press('Escape');
@@ -217,7 +217,7 @@ test.describe('login', () => {
 
   test('with remember off only the name comes back', async ({ page }) => {
     await openHome(page);
-    await loginAs(page, 'wangfang');
+    await loginThroughScreen(page, 'wangfang');
     await openMenu(page);
     await menuEntry(page).click();
     await expect(page).toHaveURL(/\/app\/tabs\/home$/);

@@ -1,18 +1,9 @@
 import { Page } from '@playwright/test';
 import { expect, openHome, test } from './support/fixtures';
-import { seriousFindings, settle } from './support/axe-check';
 import { contrastRatio } from './support/contrast';
-import { KNOWN_FAILING_THEMED, SCREEN_STATES, reach } from './support/screen-states';
-
-type Media = Parameters<Page['emulateMedia']>[0];
+import { THEMES } from './support/themes';
 
 const NAMES = ['primary', 'secondary', 'tertiary', 'success', 'warning', 'danger', 'dark', 'medium', 'light'] as const;
-
-/** The themes the system chooses; each must reach AA on its own. */
-const THEMES: { name: string; media: Media }[] = [
-  { name: 'dark', media: { colorScheme: 'dark' } },
-  { name: 'high contrast', media: { colorScheme: 'light', contrast: 'more' } },
-];
 
 /** The named colours, the text drawn on each, and the page background, as the running app has them. */
 async function palette(page: Page): Promise<{ background: string; colours: Record<string, { base: string; text: string }> }> {
@@ -27,7 +18,10 @@ async function palette(page: Page): Promise<{ background: string; colours: Recor
   }, [...NAMES]);
 }
 
+// The contrast of each theme on every screen is checked by the screen sweep (accessibility.spec.ts).
 test.describe('themes', () => {
+  test.use({ sharedServer: true });
+
   test('the default theme keeps its colours exactly', async ({ page }) => {
     await page.emulateMedia({ colorScheme: 'light', contrast: 'no-preference' });
     await openHome(page);
@@ -61,27 +55,3 @@ test.describe('themes', () => {
     });
   }
 });
-
-/** A screen of each kind, as the part who sees most of it. */
-const THEMED = new Set([
-  'tutorial as visitor', 'home as visitor', 'menu as trainee', 'login as visitor', 'signup as visitor', 'account as visitor',
-  'support as visitor', 'about as trainee', 'password-dialog as trainee', 'notice as trainee', 'notice-detail as trainee',
-  'notice-delete-alert as trainee', 'lesson as trainee', 'lesson-filter as trainee', 'leave as approver', 'leave-filter as approver',
-  'leave-filter-choices as approver', 'leave-detail as approver', 'schedule as manager', 'schedule-filter as manager',
-  'schedule-detail as manager', 'verify as reviewer', 'verify-filter as reviewer', 'verify-detail as reviewer', 'news as visitor',
-  'news-detail as visitor', 'home as trainee (wide)',
-]);
-
-for (const theme of THEMES) {
-  test.describe(`${theme.name} theme: no contrast findings`, () => {
-    for (const state of SCREEN_STATES.filter((s) => THEMED.has(s.name))) {
-      test(state.name, async ({ page }) => {
-        test.fail(KNOWN_FAILING_THEMED.has(`${theme.name}: ${state.name}`), 'screen still being rewritten');
-        await page.emulateMedia(theme.media);
-        await reach(page, state);
-        await settle(page);
-        expect(await seriousFindings(page, { contrast: true, only: ['color-contrast'] })).toEqual([]);
-      });
-    }
-  });
-}

@@ -46,6 +46,11 @@ export class ReferenceServer {
     return this.url;
   }
 
+  /** Whether the server process is up (not yet stopped, not exited). */
+  get running(): boolean {
+    return !!this.child && this.child.exitCode === null && this.child.signalCode === null;
+  }
+
   async stop(): Promise<void> {
     const child = this.child;
     // Already gone (exited, or killed by a signal): nothing to wait for.

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, loginAs } from './fixtures';
+import { expect, loginAs, storeSession } from './fixtures';
 
 /** Demo accounts by the part they play; null is a visitor who has not logged in. */
 export const ROLES = {
@@ -211,7 +211,8 @@ export async function reach(page: Page, state: ScreenState): Promise<void> {
     await expect(page).toHaveURL(/app\/tabs\/home/);
   }
   const login = ROLES[state.role];
-  if (login) {
+  // Every screen opens with a fresh start of the app, which takes the stored session.
+  if (login && !(await storeSession(page, login))) {
     await loginAs(page, login);
   }
   await state.screen.open(page);
