@@ -120,6 +120,21 @@ export async function storeSession(page: Page, username: string, password = DEMO
   if (!/^https?:/.test(origin)) {
     return false;
   }
+  // The app makes its stores as it starts; only stores it has made are written to (a database opened
+  // here first would lack its tables).
+  const made = await page
+    .waitForFunction(
+      async () => {
+        const names = (await indexedDB.databases()).map((d) => d.name);
+        return names.includes('qitang') && names.includes('qitang-credentials');
+      },
+      undefined,
+      { timeout: 5000, polling: 50 },
+    )
+    .then(() => true, () => false);
+  if (!made) {
+    return false;
+  }
   const digest = createHash('md5').update(password).digest('hex');
   const query = new URLSearchParams({ name: username, password: digest, remember: '1' });
   const reply = await (await page.request.get(`${origin}/appLogin?${query}`)).json();
@@ -140,11 +155,6 @@ export async function storeSession(page: Page, username: string, password = DEMO
           tx.oncomplete = () => resolve();
           tx.onerror = () => reject(tx.error);
         });
-      // Only stores the app has made: opening a missing database here would make it without its tables.
-      const names = (await indexedDB.databases()).map((d) => d.name);
-      if (!names.includes('qitang') || !names.includes('qitang-credentials')) {
-        return false;
-      }
       const open = (name: string) => done(indexedDB.open(name));
       const [kvDb, credentialDb] = [await open('qitang'), await open('qitang-credentials')];
       try {
