@@ -91,6 +91,9 @@ async function fakeCamera(page: Page, o: { code?: string; permission: Permission
 }
 
 test.describe('course list', () => {
+  // Only reads: the worker's server.
+  test.use({ sharedServer: true });
+
   test('a trainee sees the groups public first, and "我的课程" shows the courses attended', async ({ page }) => {
     await openLessons(page, 'zhangwei');
     await expect(list(page).locator('app-condition-header ion-badge')).toHaveText(['所有部门', '所有类型', '所有培训对象', '最近1个月']);
@@ -170,6 +173,9 @@ test.describe('sign-up', () => {
 });
 
 test.describe('filter', () => {
+  // Only reads: the worker's server.
+  test.use({ sharedServer: true });
+
   test('opens with the current values; a chooser\'s "取消" keeps a value; "确定" reloads with the new ones', async ({ page }) => {
     await openLessons(page, 'zhangwei');
     const requests = lessonRequests(page);
@@ -224,6 +230,9 @@ test.describe('filter', () => {
 });
 
 test.describe('check-in', () => {
+  // Only reads: the worker's server.
+  test.use({ sharedServer: true });
+
   test('the scanner opens, the first code read is logged, the preview closes; nothing is sent', async ({ page }) => {
     await fakeCamera(page, { code: 'QT-CHECKIN-2026', permission: 'granted' });
     await openLessons(page, 'zhangwei');

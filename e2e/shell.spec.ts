@@ -46,6 +46,9 @@ async function swipe(page: Page, dx: number): Promise<void> {
 }
 
 test.describe('start-up and tutorial', () => {
+  // Only reads: the worker's server.
+  test.use({ sharedServer: true });
+
   test('first start shows the slides with the menu off; later starts go straight home', async ({ page }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/tutorial$/);
@@ -249,6 +252,9 @@ test.describe('login', () => {
 });
 
 test.describe('home carousel and tab stacks', () => {
+  // Only reads: the worker's server.
+  test.use({ sharedServer: true });
+
   const tab = (page: Page, name: { name: string }) => page.locator('ion-tab-bar').getByRole('tab', name);
 
   /** Index (0-4) of the banner the carousel shows. */
