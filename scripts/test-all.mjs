@@ -2,11 +2,14 @@
 // the browser tests against that build. Stages that do not need one another run side by side; each
 // stage's output is held back and printed whole when it ends, so that stages never interleave.
 import { spawn } from 'node:child_process';
+import { setPriority } from 'node:os';
 import { ensureChromium } from './ensure-chromium.mjs';
 
 /**
  * One entry per stage. `after` names the stages it needs (it starts once they have passed);
- * `noWarnings` fails the stage when its output names a warning.
+ * `noWarnings` fails the stage when its output names a warning; `background` runs it at a lower
+ * scheduling priority, so that the stages with short per-test time limits get the processor first
+ * while it soaks up what is left.
  */
 const BUILD = 'build for the browser tests (no warnings)';
 const steps = [
@@ -17,7 +20,7 @@ const steps = [
   { name: 'server tests', cmd: 'npm', args: ['run', 'test:server'] },
   { name: BUILD, cmd: 'npm', args: ['run', 'build'], noWarnings: true },
   { name: 'native projects in step with the build', cmd: 'node', args: ['--test', 'scripts/test/native-projects.test.mjs'], after: [BUILD] },
-  { name: 'browser tests', cmd: 'npx', args: ['playwright', 'test'], after: [BUILD] },
+  { name: 'browser tests', cmd: 'npx', args: ['playwright', 'test'], after: [BUILD], background: true },
 ];
 
 const seconds = (ms) => `${(ms / 1000).toFixed(0)} s`;
@@ -29,6 +32,14 @@ function run(step) {
     // Colours as on a terminal when the whole command runs on one.
     const colour = process.stdout.isTTY ? { FORCE_COLOR: '1' } : {};
     const child = spawn(step.cmd, step.args, { env: { ...process.env, NG_CLI_ANALYTICS: 'false', ...colour }, stdio: ['ignore', 'pipe', 'pipe'] });
+    if (step.background) {
+      try {
+        // Set before the stage starts its own processes, which take it over.
+        setPriority(child.pid, 10);
+      } catch {
+        // Not allowed here: it runs at the normal priority.
+      }
+    }
     let output = '';
     child.stdout.on('data', (d) => (output += d));
     child.stderr.on('data', (d) => (output += d));

@@ -36,11 +36,18 @@ export const test = base.extend<Options & Fixtures, WorkerFixtures>({
         get: () =>
           (server ??= (async () => {
             const s = new ReferenceServer();
-            await s.start();
+            try {
+              await s.start();
+            } catch (error) {
+              // Failed to start (a busy machine): the next test tries again rather than failing with it.
+              server = undefined;
+              await s.dispose();
+              throw error;
+            }
             return s;
           })()),
       });
-      await (await server)?.dispose();
+      await (await server?.catch(() => undefined))?.dispose();
     },
     { scope: 'worker' },
   ],
