@@ -7,8 +7,12 @@ import { fileURLToPath } from 'node:url';
 import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { createAuth, PURGE_BATCH } from './auth.ts';
 import type { Db } from './db.ts';
+import { proxyMatcher } from './http/client-address.ts';
+import { guardConnections } from './http/connection-guard.ts';
 import { ApiError, fail, MSG, RESULT } from './http/reply.ts';
 import { replyJson } from './http/reply-json.ts';
+import { compileParams, type ParamTypeProvider } from './http/param-schema.ts';
+import { registerSignIn } from './http/signed-in.ts';
 import { registerStatic, sendAppPage, wantsAppPage } from './http/static.ts';
 import type { RouteContext, ServerModule } from './module.ts';
 import { LoginThrottle, type ThrottlePolicy } from './login-throttle.ts';
@@ -47,6 +51,8 @@ export interface ServerSettings {
   sessionPurgeIntervalMs?: number;
   /** Failed-login policy; default DEFAULT_THROTTLE. */
   loginThrottle?: ThrottlePolicy;
+  /** Addresses and networks of the proxies whose X-Forwarded-For names the client; default none. */
+  trustProxy?: readonly string[];
 }
 
 type Limits = { -readonly [K in keyof typeof DEFAULT_LIMITS]: number };
@@ -89,18 +95,28 @@ export function buildServer(settings: ServerSettings): FastifyInstance {
   // Which request a connection carried last, for answers written to the socket directly.
   const lastPath = new WeakMap<object, string>();
 
+  const trustedProxy = proxyMatcher(settings.trustProxy ?? []);
+
   const app = Fastify({
+    // request.ip: the address X-Forwarded-For names, but only behind a trusted proxy.
+    trustProxy: settings.trustProxy?.length ? (address: string) => trustedProxy(address) : false,
     serverFactory: (handler) => {
       const server = http.createServer(
         {
           headersTimeout: limits.requestTimeoutMs ? Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs) : limits.headersTimeoutMs,
           requestTimeout: limits.requestTimeoutMs,
           connectionsCheckingInterval: checkEvery,
+          // Answered below with the envelope instead of Node's bare 400.
+          requireHostHeader: false,
         },
         handler,
       );
       server.keepAliveTimeout = KEEP_ALIVE_TIMEOUT_MS;
-      server.maxConnections = limits.maxConnections;
+      guardConnections(server, {
+        maxConnections: limits.maxConnections,
+        maxConnectionsPerAddress: limits.maxConnectionsPerAddress,
+        exempt: trustedProxy,
+      });
       return server;
     },
     // Refusals before routing (a malformed address) get the envelope like every other refusal.
@@ -150,7 +166,6 @@ export function buildServer(settings: ServerSettings): FastifyInstance {
   const ctx: RouteContext = {
     db: settings.db,
     auth,
-    requireUser: auth.requireUser,
     now,
     loginThrottle: new LoginThrottle(now, settings.loginThrottle),
     zone: new TimeZone(settings.timeZone ?? DEFAULT_TIME_ZONE),
@@ -169,7 +184,14 @@ export function buildServer(settings: ServerSettings): FastifyInstance {
   app.addHook('onRequest', (request, reply, done) => {
     lastPath.set(request.raw.socket, pathOf(request.url));
     reply.header('Access-Control-Allow-Origin', '*');
-    if (OPERATION_PATH.test(request.url)) reply.header('Cache-Control', 'no-store');
+    const operation = OPERATION_PATH.test(request.url);
+    if (operation) reply.header('Cache-Control', 'no-store');
+    // HTTP/1.1 requires a Host header; a request without one is malformed.
+    if (request.raw.headers.host === undefined && request.raw.httpVersion === '1.1') {
+      reply.header('Connection', 'close');
+      reply.code(operation ? 200 : 400).send(fail(operation ? RESULT.BAD_PARAM : 400, '请求格式无效'));
+      return;
+    }
     done();
   });
   app.options('/*', async (_request, reply) => {
@@ -216,6 +238,9 @@ export function buildServer(settings: ServerSettings): FastifyInstance {
   });
 
   registerStatic(app, appDir, uploadDir, (url) => OPERATION_PATH.test(url));
-  for (const module of settings.modules ?? MODULES) module.routes(app, ctx);
+  app.setValidatorCompiler(compileParams);
+  registerSignIn(app, auth);
+  const routes = app.withTypeProvider<ParamTypeProvider>();
+  for (const module of settings.modules ?? MODULES) module.routes(routes, ctx);
   return app;
 }

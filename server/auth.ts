@@ -12,9 +12,8 @@ import crypto from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { Db } from './db.ts';
 import { query } from './http/params.ts';
-import { MSG, refuse } from './http/reply.ts';
-import { cachedRead } from './read-cache.ts';
 import { userById, type User } from './users.ts';
+import { statement } from './statements.ts';
 
 export const SCRYPT_PARAMS = { N: 16384, r: 8, p: 1, keylen: 32 } as const;
 
@@ -90,11 +89,6 @@ export interface Auth {
   userForToken(token: string | undefined): User | undefined;
   /** The `loginId` query parameter of a request, or undefined when absent or "null". */
   tokenOf(request: FastifyRequest): string | undefined;
-  /**
-   * The logged-in user of a request; otherwise throws resultCode -1 with "请先登录"
-   * when no token was sent, "登录已过期，请重新登录" when it is unknown or expired.
-   */
-  requireUser(request: FastifyRequest): User;
 }
 
 export interface AuthOptions {
@@ -106,19 +100,21 @@ export interface AuthOptions {
 
 export function createAuth(db: Db, options: AuthOptions): Auth {
   const ttlMs = Math.max(0, options.sessionTtlSeconds * 1000);
-  const insert = db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)');
+  const insert = statement(db, 'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)');
   // Both go through an index (sessions_expiry, sessions_user_created): no scan of the table.
-  const purge = db.prepare<[number, number]>(
+  const purge = statement<[number, number]>(
+    db,
     'DELETE FROM sessions WHERE rowid IN (SELECT rowid FROM sessions WHERE expires_at <= ? ORDER BY expires_at LIMIT ?)',
   );
-  const trim = db.prepare<[number, number]>(
+  const trim = statement<[number, number]>(
+    db,
     `DELETE FROM sessions WHERE rowid IN
        (SELECT rowid FROM sessions WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT -1 OFFSET ?)`,
   );
   // Read on every request: kept until the database changes (a login, a logout, ...).
-  const find = cachedRead<[string], { user_id: number; expires_at: number }>(db, 'SELECT user_id, expires_at FROM sessions WHERE token_hash = ?');
-  const remove = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
-  const removeOthers = db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?');
+  const find = statement<[string], { user_id: number; expires_at: number }>(db, 'SELECT user_id, expires_at FROM sessions WHERE token_hash = ?');
+  const remove = statement(db, 'DELETE FROM sessions WHERE token_hash = ?');
+  const removeOthers = statement(db, 'DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?');
 
   const auth: Auth = {
     issueToken(userId) {
@@ -148,13 +144,6 @@ export function createAuth(db: Db, options: AuthOptions): Auth {
     tokenOf(request) {
       const value = query(request).loginId;
       return typeof value === 'string' && value.trim() !== '' && value.trim() !== 'null' ? value.trim() : undefined;
-    },
-    requireUser(request) {
-      const token = auth.tokenOf(request);
-      if (token === undefined) throw refuse.notLoggedIn(MSG.NO_TOKEN);
-      const user = auth.userForToken(token);
-      if (!user) throw refuse.notLoggedIn();
-      return user;
     },
   };
   return auth;

@@ -1,15 +1,10 @@
-// Opening the SQLite database and bringing it to a usable state: every
-// module's tables are created (if missing) and, on a fresh database, every
-// module's demo data is seeded once, in registry order, in one transaction.
+// Opening the SQLite database file. The tables and demo data are set up by
+// bootstrap.ts, which knows the module registry; this file knows no module,
+// so every module can take the `Db` type from here.
 
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { hashPassword, md5Hex } from './auth.ts';
-import type { ServerModule, SeedContext } from './module.ts';
-import { MODULES } from './modules/index.ts';
-import { DEMO_USERS, demo } from './seed/users.ts';
-import { DEFAULT_TIME_ZONE, TimeZone } from './time-zone.ts';
 
 export type Db = Database.Database;
 
@@ -17,9 +12,14 @@ export type Db = Database.Database;
 export function openDatabase(file: string): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   const db = new Database(file);
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
+  // First, so that even switching to WAL waits for another process instead of failing.
   db.pragma('busy_timeout = 5000');
+  db.pragma('journal_mode = WAL');
+  // With the write-ahead log, NORMAL cannot corrupt the file; it skips the disk flush on every
+  // commit (a blocking wait of up to milliseconds on this thread, which every request then
+  // waits behind), at the cost that the last commits may be lost if the machine loses power.
+  db.pragma('synchronous = NORMAL');
+  db.pragma('foreign_keys = ON');
   return db;
 }
 
@@ -27,48 +27,4 @@ export function openDatabase(file: string): Db {
 export function deleteDatabaseFile(file: string): void {
   if (file === ':memory:') return;
   for (const suffix of ['', '-wal', '-shm']) fs.rmSync(file + suffix, { force: true });
-}
-
-export interface InitSettings {
-  /** Clear-text password of every demo account. */
-  demoPassword: string;
-  /** The modules to set up; by default the registry. */
-  modules?: readonly ServerModule[];
-  /** The moment the seed data is relative to; by default now. */
-  now?: Date;
-  /** The zone whose calendar the demo dates follow; default Asia/Shanghai. */
-  timeZone?: string;
-}
-
-/**
- * Creates every module's tables and seeds the demo data unless the `meta`
- * table records that this was done already. Returns whether it seeded.
- */
-export async function initDatabase(db: Db, settings: InitSettings): Promise<{ seeded: boolean }> {
-  const modules = settings.modules ?? MODULES;
-  db.exec('CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)');
-  for (const module of modules) module.schema(db);
-
-  const done = db.prepare("SELECT value FROM meta WHERE key = 'seeded_at'").get();
-  if (done) return { seeded: false };
-
-  // The password hashes are slow by design: compute them in parallel, before
-  // the (synchronous) seeding transaction.
-  const digest = md5Hex(settings.demoPassword);
-  const hashes = await Promise.all(DEMO_USERS.map(async (u) => [u.id, await hashPassword(digest)] as const));
-
-  const ctx: SeedContext = {
-    db,
-    users: DEMO_USERS,
-    demo,
-    demoPassword: settings.demoPassword,
-    demoPasswordHashes: new Map(hashes),
-    now: settings.now ?? new Date(),
-    zone: new TimeZone(settings.timeZone ?? DEFAULT_TIME_ZONE),
-  };
-  db.transaction(() => {
-    for (const module of modules) module.seed(ctx);
-    db.prepare("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)").run(ctx.now.toISOString());
-  })();
-  return { seeded: true };
 }

@@ -1,13 +1,15 @@
 // Starts the reference server:  node --import tsx server/main.ts [--reset | --reset-only]
 // Settings: HOST, PORT, DB_FILE, APP_DIR, SESSION_TTL_SECONDS, DEMO_PASSWORD, LOG_LEVEL, PUBLIC_BASE_URL,
-// TIME_ZONE, REQUEST_TIMEOUT_MS, HEADERS_TIMEOUT_MS, MAX_CONNECTIONS, SESSIONS_PER_USER.
+// TIME_ZONE, REQUEST_TIMEOUT_MS, HEADERS_TIMEOUT_MS, MAX_CONNECTIONS, MAX_CONNECTIONS_PER_ADDRESS,
+// SESSIONS_PER_USER, TRUST_PROXY.
 // Standard output: the line "Listening on http://HOST:PORT/" and the demo accounts;
 // the request log goes to standard error.
 
 import type { AddressInfo } from 'node:net';
 import pino from 'pino';
 import { buildServer } from './app.ts';
-import { deleteDatabaseFile, initDatabase, openDatabase } from './db.ts';
+import { initDatabase } from './bootstrap.ts';
+import { deleteDatabaseFile, openDatabase } from './db.ts';
 import { EDU_NAME } from './edu.ts';
 import { roleByCode } from './seed/roles.ts';
 import { DEMO_USERS } from './seed/users.ts';
@@ -52,10 +54,12 @@ async function main(): Promise<void> {
     log: { level: settings.logLevel, stream: logStream },
     timeZone: settings.timeZone,
     publicBaseUrl: settings.publicBaseUrl,
+    trustProxy: settings.trustProxy,
     limits: {
       requestTimeoutMs: settings.requestTimeoutMs,
       headersTimeoutMs: settings.headersTimeoutMs,
       maxConnections: settings.maxConnections,
+      maxConnectionsPerAddress: settings.maxConnectionsPerAddress,
       maxSessionsPerUser: settings.maxSessionsPerUser,
     },
   });

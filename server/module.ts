@@ -1,13 +1,13 @@
 // The interface every feature module of the server implements. The core
-// (db.ts, app.ts) calls schema() and seed() of each module when the database
+// (bootstrap.ts, app.ts) calls schema() and seed() of each module when the database
 // is opened and routes() when the server is built, in the order of
 // modules/index.ts.
 
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyBaseLogger, FastifyInstance, RawReplyDefaultExpression, RawRequestDefaultExpression, RawServerDefault } from 'fastify';
 import type { Auth } from './auth.ts';
 import type { Db } from './db.ts';
+import type { ParamTypeProvider } from './http/param-schema.ts';
 import type { DemoUser, demo } from './seed/users.ts';
-import type { User } from './users.ts';
 import type { LoginThrottle } from './login-throttle.ts';
 import type { TimeZone } from './time-zone.ts';
 
@@ -31,12 +31,6 @@ export interface RouteContext {
   db: Db;
   /** Sessions and passwords. */
   auth: Auth;
-  /**
-   * The logged-in user named by the request's `loginId` query parameter.
-   * Throws resultCode -1: with "请先登录" when it is missing or "null", with
-   * "登录已过期，请重新登录" when it is unknown, expired or revoked.
-   */
-  requireUser(request: FastifyRequest): User;
   /** The current time in milliseconds (settable in tests). */
   now(): number;
   /** Failed-login counting for appLogin. */
@@ -47,6 +41,15 @@ export interface RouteContext {
   publicBaseUrl: string;
 }
 
+/** The server as modules see it: route schemas from http/param-schema.ts type `request.query`. */
+export type App = FastifyInstance<
+  RawServerDefault,
+  RawRequestDefaultExpression,
+  RawReplyDefaultExpression,
+  FastifyBaseLogger,
+  ParamTypeProvider
+>;
+
 export interface ServerModule {
   name: string;
   /** CREATE TABLE IF NOT EXISTS ... for the module's tables. Runs on every start. */
@@ -54,5 +57,5 @@ export interface ServerModule {
   /** Inserts the module's demo data. Runs once, on a fresh database, inside one transaction. */
   seed(ctx: SeedContext): void;
   /** Registers the module's operations. */
-  routes(app: FastifyInstance, ctx: RouteContext): void;
+  routes(app: App, ctx: RouteContext): void;
 }

@@ -1,80 +1,188 @@
-// Results of read statements, kept until the database changes. The lists the
-// phone asks for over and over (its own notices, leave requests, schedules)
-// change rarely, and turning rows into JavaScript values costs far more than
-// finding them, so a repeated read with the same parameters reuses the rows
-// of the last one.
+// Results of reads, kept until a table they come from changes. The lists the
+// phone asks for over and over change rarely, and turning rows into
+// JavaScript values costs far more than finding them, so a repeated read with
+// the same parameters reuses the rows of the last one.
 //
-// Any change to the database drops every kept result: a change made through
-// this connection moves SQLite's total_changes() count (also inside a
-// transaction, before its commit), checked on every read; one committed by
-// another connection or process moves PRAGMA data_version, which costs a
-// lock and is checked once per turn of the event loop, so such a change is
-// seen from the next request on. Reads inside a transaction are never kept.
-// Kept values are frozen, so a caller cannot change what later readers get.
+// Each table has a version. A write made through `statement().run` moves the
+// versions of its table and of the tables its foreign keys cascade to, and
+// only when it changed a row, so a sign-up keeps every kept notice list. Any
+// other change moves every version at once: one on this connection not made
+// through `statement()` (seen from SQLite's total_changes() count, checked on
+// every read and write), or one committed by another connection (PRAGMA
+// data_version, which costs a lock and is checked once per turn of the event
+// loop, so it is seen from the next request on). Reads inside a transaction
+// are never kept.
+//
+// The kept values are bounded by the size of their JSON text (DEFAULT_BUDGET
+// per connection, the oldest dropped first). They are frozen, so a caller
+// cannot change what later readers get.
 
 import type Database from 'better-sqlite3';
 import type { Db } from './db.ts';
-import { prepared } from './statements.ts';
 
-/** Results one statement keeps at most; past that it starts afresh. */
-const MAX_RESULTS = 1000;
+/** Bytes of JSON text kept per connection at most. */
+export const DEFAULT_BUDGET = 32 * 1024 * 1024;
+/** A value larger than this share of the budget is not kept. */
+const LARGEST_SHARE = 8;
+/** What an entry costs besides its value: its key, its table list, the map slot. */
+const ENTRY_OVERHEAD = 100;
 
-interface Generation {
-  /** SELECT total_changes() and PRAGMA data_version, plucked, looked up once. */
-  totalChanges: Database.Statement<[], number>;
-  dataVersion: Database.Statement<[], number>;
-  changes: unknown;
-  version: unknown;
+interface Entry {
+  cache: Cache;
+  value: unknown;
+  tables: readonly string[];
+  stamp: number;
+  bytes: number;
+  /** Values shaped from this one (`derived`), by kind; dropped with it. */
+  derived?: Map<string, unknown>;
+  live: boolean;
+}
+
+interface Cache {
+  versions: Map<string, number>;
+  /** Moves on every change whose tables are not known. */
+  unknown: number;
+  /** Moves whenever any version does. */
+  moves: number;
+  /** total_changes() after the last change that was accounted for. */
+  accounted: number;
+  dataVersion: number | undefined;
   /** Whether data_version was read in this turn of the event loop. */
   versionFresh: boolean;
-  /** Counts the changes seen so far; a kept result is good while it stays the same. */
-  epoch: number;
+  totalChanges: Database.Statement<[], number>;
+  dataVersionRead: Database.Statement<[], number>;
+  /** In insertion order: the oldest first, for dropping. */
+  entries: Map<string, Entry>;
+  bytes: number;
+  budget: number;
 }
 
-const byDb = new WeakMap<Db, Generation>();
+const caches = new WeakMap<Db, Cache>();
+const entryOf = new WeakMap<object, Entry>();
 
-function generationOf(db: Db): Generation {
-  let generation = byDb.get(db);
-  if (!generation) {
-    generation = {
-      totalChanges: prepared<[], number>(db, 'SELECT total_changes()').pluck(),
-      dataVersion: prepared<[], number>(db, 'PRAGMA data_version').pluck(),
-      changes: undefined,
-      version: undefined,
+function cacheOf(db: Db): Cache {
+  let cache = caches.get(db);
+  if (!cache) {
+    const totalChanges = db.prepare<[], number>('SELECT total_changes()').pluck();
+    cache = {
+      versions: new Map(),
+      unknown: 0,
+      moves: 0,
+      accounted: totalChanges.get()!,
+      dataVersion: undefined,
       versionFresh: false,
-      epoch: 0,
+      totalChanges,
+      dataVersionRead: db.prepare<[], number>('PRAGMA data_version').pluck(),
+      entries: new Map(),
+      bytes: 0,
+      budget: DEFAULT_BUDGET,
     };
-    byDb.set(db, generation);
+    caches.set(db, cache);
   }
-  return generation;
+  return cache;
 }
 
-/** The current epoch of `db`, moved on if the database changed since the last look. */
-function epochOf(db: Db): number {
-  const generation = generationOf(db);
-  const changes = generation.totalChanges.get();
-  if (changes !== generation.changes) {
-    generation.changes = changes;
-    generation.epoch++;
+/** Sets how many bytes of JSON text `db` keeps at most; what is over it goes at once. */
+export function setCacheBudget(db: Db, bytes: number): void {
+  const cache = cacheOf(db);
+  cache.budget = bytes;
+  makeRoom(cache, 0);
+}
+
+/** What `db` keeps: entries and the bytes counted against the budget. */
+export function cacheSize(db: Db): { entries: number; bytes: number } {
+  const cache = cacheOf(db);
+  return { entries: cache.entries.size, bytes: cache.bytes };
+}
+
+/** Counts changes made behind the cache's back: each moves every version. */
+function sync(cache: Cache): void {
+  const changes = cache.totalChanges.get()!;
+  if (changes !== cache.accounted) {
+    cache.accounted = changes;
+    cache.unknown++;
+    cache.moves++;
   }
-  if (!generation.versionFresh) {
-    const version = generation.dataVersion.get();
-    if (version !== generation.version) {
-      generation.version = version;
-      generation.epoch++;
+  if (!cache.versionFresh) {
+    const version = cache.dataVersionRead.get()!;
+    if (version !== cache.dataVersion) {
+      cache.dataVersion = version;
+      cache.unknown++;
+      cache.moves++;
     }
-    generation.versionFresh = true;
-    setImmediate(() => (generation.versionFresh = false));
+    cache.versionFresh = true;
+    setImmediate(() => (cache.versionFresh = false));
   }
-  return generation.epoch;
 }
 
-function freeze<T>(value: T): T {
-  if (value && typeof value === 'object' && !Object.isFrozen(value)) {
-    for (const item of Object.values(value)) freeze(item);
-    Object.freeze(value);
+/** Since versions only grow, this sum moves whenever one of them does. */
+function stampOf(cache: Cache, tables: readonly string[]): number {
+  let stamp = cache.unknown;
+  for (const table of tables) stamp += cache.versions.get(table) ?? 0;
+  return stamp;
+}
+
+/** Runs a write and moves the versions of `tables` if it changed a row. */
+export function recordWrite<R extends { changes: number }>(db: Db, tables: readonly string[], write: () => R): R {
+  const cache = cacheOf(db);
+  sync(cache);
+  const result = write();
+  if (result.changes > 0) {
+    for (const table of tables) cache.versions.set(table, (cache.versions.get(table) ?? 0) + 1);
+    cache.moves++;
   }
-  return value;
+  cache.accounted = cache.totalChanges.get()!;
+  return result;
+}
+
+// The tables read while a value for `kept` is computed: its value is good while they stay the same.
+const collecting: Set<string>[] = [];
+
+function note(tables: readonly string[]): void {
+  const top = collecting[collecting.length - 1];
+  if (top) for (const table of tables) top.add(table);
+}
+
+/**
+ * Freezes `value` deeply and gives the length of its JSON text, near enough:
+ * texts by their length, numbers as eight characters (one walk instead of
+ * writing the text out).
+ */
+function settle(value: unknown): number {
+  switch (typeof value) {
+    case 'string':
+      return value.length + 2;
+    case 'number':
+      return 8;
+    case 'boolean':
+      return 5;
+    case 'object': {
+      if (value === null) return 4;
+      let size = 2;
+      if (Array.isArray(value)) {
+        for (const item of value) size += settle(item) + 1;
+      } else {
+        for (const key in value) size += key.length + 4 + settle((value as Record<string, unknown>)[key]);
+      }
+      Object.freeze(value);
+      return size;
+    }
+    default:
+      return 0;
+  }
+}
+
+function drop(cache: Cache, key: string, entry: Entry): void {
+  cache.entries.delete(key);
+  cache.bytes -= entry.bytes;
+  entry.live = false;
+}
+
+function makeRoom(cache: Cache, bytes: number): void {
+  for (const [key, entry] of cache.entries) {
+    if (cache.bytes + bytes <= cache.budget) break;
+    drop(cache, key, entry);
+  }
 }
 
 /** Every value handed out by `kept`: deeply frozen, so its JSON text never changes. */
@@ -85,72 +193,91 @@ export function isKept(value: unknown): boolean {
   return typeof value === 'object' && value !== null && keptValues.has(value);
 }
 
-const keptByDb = new WeakMap<Db, { epoch: number; kinds: Map<string, Map<string, unknown>> }>();
-
 /**
- * A value computed from the database only (`compute` must read nothing else:
- * no clock, no request), kept under `kind` and `key` until the database
- * changes. The value is frozen.
+ * The value under `key`, computed by `compute` from the tables named (or,
+ * without names, from what it reads through kept reads) and kept until one of
+ * them changes.
  */
-export function kept<T>(db: Db, kind: string, key: string, compute: () => T): T {
-  // Inside a transaction a read may see changes that are later rolled back,
-  // after which nothing would move the counts again: such reads are not kept.
-  if (db.inTransaction) return compute();
-  const epoch = epochOf(db);
-  let store = keptByDb.get(db);
-  if (!store) keptByDb.set(db, (store = { epoch, kinds: new Map() }));
-  if (store.epoch !== epoch) {
-    store.epoch = epoch;
-    store.kinds.clear();
+export function keep<T>(db: Db, key: string, tables: readonly string[] | undefined, compute: () => T): T {
+  // Inside a transaction a read may see changes that are later rolled back: such reads are not kept.
+  if (db.inTransaction) {
+    if (tables) note(tables);
+    return compute();
   }
-  let values = store.kinds.get(kind);
-  if (!values) store.kinds.set(kind, (values = new Map()));
-  if (values.has(key)) return values.get(key) as T;
-  if (values.size >= MAX_RESULTS) values.clear();
-  const value = freeze(compute());
-  if (typeof value === 'object' && value !== null) keptValues.add(value);
-  values.set(key, value);
+  const cache = cacheOf(db);
+  sync(cache);
+  const held = cache.entries.get(key);
+  if (held) {
+    if (held.stamp === stampOf(cache, held.tables)) {
+      note(held.tables);
+      return held.value as T;
+    }
+    drop(cache, key, held);
+  }
+  const moves = cache.moves;
+  let read: readonly string[];
+  let value: T;
+  if (tables) {
+    value = compute();
+    read = tables;
+  } else {
+    const found = new Set<string>();
+    collecting.push(found);
+    try {
+      value = compute();
+    } finally {
+      collecting.pop();
+    }
+    read = [...found];
+  }
+  note(read);
+  // A change made while computing (a read that wrote) leaves it unkept.
+  sync(cache);
+  if (cache.moves !== moves) return value;
+  const bytes = ENTRY_OVERHEAD + key.length + settle(value);
+  if (bytes > cache.budget / LARGEST_SHARE) return value;
+  const entry: Entry = { cache, value, tables: read, stamp: stampOf(cache, read), bytes, live: true };
+  makeRoom(cache, bytes);
+  cache.entries.set(key, entry);
+  cache.bytes += bytes;
+  if (typeof value === 'object' && value !== null) {
+    keptValues.add(value);
+    entryOf.set(value, entry);
+  }
   return value;
 }
 
-export interface CachedRead<P extends unknown[], R> {
-  /** Every row, as `Statement.all` would return them (frozen). */
-  all(...params: P): readonly R[];
-  /** The first row or undefined, as `Statement.get` would return it (frozen). */
-  get(...params: P): R | undefined;
-  /** The rows turned into values by `shape`, kept with them (frozen). One `shape` per statement. */
-  allAs<T>(shape: (row: R) => T, ...params: P): readonly T[];
-  /** The first row turned into a value by `shape`, kept with it (frozen); undefined without a row. One `shape` per statement. */
-  getAs<T>(shape: (row: R) => T, ...params: P): T | undefined;
+/**
+ * A value computed from the database only (`compute` must read nothing but
+ * kept reads: no clock, no request, no value read before), kept under `kind`
+ * and `key` until a table it read changes. The value is frozen.
+ */
+export function kept<T>(db: Db, kind: string, key: string, compute: () => T): T {
+  return keep(db, `${kind}\u0000${key}`, undefined, compute);
 }
-
-const readers = new WeakMap<Db, Map<string, CachedRead<never, unknown>>>();
 
 /**
- * The read-only statement for `sql` on `db` whose results are kept until the
- * database changes; one per SQL text, like `prepared`. Only for deterministic
- * SELECTs: the SQL must not read the clock or random values, since the
- * parameters are the whole key.
+ * A value shaped from a kept value alone (`compute` reads nothing else), kept
+ * with it under `kind`: it goes when its source does. From a value that is
+ * not kept it is computed afresh.
  */
-export function cachedRead<P extends unknown[] = unknown[], R = unknown>(db: Db, sql: string): CachedRead<P, R> {
-  let ofDb = readers.get(db);
-  if (!ofDb) readers.set(db, (ofDb = new Map()));
-  let reader = ofDb.get(sql);
-  if (!reader) ofDb.set(sql, (reader = newReader(db, sql) as CachedRead<never, unknown>));
-  return reader as unknown as CachedRead<P, R>;
-}
-
-function newReader<P extends unknown[], R>(db: Db, sql: string): CachedRead<P, R> {
-  const statement = prepared<P, R>(db, sql) as Database.Statement<P, R>;
-  if (!statement.readonly) throw new Error(`not a read-only statement: ${sql}`);
-  return {
-    all: (...params) => kept(db, sql, 'all' + JSON.stringify(params), () => statement.all(...params)),
-    get: (...params) => kept(db, sql, 'get' + JSON.stringify(params), () => statement.get(...params)),
-    allAs: (shape, ...params) => kept(db, sql, 'allAs' + JSON.stringify(params), () => statement.all(...params).map(shape)),
-    getAs: (shape, ...params) =>
-      kept(db, sql, 'getAs' + JSON.stringify(params), () => {
-        const row = statement.get(...params);
-        return row === undefined ? undefined : shape(row);
-      }),
-  };
+export function derived<S extends object, T>(source: S, kind: string, compute: (source: S) => T): T {
+  const entry = entryOf.get(source);
+  if (!entry?.live) return compute(source);
+  entry.derived ??= new Map();
+  if (entry.derived.has(kind)) return entry.derived.get(kind) as T;
+  const value = compute(source);
+  const bytes = kind.length + settle(value);
+  const { cache } = entry;
+  if (bytes > cache.budget / LARGEST_SHARE) return value;
+  entry.derived.set(kind, value);
+  entry.bytes += bytes;
+  cache.bytes += bytes;
+  if (typeof value === 'object' && value !== null) {
+    keptValues.add(value);
+    // What is shaped from it in turn goes with the same source.
+    entryOf.set(value, entry);
+  }
+  makeRoom(cache, 0);
+  return value;
 }

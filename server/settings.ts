@@ -1,5 +1,6 @@
 // The server's settings, read from environment variables and command flags.
 
+import { checkProxyList } from './http/client-address.ts';
 import { DEFAULT_TIME_ZONE, TimeZone } from './time-zone.ts';
 
 /** Defaults of the connection and session limits (also used by buildServer). */
@@ -7,6 +8,7 @@ export const DEFAULT_LIMITS = {
   requestTimeoutMs: 30_000,
   headersTimeoutMs: 10_000,
   maxConnections: 1000,
+  maxConnectionsPerAddress: 100,
   maxSessionsPerUser: 10,
 } as const;
 
@@ -29,6 +31,10 @@ export interface Settings {
   headersTimeoutMs: number;
   /** Most open connections at once; further ones are closed at once. */
   maxConnections: number;
+  /** Most open connections from one client address (trusted proxies excepted). */
+  maxConnectionsPerAddress: number;
+  /** Addresses or networks of trusted proxies: only their X-Forwarded-For is believed. */
+  trustProxy: string[];
   /** Live sessions one user may hold; a further login ends the oldest. */
   maxSessionsPerUser: number;
   /** --reset: delete the database and seed afresh before starting. */
@@ -63,6 +69,17 @@ function baseUrl(env: NodeJS.ProcessEnv, name: string): string {
   return url.href.endsWith('/') ? url.href : url.href + '/';
 }
 
+/** A comma-separated list of IP addresses and networks (10.0.0.0/8); empty when unset. */
+function proxyList(env: NodeJS.ProcessEnv, name: string): string[] {
+  const entries = (env[name] ?? '').split(',').map((e) => e.trim()).filter((e) => e !== '');
+  try {
+    checkProxyList(entries);
+  } catch (err) {
+    throw new Error(`${name} must list IP addresses or networks separated by commas: ${(err as Error).message}`);
+  }
+  return entries;
+}
+
 function timeZone(env: NodeJS.ProcessEnv, name: string): string {
   const text = env[name]?.trim() || DEFAULT_TIME_ZONE;
   try {
@@ -89,6 +106,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, argv: readonl
     requestTimeoutMs: Math.trunc(number(env, 'REQUEST_TIMEOUT_MS', DEFAULT_LIMITS.requestTimeoutMs, 0, 3_600_000)),
     headersTimeoutMs: Math.trunc(number(env, 'HEADERS_TIMEOUT_MS', DEFAULT_LIMITS.headersTimeoutMs, 100, 3_600_000)),
     maxConnections: Math.trunc(number(env, 'MAX_CONNECTIONS', DEFAULT_LIMITS.maxConnections, 1, 1_000_000)),
+    maxConnectionsPerAddress: Math.trunc(number(env, 'MAX_CONNECTIONS_PER_ADDRESS', DEFAULT_LIMITS.maxConnectionsPerAddress, 1, 1_000_000)),
+    trustProxy: proxyList(env, 'TRUST_PROXY'),
     maxSessionsPerUser: Math.trunc(number(env, 'SESSIONS_PER_USER', DEFAULT_LIMITS.maxSessionsPerUser, 1, 1000)),
     reset: argv.includes('--reset') || argv.includes('--reset-only'),
     resetOnly: argv.includes('--reset-only'),

@@ -4,8 +4,7 @@
 import type { Db } from './db.ts';
 import type { Edu } from './edu.ts';
 import type { Role, RoleCode } from './seed/roles.ts';
-import { cachedRead } from './read-cache.ts';
-import { prepared } from './statements.ts';
+import { statement } from './statements.ts';
 
 export interface User {
   id: number;
@@ -69,7 +68,7 @@ function toUser(row: UserRow): User {
 
 export function userById(db: Db, id: number): User | undefined {
   // Every request of a logged-in user reads its user: kept until the database changes.
-  return cachedRead<[number], UserRow>(db, BY_ID).getAs(toUser, id);
+  return statement<[number], UserRow>(db, BY_ID).getAs(toUser, id);
 }
 
 /**
@@ -78,7 +77,7 @@ export function userById(db: Db, id: number): User | undefined {
  * wins over a staff number, which wins over a university number.
  */
 export function userForLogin(db: Db, name: string): (User & { passwordHash: string }) | undefined {
-  const row = prepared<[{ name: string }], UserRow>(
+  const row = statement<[{ name: string }], UserRow>(
     db,
     `SELECT ${COLUMNS} FROM users u
      WHERE u.login = @name OR u.staff_code = @name OR u.un_code = @name
@@ -89,17 +88,17 @@ export function userForLogin(db: Db, name: string): (User & { passwordHash: stri
 }
 
 export function passwordHashOf(db: Db, userId: number): string | undefined {
-  const row = prepared<[number], { password_hash: string }>(db, 'SELECT password_hash FROM users WHERE id = ?').get(userId);
+  const row = statement<[number], { password_hash: string }>(db, 'SELECT password_hash FROM users WHERE id = ?').get(userId);
   return row?.password_hash;
 }
 
 export function setPasswordHash(db: Db, userId: number, hash: string): void {
-  prepared(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(hash, userId);
+  statement(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(hash, userId);
 }
 
 /** Replaces the hash only if it is still `expected`; false when another change came first. */
 export function replacePasswordHash(db: Db, userId: number, expected: string, hash: string): boolean {
-  return prepared(db, 'UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?').run(hash, userId, expected).changes === 1;
+  return statement(db, 'UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?').run(hash, userId, expected).changes === 1;
 }
 
 export function hasRole(user: User, code: RoleCode): boolean {
@@ -108,7 +107,7 @@ export function hasRole(user: User, code: RoleCode): boolean {
 
 /** Every user holding the role, in id order. */
 export function usersWithRole(db: Db, code: RoleCode): User[] {
-  const rows = prepared<[RoleCode], UserRow>(
+  const rows = statement<[RoleCode], UserRow>(
     db,
     `SELECT ${COLUMNS} FROM users u
      WHERE EXISTS (SELECT 1 FROM user_roles ur JOIN roles r ON r.id = ur.role_id WHERE ur.user_id = u.id AND r.code = ?)

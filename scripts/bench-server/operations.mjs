@@ -48,3 +48,17 @@ export async function opsOf(base, login, getJson) {
   }
   return ops;
 }
+
+/**
+ * The public courses `loginId`'s trainee may sign up for now (not yet over, a
+ * seat free, not signed up): the courses the mix's writes go to.
+ */
+export async function writableCourses(base, loginId, getJson) {
+  const today = new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' });
+  const reply = await getJson(address(base, 'appSkillLesson', { daysAgo: 0, studentType: 0, projectType: 2, department: 0, onlymine: 0, loginId }));
+  const ids = (reply.appointMap?.['2'] ?? [])
+    .filter((c) => c.date >= today && c.signUpStatus === 0 && c.signUpCount < c.studentCount)
+    .map((c) => c.id);
+  if (ids.length === 0) throw new Error('no public course to sign up for');
+  return ids;
+}

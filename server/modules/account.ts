@@ -3,10 +3,12 @@
 import { hashPassword, unmatchableHash, verifyPassword } from '../auth.ts';
 import type { ServerModule } from '../module.ts';
 import { query, requireDigest, requireText } from '../http/params.ts';
+import { SIGNED_IN } from '../http/signed-in.ts';
 import { fail, ok, refuse, RESULT } from '../http/reply.ts';
-import { kept } from '../read-cache.ts';
 import { ROLES, roleByCode } from '../seed/roles.ts';
 import { passwordHashOf, replacePasswordHash, userData, userForLogin } from '../users.ts';
+import { derived } from '../read-cache.ts';
+import { statement } from '../statements.ts';
 
 export const account: ServerModule = {
   name: 'account',
@@ -49,14 +51,15 @@ export const account: ServerModule = {
   },
 
   seed({ db, users, demoPasswordHashes }) {
-    const insertRole = db.prepare('INSERT INTO roles (id, code, description) VALUES (?, ?, ?)');
+    const insertRole = statement(db, 'INSERT INTO roles (id, code, description) VALUES (?, ?, ?)');
     for (const role of ROLES) insertRole.run(role.id, role.code, role.description);
 
-    const insertUser = db.prepare(
+    const insertUser = statement(
+      db,
       `INSERT INTO users (id, login, staff_code, un_code, name, sex, head_img, edu, dept, password_hash)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    const insertUserRole = db.prepare('INSERT INTO user_roles (user_id, role_id, position) VALUES (?, ?, ?)');
+    const insertUserRole = statement(db, 'INSERT INTO user_roles (user_id, role_id, position) VALUES (?, ?, ?)');
     for (const u of users) {
       const hash = demoPasswordHashes.get(u.id);
       if (!hash) throw new Error(`no password hash for demo user ${u.id}`);
@@ -65,7 +68,7 @@ export const account: ServerModule = {
     }
   },
 
-  routes(app, { db, auth, requireUser, loginThrottle }) {
+  routes(app, { db, auth, loginThrottle }) {
     app.get('/appLogin', async (request) => {
       const q = query(request);
       const name = requireText(q, 'name', { maxLength: 64 });
@@ -83,28 +86,30 @@ export const account: ServerModule = {
       return ok({ msg: '登录成功', loginId: auth.issueToken(user.id), userData: userData(record) });
     });
 
-    app.get('/appGetUserInfo', async (request) => {
-      const user = requireUser(request);
-      return ok({ userData: kept(db, 'user data', String(user.id), () => userData(user)) });
+    app.get('/appGetUserInfo', SIGNED_IN, async ({ user }) => {
+      return ok({ userData: derived(user, 'user data', userData) });
     });
 
-    app.get('/appLogout', async (request) => {
-      requireUser(request);
-      auth.revokeToken(auth.tokenOf(request)!);
+    app.get('/appLogout', SIGNED_IN, async (request) => {
+      auth.revokeToken(request.token);
       return ok();
     });
 
-    app.get('/appModifyUserPassword', async (request) => {
-      const user = requireUser(request);
+    app.get('/appModifyUserPassword', SIGNED_IN, async (request) => {
+      const { user, token } = request;
       const q = query(request);
       const oldDigest = requireDigest(q, 'oldPassword');
       const newDigest = requireDigest(q, 'newPassword');
       const stored = passwordHashOf(db, user.id);
-      if (!stored || !(await verifyPassword(oldDigest, stored))) return fail(RESULT.FAILED, '旧密码不正确');
+      // A wrong old password is a failed login of the account from this address, with the same waits.
+      const outcome = await loginThrottle.attempt(`user:${user.id}`, request.ip, async () =>
+        stored ? verifyPassword(oldDigest, stored) : false,
+      );
+      if ('refused' in outcome) return fail(RESULT.FAILED, outcome.refused);
+      if (!stored || !outcome.matched) return fail(RESULT.FAILED, '旧密码不正确');
       const hash = await hashPassword(newDigest);
       // The session was checked before the awaits; check again so a logout in
       // between is not undone.
-      const token = auth.tokenOf(request)!;
       if (!auth.userForToken(token)) throw refuse.notLoggedIn();
       // Compare-and-set: of two changes at once only the first to get here wins; the other
       // checked an old password that is no longer the stored one.

@@ -2,11 +2,12 @@
 // login; a loginId sent along is ignored.
 
 import type { ServerModule } from '../module.ts';
-import { query, requireInt } from '../http/params.ts';
+import { param, querySchema } from '../http/param-schema.ts';
 import { ok, refuse } from '../http/reply.ts';
-import { cachedRead, kept } from '../read-cache.ts';
 import { DEMO_ARTICLES } from '../seed/article.ts';
 import type { TimeZone } from '../time-zone.ts';
+import { kept } from '../read-cache.ts';
+import { statement } from '../statements.ts';
 
 const DAY_MS = 24 * 3600_000;
 
@@ -41,7 +42,7 @@ export const article: ServerModule = {
   },
 
   seed({ db, now, zone }) {
-    const insert = db.prepare('INSERT INTO articles (title, applicant_name, modify_time, content) VALUES (?, ?, ?, ?)');
+    const insert = statement(db, 'INSERT INTO articles (title, applicant_name, modify_time, content) VALUES (?, ?, ?, ?)');
     // Oldest first, so that ids grow with time as they would on a live server.
     for (const a of [...DEMO_ARTICLES].reverse()) {
       insert.run(a.title, a.author, hospitalMoment(zone, now, a.daysAgo, a.at), a.content);
@@ -49,8 +50,8 @@ export const article: ServerModule = {
   },
 
   routes(app, { db, zone }) {
-    const list = cachedRead<[], Pick<ArticleRow, 'id' | 'title' | 'modify_time'>>(db, 'SELECT id, title, modify_time FROM articles ORDER BY modify_time DESC, id DESC');
-    const one = cachedRead<[number], ArticleRow>(db, 'SELECT id, title, applicant_name, modify_time, content FROM articles WHERE id = ?');
+    const list = statement<[], Pick<ArticleRow, 'id' | 'title' | 'modify_time'>>(db, 'SELECT id, title, modify_time FROM articles ORDER BY modify_time DESC, id DESC');
+    const one = statement<[number], ArticleRow>(db, 'SELECT id, title, applicant_name, modify_time, content FROM articles WHERE id = ?');
 
     app.get('/appArticleList', async () => {
       // Kept until the database changes: writing the times out is the costly part.
@@ -60,8 +61,7 @@ export const article: ServerModule = {
       return ok({ contentList });
     });
 
-    app.get('/appArticleView', async (request) => {
-      const id = requireInt(query(request), 'id', { min: 1 });
+    app.get('/appArticleView', { schema: { querystring: querySchema({ id: param.int({ min: 1 }) }) } }, async ({ query: { id } }) => {
       const row = one.get(id);
       if (!row) throw refuse.noRecord('文章不存在或已被删除');
       // The article's time travels as epoch milliseconds; the client writes it in the device's time zone.

@@ -2,12 +2,11 @@
 // requests the caller decides on (leave approvers), and the decision itself.
 
 import type { Db } from '../db.ts';
-import { filterInt, filterText, query, requireInt } from '../http/params.ts';
-import { ok, ParamError, refuse } from '../http/reply.ts';
+import { param, querySchema } from '../http/param-schema.ts';
+import { ok, refuse } from '../http/reply.ts';
+import { SIGNED_IN } from '../http/signed-in.ts';
 import type { ServerModule } from '../module.ts';
 import { seedLeaves } from '../seed/leave.ts';
-import { cachedRead, kept } from '../read-cache.ts';
-import { prepared } from '../statements.ts';
 import { hasRole, type User } from '../users.ts';
 import {
   LEAVE_STATUSES,
@@ -20,6 +19,8 @@ import {
   STATUS_PENDING,
   STATUS_REFUSED,
 } from './leave/values.ts';
+import { derived } from '../read-cache.ts';
+import { statement } from '../statements.ts';
 
 
 interface LeaveRow {
@@ -101,18 +102,21 @@ interface ListConditions {
  * database) cannot both pass. Returns whether this one did.
  */
 export function decideLeave(db: Db, leaveId: number, status: string, userId: number, at: number): boolean {
-  const decide = prepared<[string, number, number, number, string]>(
+  const decide = statement<[string, number, number, number, string]>(
     db,
     'UPDATE leave_request SET status = ?, decided_by = ?, decided_at = ? WHERE id = ? AND status = ?',
   );
   return decide.run(status, userId, at, leaveId, STATUS_PENDING).changes === 1;
 }
 
-function choice(q: Record<string, unknown>, name: string, choices: readonly string[]): string | null {
-  const value = filterText(q, name, { maxLength: 20 });
-  if (value !== null && !choices.includes(value)) throw new ParamError(`${name} 只能是 ALL 或 ${choices.join('、')}`);
-  return value;
-}
+const LIST_QUERY = querySchema({
+  year: param.int({ min: 1900, max: 2999 }),
+  month: param.filterInt({ min: 1, max: 12 }),
+  leaveType: param.filterChoice(LEAVE_TYPES),
+  leaveStatus: param.filterChoice(LEAVE_STATUSES),
+});
+
+const DECISION_QUERY = querySchema({ leaveId: param.int({ min: 1 }), opCode: param.int({ min: OP_AGREE, max: OP_REFUSE }) });
 
 export const leave: ServerModule = {
   name: 'leave',
@@ -153,37 +157,29 @@ export const leave: ServerModule = {
     seedLeaves(ctx);
   },
 
-  routes(app, { db, requireUser, now }) {
-    const listMine = cachedRead<[ListConditions], LeaveRow>(db, listSql('l.user_id'));
-    const listToDecide = cachedRead<[ListConditions], LeaveRow>(db, listSql('l.approver_id'));
-    const decisionFacts = db.prepare<[number], Pick<LeaveRow, 'id' | 'approver_id' | 'status'>>(
+  routes(app, { db, now }) {
+    const listMine = statement<[ListConditions], LeaveRow>(db, listSql('l.user_id'));
+    const listToDecide = statement<[ListConditions], LeaveRow>(db, listSql('l.approver_id'));
+    const decisionFacts = statement<[number], Pick<LeaveRow, 'id' | 'approver_id' | 'status'>>(
+      db,
       'SELECT id, approver_id, status FROM leave_request WHERE id = ?',
     );
 
-    app.get('/appAsk4leaveList', async (request) => {
-      const user = requireUser(request);
-      const q = query(request);
-      const year = requireInt(q, 'year', { min: 1900, max: 2999 });
-      const month = filterInt(q, 'month', { min: 1, max: 12 });
-      const leaveType = choice(q, 'leaveType', LEAVE_TYPES);
-      const leaveStatus = choice(q, 'leaveStatus', LEAVE_STATUSES);
+    app.get('/appAsk4leaveList', { ...SIGNED_IN, schema: { querystring: LIST_QUERY } }, async ({ user, query }) => {
+      const { year, month, leaveType, leaveStatus } = query;
 
       const approver = hasRole(user, 'leaveApprover');
       const conditions = { me: user.id, year: String(year).padStart(4, '0'), month, leaveType, leaveStatus };
-      // The entries depend on the database only (the caller's roles included): kept until it changes.
-      const entries = kept(db, 'leave list', `${approver} ${JSON.stringify(conditions)}`, () =>
-        (approver ? listToDecide : listMine).all(conditions).map((row) => entryOf(user, row)),
-      );
+      // The entries follow from the rows of this caller and the caller's approver role: kept with the rows.
+      const rows = (approver ? listToDecide : listMine).all(conditions);
+      const entries = derived(rows, `leave entries ${approver}`, (rows) => rows.map((row) => entryOf(user, row)));
       return approver
         ? ok({ showType: SHOW_TO_DECIDE, fdLeaveList: entries })
         : ok({ showType: SHOW_MINE, myLeaveList: entries });
     });
 
-    app.get('/appLeaveApprove', async (request) => {
-      const user = requireUser(request);
-      const q = query(request);
-      const leaveId = requireInt(q, 'leaveId', { min: 1 });
-      const opCode = requireInt(q, 'opCode', { min: OP_AGREE, max: OP_REFUSE });
+    app.get('/appLeaveApprove', { ...SIGNED_IN, schema: { querystring: DECISION_QUERY } }, async ({ user, query }) => {
+      const { leaveId, opCode } = query;
 
       const row = decisionFacts.get(leaveId);
       if (!row) throw refuse.noRecord('该请假申请不存在');

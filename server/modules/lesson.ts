@@ -2,13 +2,14 @@
 // status, and sign-up / cancellation of public courses.
 
 import type { Db } from '../db.ts';
-import { query, requireInt, requireText } from '../http/params.ts';
+import { param, querySchema } from '../http/param-schema.ts';
+import { SIGNED_IN } from '../http/signed-in.ts';
 import { ok, refuse } from '../http/reply.ts';
 import type { ServerModule } from '../module.ts';
-import { cachedRead, kept } from '../read-cache.ts';
-import { prepared } from '../statements.ts';
 import { calendarText } from '../time-zone.ts';
 import { DEMO_LESSONS, PUBLIC_COURSE } from '../seed/lesson.ts';
+import { derived, kept } from '../read-cache.ts';
+import { statement } from '../statements.ts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** `daysAgo` 0 means the last year. */
@@ -20,7 +21,8 @@ function weekdayOf(day: string): string {
   return WEEKDAYS[new Date(Date.UTC(y, m - 1, d)).getUTCDay()];
 }
 
-interface LessonRow {
+/** A course as listed: the same for every caller. */
+interface CourseRow {
   id: number;
   project_type: number;
   project_name: string;
@@ -33,19 +35,27 @@ interface LessonRow {
   teacher_id: number;
   teacher_name: string;
   student_count: number;
-  sign_up_count: number;
-  signed_up: number;
   published_at: number;
 }
 
+/** A course with its seats taken and whether the caller holds one. */
+interface LessonRow extends CourseRow {
+  sign_up_count: number;
+  signed_up: number;
+}
+
+const COURSE_COLUMNS = `l.id, l.project_type, l.project_name, l.class_date, l.time_area, l.student_type, l.grade, l.major,
+         l.classroom, l.teacher_id, u.name AS teacher_name, l.student_count, l.published_at`;
+const COURSE_FROM = 'FROM lessons l JOIN users u ON u.id = l.teacher_id';
+
 const LESSON_SELECT = `
-  SELECT l.id, l.project_type, l.project_name, l.class_date, l.time_area, l.student_type, l.grade, l.major,
-         l.classroom, l.teacher_id, u.name AS teacher_name, l.student_count, l.published_at,
+  SELECT ${COURSE_COLUMNS},
          (SELECT COUNT(*) FROM lesson_attendees a WHERE a.lesson_id = l.id) AS sign_up_count,
          EXISTS (SELECT 1 FROM lesson_attendees a WHERE a.lesson_id = l.id AND a.user_id = @userId) AS signed_up
-  FROM lessons l JOIN users u ON u.id = l.teacher_id`;
+  ${COURSE_FROM}`;
 
-function lessonItem(row: LessonRow) {
+/** The item the phone reads, but its sign-up count and status. */
+function courseItem(row: CourseRow) {
   return {
     id: row.id,
     projectType: row.project_type,
@@ -60,31 +70,28 @@ function lessonItem(row: LessonRow) {
     teacherName: row.teacher_name,
     teacherId: row.teacher_id,
     studentCount: row.student_count,
-    signUpCount: row.sign_up_count,
-    signUpStatus: row.signed_up ? 1 : 0,
   };
 }
 
+// The courses of a list, without the seats: sign-ups and cancellations do not
+// touch them, so they stay kept; only "my courses" reads the attendees.
 // The publication cut-off moves with the clock, so it is applied to the rows
-// (kept until the database changes) rather than bound into the statement.
-const LIST_SQL = `${LESSON_SELECT}
+// rather than bound into the statement.
+const listSql = (onlyMine: boolean) => `SELECT ${COURSE_COLUMNS} ${COURSE_FROM}
   WHERE (@projectType IS NULL OR l.project_type = @projectType)
     AND (@department IS NULL OR l.department = @department)
     AND (@studentType = '0' OR l.student_type = @studentType)
-    AND (@onlyMine = 0 OR l.teacher_id = @userId
-         OR EXISTS (SELECT 1 FROM lesson_attendees a WHERE a.lesson_id = l.id AND a.user_id = @userId))
+    ${onlyMine ? 'AND (l.teacher_id = @userId OR EXISTS (SELECT 1 FROM lesson_attendees a WHERE a.lesson_id = l.id AND a.user_id = @userId))' : ''}
   ORDER BY l.project_type, l.class_date, l.time_area, l.id`;
 
 interface ListConditions {
-  userId: number;
   projectType: number | null;
   department: number | null;
   studentType: string;
-  onlyMine: number;
 }
 
-/** A list row: the item the phone reads, and when the course was published. */
-const listed = (row: LessonRow) => ({ publishedAt: row.published_at, item: lessonItem(row) });
+/** A list row: the item the phone reads (but its seats), and when the course was published. */
+const listed = (row: CourseRow) => ({ publishedAt: row.published_at, item: courseItem(row) });
 
 /**
  * Takes a seat for the user if one is free and the user holds none. One
@@ -92,7 +99,7 @@ const listed = (row: LessonRow) => ({ publishedAt: row.published_at, item: lesso
  * between the count and the insert. Returns whether a seat was taken.
  */
 export function takeSeat(db: Db, lessonId: number, userId: number, at: number): boolean {
-  const take = prepared<[number, number, number]>(
+  const take = statement<[number, number, number]>(
     db,
     `INSERT INTO lesson_attendees (lesson_id, user_id, created_at)
      SELECT l.id, ?, ? FROM lessons l
@@ -114,11 +121,16 @@ function countBelow(sorted: readonly number[], limit: number): number {
   return lo;
 }
 
-/** A filter value that is "0" for all, else a whole number in range. */
-function codeFilter(q: Record<string, unknown>, name: string, max: number): number | null {
-  const n = requireInt(q, name, { min: 0, max });
-  return n === 0 ? null : n;
-}
+/** The course list's conditions; a code of 0 means all. */
+const LIST_QUERY = querySchema({
+  daysAgo: param.int({ min: 0, max: ONE_YEAR_DAYS }),
+  studentType: param.text(20),
+  projectType: param.int({ min: 0, max: 4 }),
+  department: param.int({ min: 0, max: 8 }),
+  onlymine: param.int({ min: 0, max: 1 }),
+});
+
+const SIGN_UP_QUERY = querySchema({ id: param.int({ min: 1 }), type: param.int({ min: 0, max: 1 }) });
 
 export const lesson: ServerModule = {
   name: 'lesson',
@@ -151,12 +163,13 @@ export const lesson: ServerModule = {
   },
 
   seed({ db, now, zone }) {
-    const insertLesson = db.prepare(
+    const insertLesson = statement(
+      db,
       `INSERT INTO lessons (project_type, project_name, department, student_type, class_date, time_area, published_at,
                             grade, major, classroom, teacher_id, student_count)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    const insertAttendee = db.prepare('INSERT INTO lesson_attendees (lesson_id, user_id, created_at) VALUES (?, ?, ?)');
+    const insertAttendee = statement(db, 'INSERT INTO lesson_attendees (lesson_id, user_id, created_at) VALUES (?, ?, ?)');
     const at = now.getTime();
     for (const l of DEMO_LESSONS) {
       const classDay = zone.calendarDay(at, l.day);
@@ -169,43 +182,44 @@ export const lesson: ServerModule = {
     }
   },
 
-  routes(app, { db, requireUser, now, zone }) {
-    const list = cachedRead<[ListConditions], LessonRow>(db, LIST_SQL);
-    const one = db.prepare<[{ id: number; userId: number }], LessonRow>(`${LESSON_SELECT} WHERE l.id = @id`);
-    const attendeeCount = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM lesson_attendees WHERE lesson_id = ?');
-    const cancel = db.prepare<[number, number]>('DELETE FROM lesson_attendees WHERE lesson_id = ? AND user_id = ?');
+  routes(app, { db, now, zone }) {
+    const everyCourse = statement<[ListConditions], CourseRow>(db, listSql(false));
+    const myCourses = statement<[ListConditions & { userId: number }], CourseRow>(db, listSql(true));
+    const seatsTaken = statement<[], { lesson_id: number; n: number }>(db, 'SELECT lesson_id, COUNT(*) AS n FROM lesson_attendees GROUP BY lesson_id');
+    const seatsHeld = statement<[number], { lesson_id: number }>(db, 'SELECT lesson_id FROM lesson_attendees WHERE user_id = ?');
+    const one = statement<[{ id: number; userId: number }], LessonRow>(db, `${LESSON_SELECT} WHERE l.id = @id`);
+    const attendeeCount = statement<[number], { n: number }>(db, 'SELECT COUNT(*) AS n FROM lesson_attendees WHERE lesson_id = ?');
+    const cancel = statement<[number, number]>(db, 'DELETE FROM lesson_attendees WHERE lesson_id = ? AND user_id = ?');
 
-    app.get('/appSkillLesson', async (request) => {
-      const user = requireUser(request);
-      const q = query(request);
-      const daysAgo = requireInt(q, 'daysAgo', { min: 0, max: ONE_YEAR_DAYS });
-      const studentType = requireText(q, 'studentType', { maxLength: 20 });
-      const projectType = codeFilter(q, 'projectType', 4);
-      const department = codeFilter(q, 'department', 8);
-      const onlyMine = requireInt(q, 'onlymine', { min: 0, max: 1 });
-
+    app.get('/appSkillLesson', { ...SIGNED_IN, schema: { querystring: LIST_QUERY } }, async ({ user, query }) => {
+      const { daysAgo, studentType, onlymine: onlyMine } = query;
       const since = now() - (daysAgo === 0 ? ONE_YEAR_DAYS : daysAgo) * DAY_MS;
-      const conditions = { userId: user.id, projectType, department, studentType, onlyMine };
-      const rows = list.allAs(listed, conditions);
+      const conditions = { projectType: query.projectType || null, department: query.department || null, studentType };
+      const rows = kept(db, 'lesson list', `${user.id} ${onlyMine} ${JSON.stringify(conditions)}`, () => {
+        const taken = new Map(seatsTaken.all().map((r) => [r.lesson_id, r.n]));
+        const held = new Set(seatsHeld.all(user.id).map((r) => r.lesson_id));
+        const courses = onlyMine ? myCourses.allAs(listed, { ...conditions, userId: user.id }) : everyCourse.allAs(listed, conditions);
+        return courses.map(({ publishedAt, item }) => ({
+          publishedAt,
+          item: { ...item, signUpCount: taken.get(item.id) ?? 0, signUpStatus: held.has(item.id) ? 1 : 0 },
+        }));
+      });
       // The cut-off moves with the clock, but the list changes only when it passes a
       // publication time: the list is kept by how many of the rows it leaves out.
-      const key = JSON.stringify(conditions);
-      const times = kept(db, 'lesson times', key, () => rows.map((r) => r.publishedAt).sort((a, b) => a - b));
-      const appointMap = kept(db, 'lesson map', `${key} ${countBelow(times, since)}`, () => {
-        const map: Record<string, ReturnType<typeof lessonItem>[]> = {};
+      const times = derived(rows, 'lesson times', (rows) => rows.map((r) => r.publishedAt).sort((a, b) => a - b));
+      const appointMap = derived(rows, `lesson map ${countBelow(times, since)}`, (rows) => {
+        const map: Record<string, (typeof rows)[number]['item'][]> = {};
         for (const row of rows) if (row.publishedAt >= since) (map[String(row.item.projectType)] ??= []).push(row.item);
         return map;
       });
       return ok({ appointMap });
     });
 
-    app.get('/appSkillLessonSignUp', async (request) => {
-      const user = requireUser(request);
-      const q = query(request);
-      const id = requireInt(q, 'id', { min: 1 });
-      const sign = requireInt(q, 'type', { min: 0, max: 1 });
+    app.get('/appSkillLessonSignUp', { ...SIGNED_IN, schema: { querystring: SIGN_UP_QUERY } }, async ({ user, query }) => {
+      const { id, type: sign } = query;
 
-      // One transaction: the seat check and the insert cannot be split by another sign-up.
+      // One transaction: the seat check and the insert cannot be split by another sign-up. It
+      // begins immediately, so another process's write is waited for instead of failing the upgrade.
       return db.transaction(() => {
         const row = one.get({ id, userId: user.id });
         if (!row) throw refuse.noRecord('课程不存在');
@@ -223,7 +237,7 @@ export const lesson: ServerModule = {
         if (!row.signed_up) return ok({ msg: '您尚未报名该课程', type: 0, count: row.sign_up_count });
         cancel.run(id, user.id);
         return ok({ msg: '已取消报名', type: 0, count: attendeeCount.get(id)!.n });
-      })();
+      }).immediate();
     });
   },
 };

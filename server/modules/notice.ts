@@ -2,10 +2,12 @@
 
 import { tokenDigest } from '../auth.ts';
 import type { ServerModule } from '../module.ts';
-import { query, requireInt } from '../http/params.ts';
+import { param, querySchema } from '../http/param-schema.ts';
+import { SIGNED_IN } from '../http/signed-in.ts';
 import { ok, refuse } from '../http/reply.ts';
-import { cachedRead, kept } from '../read-cache.ts';
 import { noticesFor } from '../seed/notice.ts';
+import { derived } from '../read-cache.ts';
+import { statement } from '../statements.ts';
 
 /** Largest page the server hands out. */
 export const MAX_NOTICE_PAGE = 100;
@@ -57,7 +59,7 @@ export const notice: ServerModule = {
   },
 
   seed({ db, users, now, zone }) {
-    const insert = db.prepare('INSERT INTO notices (user_id, type, title, content, status, sent_at) VALUES (?, ?, ?, ?, ?, ?)');
+    const insert = statement(db, 'INSERT INTO notices (user_id, type, title, content, status, sent_at) VALUES (?, ?, ?, ?, ?, ?)');
     for (const user of users) {
       // Oldest first, so that ids grow with time like real arrivals.
       for (const n of noticesFor(user, now, zone).sort((a, b) => a.sentAt - b.sentAt)) {
@@ -66,7 +68,7 @@ export const notice: ServerModule = {
     }
   },
 
-  routes(app, { db, auth, requireUser, zone, publicBaseUrl }) {
+  routes(app, { db, zone, publicBaseUrl }) {
     // Newest first. The phone's `begin` counts the notices its paging has added
     // since it started over; deletes and pull-to-refresh (also `begin` 0) do
     // not move it. So `begin` cannot be an offset into the live list: after k
@@ -78,37 +80,42 @@ export const notice: ServerModule = {
     // drops. A `begin` without a mark (another client) is a plain offset.
     const COLUMNS = 'id, type, title, content, status, sent_at FROM notices WHERE user_id = ? AND deleted = 0';
     const ORDER = 'ORDER BY sent_at DESC, id DESC';
-    const first = cachedRead<[number, number], NoticeRow>(db, `SELECT ${COLUMNS} ${ORDER} LIMIT ?`);
-    const after = cachedRead<[number, number, number, number], NoticeRow>(
+    const first = statement<[number, number], NoticeRow>(db, `SELECT ${COLUMNS} ${ORDER} LIMIT ?`);
+    const after = statement<[number, number, number, number], NoticeRow>(
       db,
       `SELECT ${COLUMNS} AND (sent_at, id) < (?, ?) ${ORDER} LIMIT ?`,
     );
-    const atOffset = cachedRead<[number, number, number], NoticeRow>(db, `SELECT ${COLUMNS} ${ORDER} LIMIT ? OFFSET ?`);
-    const mark = cachedRead<[string, number], { sent_at: number; notice_id: number }>(
+    const atOffset = statement<[number, number, number], NoticeRow>(db, `SELECT ${COLUMNS} ${ORDER} LIMIT ? OFFSET ?`);
+    const mark = statement<[string, number], { sent_at: number; notice_id: number }>(
       db,
       'SELECT sent_at, notice_id FROM notice_cursors WHERE session = ? AND begin = ?',
     );
     // How many of the marks a page would set are there already; a page asked
     // for again (the same first page on every refresh) then writes nothing.
-    const marksHeld = cachedRead<[string, number, number, number, number], { n: number }>(
+    const marksHeld = statement<[string, number, number, number, number], { n: number }>(
       db,
       'SELECT COUNT(*) AS n FROM notice_cursors WHERE session = ? AND begin BETWEEN ? AND ? AND sent_at = ? AND notice_id = ?',
     );
-    const setMark = db.prepare<[string, number, number, number]>(
+    const setMark = statement<[string, number, number, number]>(
+      db,
       'INSERT OR REPLACE INTO notice_cursors (session, begin, sent_at, notice_id) VALUES (?, ?, ?, ?)',
     );
     const setMarks = db.transaction((session: string, from: number, to: number, last: NoticeRow) => {
       for (let b = from; b <= to; b++) setMark.run(session, b, last.sent_at, last.id);
     });
-    const markDeleted = db.prepare<[number, number]>('UPDATE notices SET deleted = 1 WHERE id = ? AND user_id = ? AND deleted = 0');
-    const markRead = db.prepare<[number, number]>('UPDATE notices SET status = 1 WHERE id = ? AND user_id = ? AND deleted = 0');
+    const markDeleted = statement<[number, number]>(db, 'UPDATE notices SET deleted = 1 WHERE id = ? AND user_id = ? AND deleted = 0');
+    // Only an unread notice is written, so marking one read again keeps the kept lists.
+    const markRead = statement<[number, number]>(db, 'UPDATE notices SET status = 1 WHERE id = ? AND user_id = ? AND deleted = 0 AND status = 0');
+    const held = statement<[number, number], { id: number }>(db, 'SELECT id FROM notices WHERE id = ? AND user_id = ? AND deleted = 0');
 
-    app.get('/appNotice', async (request) => {
-      const user = requireUser(request);
-      const q = query(request);
-      const begin = requireInt(q, 'begin', { min: 0, max: 1_000_000 });
-      const count = requireInt(q, 'count', { min: 1, max: MAX_NOTICE_PAGE });
-      const session = tokenDigest(auth.tokenOf(request)!);
+    const pageQuery = querySchema({ begin: param.int({ min: 0, max: 1_000_000 }), count: param.int({ min: 1, max: MAX_NOTICE_PAGE }) });
+    const page = { ...SIGNED_IN, schema: { querystring: pageQuery } };
+    const oneNotice = { ...SIGNED_IN, schema: { querystring: querySchema({ nid: param.int({ min: 1 }) }) } };
+
+    app.get('/appNotice', page, async (request) => {
+      const { user } = request;
+      const { begin, count } = request.query;
+      const session = tokenDigest(request.token);
       const cursor = begin === 0 ? undefined : mark.get(session, begin);
       const rows =
         begin === 0
@@ -119,10 +126,10 @@ export const notice: ServerModule = {
       if (rows.length > 0) {
         const last = rows[rows.length - 1];
         const to = begin + rows.length;
-        if (marksHeld.get(session, begin, to, last.sent_at, last.id)!.n !== to - begin + 1) setMarks(session, begin, to, last);
+        if (marksHeld.get(session, begin, to, last.sent_at, last.id)!.n !== to - begin + 1) setMarks.immediate(session, begin, to, last);
       }
-      // The same rows give the same items: kept with them until the database changes.
-      const noticeList = kept(db, 'notice page', `${zone.name} ${publicBaseUrl} ${rows.map((r) => r.id).join(',')}`, () =>
+      // The same rows give the same items: kept with them until the notices change.
+      const noticeList = derived(rows, `notice items ${zone.name} ${publicBaseUrl}`, (rows) =>
         rows.map((row) => ({
           id: row.id,
           dateStr: zone.day(row.sent_at),
@@ -137,17 +144,13 @@ export const notice: ServerModule = {
     });
 
     // Only the caller's own notices: another user's id gets the same answer as a missing one.
-    app.get('/appDelANotice', async (request) => {
-      const user = requireUser(request);
-      const nid = requireInt(query(request), 'nid', { min: 1 });
+    app.get('/appDelANotice', oneNotice, async ({ user, query: { nid } }) => {
       if (markDeleted.run(nid, user.id).changes === 0) throw refuse.noRecord(NO_NOTICE);
       return ok();
     });
 
-    app.get('/appNoticeSetReaded', async (request) => {
-      const user = requireUser(request);
-      const nid = requireInt(query(request), 'nid', { min: 1 });
-      if (markRead.run(nid, user.id).changes === 0) throw refuse.noRecord(NO_NOTICE);
+    app.get('/appNoticeSetReaded', oneNotice, async ({ user, query: { nid } }) => {
+      if (markRead.run(nid, user.id).changes === 0 && !held.get(nid, user.id)) throw refuse.noRecord(NO_NOTICE);
       return ok();
     });
   },

@@ -7,12 +7,15 @@ import type { Db } from '../db.ts';
 import type { Edu } from '../edu.ts';
 import { EDU_BKS, EDU_HULI, EDU_HUSHI, EDU_YJS, EDU_ZP } from '../edu.ts';
 import { TRAIN_TYPE } from '../../src/app/wire/train-type.ts';
-import { filterText, optionalText, query, requireInt, type Params } from '../http/params.ts';
+import { param, querySchema } from '../http/param-schema.ts';
+import { filterText, optionalText, requireInt, type Params } from '../http/params.ts';
 import { ok, ParamError, refuse } from '../http/reply.ts';
+import { SIGNED_IN } from '../http/signed-in.ts';
 import type { ServerModule } from '../module.ts';
 import { SCHEDULE_POSTING, seedSchedules } from '../seed/schedule.ts';
-import { cachedRead, kept } from '../read-cache.ts';
 import { hasRole, type User } from '../users.ts';
+import { kept } from '../read-cache.ts';
+import { statement } from '../statements.ts';
 
 /** Search conditions; null means no restriction. */
 interface Conditions {
@@ -82,6 +85,24 @@ function managedEdu(user: User): Edu | undefined {
   return hasRole(user, 'scheduleManager') && user.edu ? user.edu : undefined;
 }
 
+/** The programme of a schedule manager; refuses anybody else. */
+function managerScope(user: User): Edu {
+  const edu = managedEdu(user);
+  if (edu === undefined) throw refuse.forbidden('您不是排班管理员，不能查询学员排班');
+  return edu;
+}
+
+// The search conditions a programme uses, and how its grade reads, depend on
+// the manager's programme: they are read in the handler, after `edu`.
+const SEARCH_QUERY = querySchema({ edu: param.int({ min: 0, max: 7 }) });
+
+const DETAIL_QUERY = querySchema({
+  userId: param.int({ min: 1 }),
+  // The programme and internship type the list was showing; the trainee's own record decides.
+  edu: param.int({ min: 0, max: 7 }),
+  trainType: param.optionalText(10),
+});
+
 function pairsOf(json: string): Pair[] {
   try {
     const value: unknown = JSON.parse(json);
@@ -92,7 +113,7 @@ function pairsOf(json: string): Pair[] {
 }
 
 function entriesOf(db: Db, userId: number): readonly EntryRow[] {
-  return cachedRead<[number], EntryRow>(
+  return statement<[number], EntryRow>(
     db,
     `SELECT start_date, end_date, schedule_type, office_name, ward_name, leave_type, details
      FROM schedule_entries WHERE user_id = ? ORDER BY start_date, id`,
@@ -126,9 +147,10 @@ function traineeHead(t: TraineeRow, office: string | undefined) {
   };
 }
 
-/** One trainee's schedule as the detail shows it; kept per trainee and day until the database changes. */
+/** One trainee's schedule as the detail shows it; kept per trainee and day until the trainee's rows change. */
 function detailRecord(db: Db, t: TraineeRow, today: string) {
-  return kept(db, 'schedule detail', `${t.user_id} ${today}`, () => shapeDetail(db, t, today));
+  // The trainee is read again inside, so that the kept record follows its tables too.
+  return kept(db, 'schedule detail', `${t.user_id} ${today}`, () => shapeDetail(db, traineeById(db, t.user_id)!, today));
 }
 
 function shapeDetail(db: Db, t: TraineeRow, today: string) {
@@ -148,7 +170,7 @@ function shapeDetail(db: Db, t: TraineeRow, today: string) {
 }
 
 function traineeById(db: Db, userId: number): TraineeRow | undefined {
-  return cachedRead<[number], TraineeRow>(
+  return statement<[number], TraineeRow>(
     db,
     `SELECT ${TRAINEE_COLUMNS} FROM schedule_trainees t JOIN users u ON u.id = t.user_id WHERE t.user_id = ?`,
   ).get(userId);
@@ -174,7 +196,7 @@ function searchTrainees(db: Db, edu: Edu, c: Conditions, today: string) {
   // One statement per set of conditions in use (a few per programme), compiled once.
   // The shaped list is kept with its rows, so a repeated search reads nothing.
   return kept(db, 'schedule list', JSON.stringify(bound), () =>
-    cachedRead<[Record<string, unknown>], TraineeRow & { office: string | null }>(
+    statement<[Record<string, unknown>], TraineeRow & { office: string | null }>(
       db,
       `SELECT ${TRAINEE_COLUMNS}, ${CURRENT_OFFICE} FROM schedule_trainees t JOIN users u ON u.id = t.user_id
        WHERE ${where.join(' AND ')} ORDER BY t.user_id`,
@@ -186,7 +208,7 @@ function searchTrainees(db: Db, edu: Edu, c: Conditions, today: string) {
 
 /** The conditions a manager starts with: the newest cohort of the programme, everything else unrestricted. */
 function defaultConditions(db: Db, edu: Edu): Conditions {
-  const newest = cachedRead<[Edu], { grade: string | null }>(db, 'SELECT MAX(grade) AS grade FROM schedule_trainees WHERE edu = ?').get(edu)!;
+  const newest = statement<[Edu], { grade: string | null }>(db, 'SELECT MAX(grade) AS grade FROM schedule_trainees WHERE edu = ?').get(edu)!;
   return { trainType: 1, grade: newest.grade, studentType: null, numOfYears: null, school: null, sex: null };
 }
 
@@ -255,11 +277,10 @@ export const schedule: ServerModule = {
     seedSchedules(ctx);
   },
 
-  routes(app, { db, requireUser, now, zone }) {
+  routes(app, { db, now, zone }) {
     const today = () => zone.day(now());
 
-    app.get('/appSchedule', async (request) => {
-      const user = requireUser(request);
+    app.get('/appSchedule', SIGNED_IN, async ({ user }) => {
       const edu = managedEdu(user);
       if (edu === undefined) {
         const own = traineeById(db, user.id);
@@ -269,25 +290,16 @@ export const schedule: ServerModule = {
       return ok({ isMgr: true, edu, ...echo(edu, conditions), scheduleData: searchTrainees(db, edu, conditions, today()) });
     });
 
-    app.get('/appScheduleSearch', async (request) => {
-      const user = requireUser(request);
-      const q = query(request);
-      const edu = managedEdu(user);
-      if (edu === undefined) throw refuse.forbidden('您不是排班管理员，不能查询学员排班');
+    const search = { config: { signedIn: true, access: managerScope }, schema: { querystring: SEARCH_QUERY } };
+    app.get('/appScheduleSearch', search, async ({ user, query }) => {
+      const edu = managerScope(user);
       // 0 is what the phone sends before it has learnt the programme: the manager's own.
-      const asked = requireInt(q, 'edu', { min: 0, max: 7 });
-      if (asked !== 0 && asked !== edu) throw refuse.forbidden('只能查询您所管理的培训项目的排班');
-      const conditions = readConditions(q, edu);
+      if (query.edu !== 0 && query.edu !== edu) throw refuse.forbidden('只能查询您所管理的培训项目的排班');
+      const conditions = readConditions(query, edu);
       return ok({ isMgr: true, edu, ...echo(edu, conditions), scheduleData: searchTrainees(db, edu, conditions, today()) });
     });
 
-    app.get('/appScheduleDetail', async (request) => {
-      const user = requireUser(request);
-      const q = query(request);
-      const userId = requireInt(q, 'userId', { min: 1 });
-      // The programme and internship type the list was showing; the trainee's own record decides.
-      requireInt(q, 'edu', { min: 0, max: 7 });
-      optionalText(q, 'trainType', { maxLength: 10 });
+    app.get('/appScheduleDetail', { ...SIGNED_IN, schema: { querystring: DETAIL_QUERY } }, async ({ user, query: { userId } }) => {
       const trainee = traineeById(db, userId);
       if (userId === user.id) return ok({ detailData: trainee ? detailRecord(db, trainee, today()) : null });
       const edu = managedEdu(user);

@@ -5,14 +5,16 @@
 
 import type { Db } from '../db.ts';
 import type { ServerModule } from '../module.ts';
-import { bodyObject, query, requireInt, requireText } from '../http/params.ts';
+import { param, querySchema } from '../http/param-schema.ts';
+import { bodyObject } from '../http/params.ts';
 import { ok, refuse } from '../http/reply.ts';
+import { SIGNED_IN } from '../http/signed-in.ts';
 import { seedZhaolu } from '../seed/zhaolu.ts';
-import { kept } from '../read-cache.ts';
-import { hasRole, type User } from '../users.ts';
+import { hasRole, userById, type User } from '../users.ts';
 import { applyDecision, readDecision } from './zhaolu/decision.ts';
 import { createZhaoluTables } from './zhaolu/schema.ts';
 import { actorAt, flowOf, flowRecord, openNode, roundsOf, summaries, zhaoluById, zhaoluRecord } from './zhaolu/store.ts';
+import { derived, kept } from '../read-cache.ts';
 
 /** The programme a user reviews; refuses anyone who reviews none. */
 function reviewScope(user: User): number {
@@ -30,18 +32,23 @@ function hideReviewerOnly(record: Record<string, unknown>): void {
   }
 }
 
+const SEARCH_QUERY = querySchema({ edu: param.int({ min: 0, max: 7 }), grade: param.text(40) });
+const ONE_QUERY = querySchema({ zhaoluId: param.int({ min: 1 }) });
+
 function isReviewerOf(user: User, edu: number): boolean {
   return hasRole(user, 'reviewer') && user.edu === edu;
 }
 
 function listReply(db: Db, user: User, edu: number, grade: string) {
-  // The same summaries for every reviewer of the programme: kept until the database changes.
+  // The same summaries for every reviewer of the programme: kept until the applications change.
   const zhaoluDatas = kept(db, 'zhaolu list', `${edu} ${grade}`, () => summaries(db, edu, grade));
   return { edu, isMgr: hasRole(user, 'admin'), grade, zhaoluDatas };
 }
 
 /** The detail reply for one reader: a function of the database alone, so it is kept with the rows it comes from. */
-function detailReply(db: Db, user: User, id: number) {
+function detailReply(db: Db, userId: number, id: number) {
+  const user = userById(db, userId);
+  if (!user) throw refuse.forbidden('没有权限查看该招录信息');
   const row = zhaoluById(db, id);
   if (!row) throw refuse.noRecord('招录信息不存在');
   const reviewer = isReviewerOf(user, row.edu);
@@ -51,8 +58,8 @@ function detailReply(db: Db, user: User, id: number) {
   const node = flow && openNode(db, row, flow);
   const mayDecide = reviewer && node !== undefined && actorAt(db, node.id, user.id) !== undefined;
   return ok({
-    // The record and the flow are the same for every reader of a kind: kept until the database changes.
-    zhaolu: kept(db, 'zhaolu record', `${row.id} ${reviewer}`, () => {
+    // The record is the same for every reader of a kind: kept with its row.
+    zhaolu: derived(row, `zhaolu record ${reviewer}`, (row) => {
       const record = zhaoluRecord(row);
       if (!reviewer) hideReviewerOnly(record);
       return record;
@@ -61,7 +68,7 @@ function detailReply(db: Db, user: User, id: number) {
     zhaoluId: row.id,
     isStudent: !reviewer,
     state: row.state,
-    flow: flow ? kept(db, 'zhaolu flow', String(flow.id), () => flowRecord(db, flow, row)) : null,
+    flow: flow ? flowRecord(db, flow, row) : null,
     whatShouldDoInCurNode: mayDecide ? ['Approve'] : [],
   });
 }
@@ -73,39 +80,34 @@ export const zhaolu: ServerModule = {
 
   seed: seedZhaolu,
 
-  routes(app, { db, requireUser, now, zone }) {
-    app.get('/appZhaoluList', async (request) => {
-      const user = requireUser(request);
+  routes(app, { db, now, zone }) {
+    app.get('/appZhaoluList', SIGNED_IN, async ({ user }) => {
       const edu = reviewScope(user);
       const rounds = roundsOf(db, edu);
       return ok({ zlRoundList: rounds, ...listReply(db, user, edu, rounds[0] ?? '') });
     });
 
-    app.get('/appZhaoluListSearch', async (request) => {
-      const user = requireUser(request);
+    const search = { config: { signedIn: true, access: reviewScope }, schema: { querystring: SEARCH_QUERY } };
+    app.get('/appZhaoluListSearch', search, async ({ user, query: { edu, grade } }) => {
       const scope = reviewScope(user);
-      const q = query(request);
-      const edu = requireInt(q, 'edu', { min: 0, max: 7 });
-      const grade = requireText(q, 'grade', { maxLength: 40 });
       if (edu !== scope) throw refuse.forbidden('只能查看本人负责项目的招录信息');
       return ok(listReply(db, user, edu, grade));
     });
 
-    app.get('/appZhaoluDetail', async (request) => {
-      const user = requireUser(request);
-      const id = requireInt(query(request), 'zhaoluId', { min: 1 });
-      return kept(db, 'zhaolu detail reply', `${user.id} ${id}`, () => detailReply(db, user, id));
+    app.get('/appZhaoluDetail', { ...SIGNED_IN, schema: { querystring: ONE_QUERY } }, async ({ user, query: { zhaoluId: id } }) => {
+      return kept(db, 'zhaolu detail reply', `${user.id} ${id}`, () => detailReply(db, user.id, id));
     });
 
-    app.post('/appZhaoluApproveSubmit', async (request) => {
-      const user = requireUser(request);
-      const id = requireInt(query(request), 'zhaoluId', { min: 1 });
+    app.post('/appZhaoluApproveSubmit', { ...SIGNED_IN, schema: { querystring: ONE_QUERY } }, async (request) => {
+      const { user } = request;
+      const id = request.query.zhaoluId;
       const decision = readDecision(bodyObject(request));
       const row = zhaoluById(db, id);
       if (!row) throw refuse.noRecord('招录信息不存在');
       if (!isReviewerOf(user, row.edu)) throw refuse.forbidden('没有权限审核该招录信息');
       // Read again inside the transaction so the decision applies to the state it checks.
-      db.transaction(() => applyDecision(db, zhaoluById(db, id)!, flowOf(db, id), user.id, decision, now(), zone))();
+      // Immediate: the write lock is taken (or waited for) before the reads, so another process's write cannot void it.
+      db.transaction(() => applyDecision(db, zhaoluById(db, id)!, flowOf(db, id), user.id, decision, now(), zone)).immediate();
       return ok({ msg: decision.pass ? '审核通过，已提交' : '审核不通过，已提交' });
     });
   },

@@ -5,6 +5,7 @@
 
 import { calendarText } from '../time-zone.ts';
 import type { SeedContext } from '../module.ts';
+import { statement } from '../statements.ts';
 import { roleByCode } from './roles.ts';
 import type { DemoUser } from './users.ts';
 import {
@@ -107,13 +108,14 @@ function endOf(start: Date, days: number): string {
 
 export function seedLeaves({ db, demo, now, zone }: SeedContext): void {
   const today = zone.calendarDay(now.getTime());
-  const insert = db.prepare(
+  const insert = statement(
+    db,
     `INSERT INTO leave_request
        (user_id, approver_id, leave_type, status, applied_date, applied_time, start_time, end_time, days,
         reason, phone, role_name, belong)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const attach = db.prepare('INSERT INTO leave_attachment (leave_id, position, path) VALUES (?, ?, ?)');
+  const attach = statement(db, 'INSERT INTO leave_attachment (leave_id, position, path) VALUES (?, ?, ?)');
   for (const leave of SEED_LEAVES) {
     const applicant = leave.who(demo);
     const day = appliedDay(leave.applied, today);

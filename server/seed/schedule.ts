@@ -6,6 +6,7 @@
 import { calendarText } from '../time-zone.ts';
 import type { SeedContext } from '../module.ts';
 import type { DemoUser } from './users.ts';
+import { statement } from '../statements.ts';
 
 /** A posting to a department and ward, a leave, or a study period. */
 export const SCHEDULE_POSTING = 1;
@@ -71,11 +72,13 @@ const addDays = (date: Date, days: number) => new Date(Date.UTC(date.getUTCFullY
 
 export function seedSchedules({ db, demo, now: moment, zone }: SeedContext): void {
   const now = zone.calendarDay(moment.getTime());
-  const insertTrainee = db.prepare(
+  const insertTrainee = statement(
+    db,
     `INSERT INTO schedule_trainees (user_id, edu, phone, grade, train_type, student_type, num_of_years, school)
      VALUES (@userId, @edu, @phone, @grade, @trainType, @studentType, @numOfYears, @school)`,
   );
-  const insertEntry = db.prepare(
+  const insertEntry = statement(
+    db,
     `INSERT INTO schedule_entries (user_id, start_date, end_date, schedule_type, office_name, ward_name, leave_type, details)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );

@@ -10,6 +10,7 @@ import type { SeedContext } from '../module.ts';
 import { SUB_RECORD, STATE, stamp } from '../modules/zhaolu/store.ts';
 import type { DemoUser } from './users.ts';
 import { baseInfo, dates, pic, zlbks, zlhl, zlhs, zljx, zlyjs, zlzp, type Dates } from './zhaolu-records.ts';
+import { statement } from '../statements.ts';
 
 /** States of the newest grade's applications, in list order (most recent first). */
 const NEWEST_STATES = [STATE.WAITING, STATE.WAITING, STATE.REVIEWING, STATE.RESUBMITTED, STATE.REJECTED, STATE.PASSED, STATE.ADMITTED, STATE.ENROLLED, STATE.UNKNOWN, STATE.DRAFT];
@@ -109,17 +110,19 @@ function curStatusFor(state: number): string | null {
 export function seedZhaolu({ db, demo, now, zone }: SeedContext): void {
   const d = dates(now, zone);
   const grades = [`${d.year}届`, `${d.year - 1}届`, `${d.year - 2}届`];
-  const insertRound = db.prepare('INSERT INTO zhaolu_rounds (edu, grade, position) VALUES (?, ?, ?)');
-  const insertZhaolu = db.prepare(
+  const insertRound = statement(db, 'INSERT INTO zhaolu_rounds (edu, grade, position) VALUES (?, ?, ?)');
+  const insertZhaolu = statement(
+    db,
     `INSERT INTO zhaolu (id, edu, grade, type_id, type_name, state, cur_status, applicant_user_id, name, phone, height, school,
        major, student_type, study_time, last_update_time, base_info, programme_record)
      VALUES (@id, @edu, @grade, @typeId, @typeName, @state, @curStatus, @applicant, @name, @phone, @height, @school,
        @major, @studentType, @studyTime, @lastUpdateTime, @baseInfo, @programmeRecord)`,
   );
-  const insertFlow = db.prepare('INSERT INTO zhaolu_flows (id, zhaolu_id, apply_id, current_node_index) VALUES (?, ?, ?, ?)');
-  const insertNode = db.prepare('INSERT INTO zhaolu_flow_nodes (flow_id, position, name, status) VALUES (?, ?, ?, ?)');
-  const insertActor = db.prepare('INSERT INTO zhaolu_flow_actors (node_id, user_id, position) VALUES (?, ?, ?)');
-  const insertAction = db.prepare(
+  const insertFlow = statement(db, 'INSERT INTO zhaolu_flows (id, zhaolu_id, apply_id, current_node_index) VALUES (?, ?, ?, ?)');
+  const insertNode = statement(db, 'INSERT INTO zhaolu_flow_nodes (flow_id, position, name, status) VALUES (?, ?, ?, ?)');
+  const insertActor = statement(db, 'INSERT INTO zhaolu_flow_actors (node_id, user_id, position) VALUES (?, ?, ?)');
+  const insertAction = statement(
+    db,
     'INSERT INTO zhaolu_flow_actions (node_id, position, type, result, flow_actor_id, opinion, acted_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
 

@@ -10,7 +10,8 @@ import { Writable } from 'node:stream';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerSettings } from '../app.ts';
-import { initDatabase, openDatabase, type Db } from '../db.ts';
+import { initDatabase } from '../bootstrap.ts';
+import { openDatabase, type Db } from '../db.ts';
 import type { ServerModule } from '../module.ts';
 import { MODULES } from '../modules/index.ts';
 
@@ -43,6 +44,28 @@ export function rawGet(base: string, pathAndQuery: string, headers: Record<strin
       res.setEncoding('utf8');
       res.on('data', (chunk) => (text += chunk));
       res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(text) }));
+    });
+    req.on('error', reject);
+  });
+}
+
+/**
+ * A GET sent from one loopback address (127.0.0.x stands for a client of its own), on a
+ * connection of its own; the parsed reply.
+ */
+export function getFrom(
+  base: string,
+  localAddress: string,
+  op: string,
+  params?: [string, Value][] | Record<string, Value>,
+  headers: Record<string, string> = {},
+): Promise<any> {
+  return new Promise((resolve, reject) => {
+    const req = http.get(new URL(op + queryString(params), base), { localAddress, agent: false, headers }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk) => (text += chunk));
+      res.on('end', () => (res.statusCode === 200 ? resolve(JSON.parse(text)) : reject(new Error(`HTTP ${res.statusCode}: ${text}`))));
     });
     req.on('error', reject);
   });

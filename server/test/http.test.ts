@@ -4,6 +4,7 @@ import type { ServerModule } from '../module.ts';
 import { MODULES } from '../modules/index.ts';
 import { bodyObject, optionalInt, query, requireText } from '../http/params.ts';
 import { ok } from '../http/reply.ts';
+import { SIGNED_IN } from '../http/signed-in.ts';
 import { DEMO_DIGEST, md5, startServer, type TestServer } from './helpers.ts';
 
 /** A module with operations that exercise the core's rules. */
@@ -11,7 +12,7 @@ const probe: ServerModule = {
   name: 'probe',
   schema() {},
   seed() {},
-  routes(app, ctx) {
+  routes(app) {
     app.get('/appProbeEcho', async (request) => {
       const q = query(request);
       return ok({ text: requireText(q, 'text'), n: optionalInt(q, 'n', { min: 0 }) ?? null });
@@ -19,9 +20,8 @@ const probe: ServerModule = {
     app.get('/appProbeCrash', async () => {
       throw new Error('boom at /work/secret/place');
     });
-    app.post('/appProbeSubmit', async (request) => {
-      const user = ctx.requireUser(request);
-      return ok({ userId: user.id, body: bodyObject(request) });
+    app.post('/appProbeSubmit', SIGNED_IN, async (request) => {
+      return ok({ userId: request.user.id, body: bodyObject(request) });
     });
   },
 };

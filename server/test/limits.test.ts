@@ -68,6 +68,7 @@ describe('refused requests get the reply envelope', () => {
     ['a malformed request line', 'GET /appLogin?name=a HTTP/9.x\r\nHost: x\r\n\r\n', '请求格式无效'],
     ['both a length and a chunked body', 'POST /appZhaoluApproveSubmit HTTP/1.1\r\nHost: x\r\nContent-Length: 3\r\nTransfer-Encoding: chunked\r\n\r\n0\r\n\r\n', '请求格式无效'],
     ['a malformed percent sign in the path', 'GET /appNotice%zz?begin=0 HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n', '请求地址无效'],
+    ['an HTTP/1.1 request without a Host header', 'GET /appArticleList HTTP/1.1\r\nConnection: keep-alive\r\n\r\n', '请求格式无效'],
   ];
   for (const [why, request, msg] of cases) {
     test(why, async () => {
@@ -76,6 +77,16 @@ describe('refused requests get the reply envelope', () => {
       assert.deepEqual(body, { resultCode: 2, msg });
     });
   }
+
+  test('without a Host header: elsewhere status 400 with the envelope; HTTP/1.0, which has no Host, is served', async () => {
+    assert.deepEqual(parse((await exchange(s.base, ['GET /upload/head/x.png HTTP/1.1\r\n\r\n'])).text), {
+      status: 400,
+      body: { resultCode: 400, msg: '请求格式无效' },
+    });
+    const { status, body } = parse((await exchange(s.base, ['GET /appArticleList HTTP/1.0\r\n\r\n'])).text.replace('HTTP/1.0', 'HTTP/1.1'));
+    assert.equal(status, 200);
+    assert.equal(body.resultCode, 0);
+  });
 });
 
 describe('timeouts and the connection cap', () => {
@@ -136,6 +147,17 @@ describe('settings', () => {
     const set = readSettings({ PUBLIC_BASE_URL: 'https://edu.example.org/qitang', TIME_ZONE: 'Europe/Berlin', MAX_CONNECTIONS: '50' }, []);
     assert.deepEqual([set.publicBaseUrl, set.timeZone, set.maxConnections], ['https://edu.example.org/qitang/', 'Europe/Berlin', 50]);
     for (const env of [{ PUBLIC_BASE_URL: 'edu.example.org' }, { PUBLIC_BASE_URL: 'ftp://x/' }, { TIME_ZONE: 'Mars/Olympus' }, { MAX_CONNECTIONS: '0' }]) {
+      assert.throws(() => readSettings(env, []), Error, JSON.stringify(env));
+    }
+  });
+
+  test('trusted proxies and the per-address connection cap', async () => {
+    const { readSettings } = await import('../settings.ts');
+    const d = readSettings({}, []);
+    assert.deepEqual([d.trustProxy, d.maxConnectionsPerAddress], [[], 100]);
+    const set = readSettings({ TRUST_PROXY: ' 10.0.0.1, 192.168.0.0/16,::1 ', MAX_CONNECTIONS_PER_ADDRESS: '20' }, []);
+    assert.deepEqual([set.trustProxy, set.maxConnectionsPerAddress], [['10.0.0.1', '192.168.0.0/16', '::1'], 20]);
+    for (const env of [{ TRUST_PROXY: 'proxy.local' }, { TRUST_PROXY: '10.0.0.0/40' }, { TRUST_PROXY: '10.0.0.1/' }, { MAX_CONNECTIONS_PER_ADDRESS: '0' }]) {
       assert.throws(() => readSettings(env, []), Error, JSON.stringify(env));
     }
   });

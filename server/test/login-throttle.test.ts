@@ -1,18 +1,24 @@
-// Failed logins are throttled per account and per client address; every wait
-// ends by itself. Each test runs its own server with a controlled clock, as the
-// address counter is shared by everything coming from 127.0.0.1.
+// Failed logins are throttled per login name and client address; every wait
+// ends by itself, and nobody failing elsewhere keeps a name's owner out. Each
+// test runs its own server with a controlled clock; 127.0.0.x addresses stand
+// for different clients.
 
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { demo } from '../seed/users.ts';
-import { DEMO_DIGEST, md5, startServer, type TestServer } from './helpers.ts';
+import { DEFAULT_THROTTLE, type ThrottlePolicy } from '../login-throttle.ts';
+import { DEMO_DIGEST, getFrom, md5, startServer, type TestServer } from './helpers.ts';
 
 const MINUTE = 60_000;
 const liming = demo.trainees[1][0];
 
-async function withServer(run: (s: TestServer, clock: { t: number }) => Promise<void>): Promise<void> {
+async function withServer(
+  run: (s: TestServer, clock: { t: number }) => Promise<void>,
+  policy: Partial<ThrottlePolicy> = {},
+  trustProxy?: string[],
+): Promise<void> {
   const clock = { t: Date.UTC(2026, 3, 1, 2, 0, 0) };
-  const s = await startServer({ now: () => clock.t });
+  const s = await startServer({ now: () => clock.t, server: { loginThrottle: { ...DEFAULT_THROTTLE, ...policy }, trustProxy } });
   try {
     await run(s, clock);
   } finally {
@@ -27,6 +33,16 @@ const attempt = (s: TestServer, name: string, digest: string) =>
     ['remember', 1],
   ]);
 const wrong = md5('not the password');
+/** An attempt from a loopback address of its own; `headers` as a proxy would add them. */
+const attemptFrom = (s: TestServer, address: string, name: string, digest: string, headers?: Record<string, string>) =>
+  getFrom(s.base, address, 'appLogin', [['name', name], ['password', digest], ['remember', 1]], headers);
+const BAD = { resultCode: 1, msg: '账号或密码错误' };
+/** Milliseconds a promise takes, with its value. */
+async function timed<T>(work: Promise<T>): Promise<{ value: T; ms: number }> {
+  const started = performance.now();
+  const value = await work;
+  return { value, ms: performance.now() - started };
+}
 const waitMsg = (minutes: number) => ({ resultCode: 1, msg: `登录失败次数过多，请${minutes}分钟后再试` });
 
 describe('login throttling', () => {
@@ -81,15 +97,167 @@ describe('login throttling', () => {
       assert.equal((await attempt(s, liming.login, DEMO_DIGEST)).resultCode, 0);
     });
   });
+});
 
-  test('one client address trying many names waits after 20 failures, for every name', async () => {
+describe('login throttling by name and address', () => {
+  test("a stranger failing from one address every moment never keeps the owner out at another", async () => {
     await withServer(async (s, clock) => {
-      for (let i = 0; i < 20; i++) {
-        assert.deepEqual(await attempt(s, `nobody${i}`, wrong), { resultCode: 1, msg: '账号或密码错误' });
+      for (let round = 0; round < 6; round++) {
+        // A burst of guesses, some at once, from the stranger's address...
+        const burst = await Promise.all(Array.from({ length: 8 }, () => attemptFrom(s, '127.0.0.2', liming.login, wrong)));
+        for (let i = 0; i < 8; i++) burst.push(await attemptFrom(s, '127.0.0.2', liming.login, wrong));
+        assert.ok(burst.every((r) => r.msg === BAD.msg || /^登录失败次数过多，请\d+分钟后再试$/.test(r.msg)), JSON.stringify(burst));
+        // ...and the owner, from the phone's address, gets in at once.
+        const owner = await timed(attemptFrom(s, '127.0.0.3', liming.login, DEMO_DIGEST));
+        assert.equal(owner.value.resultCode, 0, `round ${round}: ${JSON.stringify(owner.value)}`);
+        assert.ok(owner.ms < 2000, `round ${round}: ${owner.ms} ms`);
+        clock.t += 2 * MINUTE;
       }
-      assert.deepEqual(await attempt(s, demo.trainees[2][0].login, DEMO_DIGEST), waitMsg(1));
+      // The stranger's own address stays slowed for the name: the right password waits there too.
+      assert.match((await attemptFrom(s, '127.0.0.2', liming.login, DEMO_DIGEST)).msg, /^登录失败次数过多，请\d+分钟后再试$/);
+    });
+  });
+
+  test('guesses at one name from many addresses are slowed, never the owner from an address without failures', async () => {
+    const delay = 500;
+    await withServer(
+      async (s) => {
+        // 12 addresses fail 3 times each: 36 failures of the name, none of the pairs near its own wait.
+        const guessers = Array.from({ length: 12 }, (_, i) => `127.0.0.${10 + i}`);
+        for (const address of guessers) for (let i = 0; i < 3; i++) assert.deepEqual(await attemptFrom(s, address, liming.login, wrong), BAD);
+        // Now the guessing addresses are checked one at a time, each after the delay...
+        const guesses = timed(Promise.all(guessers.slice(0, 5).map((address) => attemptFrom(s, address, liming.login, wrong))));
+        // ...while the owner, from an address that has not failed for the name, is checked at once.
+        const owner = await timed(attemptFrom(s, '127.0.0.50', liming.login, DEMO_DIGEST));
+        const { value, ms } = await guesses;
+        assert.deepEqual(value, Array(5).fill(BAD), 'slowed, not refused');
+        assert.ok(ms >= 5 * delay, `5 guesses took ${ms} ms`);
+        assert.equal(owner.value.resultCode, 0, JSON.stringify(owner.value));
+        assert.ok(owner.ms < delay, `the owner waited ${owner.ms} ms`);
+        // Another name is not slowed by them.
+        const other = await timed(attemptFrom(s, guessers[0], demo.trainees[1][1].login, wrong));
+        assert.deepEqual(other.value, BAD);
+        assert.ok(other.ms < delay, `another name took ${other.ms} ms`);
+      },
+      { firstDelayMs: delay, maxDelayMs: delay },
+    );
+  });
+
+  test('a shared address: typos under many names never refuse the next person; past 100 an hour its guesses are slowed', async () => {
+    // Long enough to tell a slowed attempt from an ordinary one on a busy machine.
+    const delay = 600;
+    await withServer(
+      async (s, clock) => {
+        const ward = '127.0.0.2';
+        const typos = (from: number, n: number) =>
+          Promise.all(Array.from({ length: n }, (_, i) => attemptFrom(s, ward, `nurse${from + i}`, wrong)));
+        assert.deepEqual(await typos(0, 60), Array(60).fill(BAD));
+        const next = await timed(attemptFrom(s, ward, demo.trainees[2][0].login, DEMO_DIGEST));
+        assert.equal(next.value.resultCode, 0, 'the 20th typo no longer refuses the next person');
+        assert.ok(next.ms < delay, `the next person took ${next.ms} ms`);
+        assert.deepEqual(await typos(60, 50), Array(50).fill(BAD));
+        // 110 failures within the hour: slowed, one check at a time; a correct password still gets in.
+        const slowed = await timed(Promise.all([...Array.from({ length: 3 }, (_, i) => attemptFrom(s, ward, `nurse${200 + i}`, wrong)), attemptFrom(s, ward, liming.login, DEMO_DIGEST)]));
+        assert.deepEqual(slowed.value.slice(0, 3), Array(3).fill(BAD));
+        assert.equal(slowed.value[3].resultCode, 0);
+        assert.ok(slowed.ms >= 4 * delay, `slowed: ${slowed.ms} ms`);
+        // Other addresses are not slowed by the ward's failures.
+        const elsewhere = await timed(attemptFrom(s, '127.0.0.3', 'nurse0', wrong));
+        assert.ok(elsewhere.ms < delay, `elsewhere: ${elsewhere.ms} ms`);
+        // Failures drain at the free rate: an hour later the ward is back to normal.
+        clock.t += 60 * MINUTE;
+        const later = await timed(attemptFrom(s, ward, liming.login, DEMO_DIGEST));
+        assert.equal(later.value.resultCode, 0);
+        assert.ok(later.ms < delay, `an hour later: ${later.ms} ms`);
+      },
+      { firstDelayMs: delay, maxDelayMs: delay },
+    );
+  });
+
+  test('the delay grows with the failures past the free rate, up to its ceiling', async () => {
+    await withServer(
+      async (s) => {
+        const ms: number[] = [];
+        for (let i = 0; i < 9; i++) ms.push((await timed(attemptFrom(s, '127.0.0.2', `nobody${i}`, wrong))).ms);
+        // Three free failures, then 60, 120, 240 ms and no more.
+        const floors = [0, 0, 0, 60, 120, 240, 240, 240, 240];
+        floors.forEach((floor, i) => assert.ok(ms[i] >= floor, `attempt ${i}: ${ms[i]} ms < ${floor}`));
+        assert.ok(ms[8] < 1500, `the ceiling holds: ${ms[8]} ms (doubling on would be 1,920)`);
+      },
+      { freeFailuresPerAddress: 3, firstDelayMs: 60, delayStep: 1, maxDelayMs: 240 },
+    );
+  });
+
+  test('X-Forwarded-For names the client only on a connection from a trusted proxy', async () => {
+    const viaProxy = (client: string) => ({ 'X-Forwarded-For': `203.0.113.9, ${client}` });
+    await withServer(
+      async (s) => {
+        // Behind the proxy (127.0.0.1) each forwarded address is a client of its own.
+        for (let i = 0; i < 5; i++) assert.deepEqual(await attemptFrom(s, '127.0.0.1', liming.login, wrong, viaProxy('10.1.0.5')), BAD);
+        assert.deepEqual(await attemptFrom(s, '127.0.0.1', liming.login, DEMO_DIGEST, viaProxy('10.1.0.5')), waitMsg(1));
+        assert.equal((await attemptFrom(s, '127.0.0.1', liming.login, DEMO_DIGEST, viaProxy('10.1.0.6'))).resultCode, 0);
+        // From anywhere else the header is the client's own claim and is ignored.
+        for (let i = 0; i < 5; i++) assert.deepEqual(await attemptFrom(s, '127.0.0.2', liming.login, wrong, viaProxy(`10.2.0.${i}`)), BAD);
+        assert.deepEqual(await attemptFrom(s, '127.0.0.2', liming.login, DEMO_DIGEST, viaProxy('10.2.0.99')), waitMsg(1));
+        assert.equal((await attemptFrom(s, '127.0.0.3', liming.login, DEMO_DIGEST, viaProxy('10.1.0.5'))).resultCode, 0);
+      },
+      {},
+      ['127.0.0.1'],
+    );
+    // Without trusted proxies the header counts for nothing.
+    await withServer(async (s) => {
+      for (let i = 0; i < 5; i++) assert.deepEqual(await attemptFrom(s, '127.0.0.1', liming.login, wrong, viaProxy(`10.1.0.${i}`)), BAD);
+      assert.deepEqual(await attemptFrom(s, '127.0.0.1', liming.login, DEMO_DIGEST, viaProxy('10.1.0.6')), waitMsg(1));
+    });
+  });
+
+  test('failures under made-up names from many addresses never flush a wait out of the bounded table', async () => {
+    await withServer(
+      async (s) => {
+        for (let i = 0; i < 5; i++) await attemptFrom(s, '127.0.0.2', liming.login, wrong);
+        assert.deepEqual(await attemptFrom(s, '127.0.0.2', liming.login, DEMO_DIGEST), waitMsg(1));
+        // Ten times as many new entries as the table holds, from ten addresses.
+        for (let a = 0; a < 10; a++) {
+          const replies = await Promise.all(Array.from({ length: 40 }, (_, i) => attemptFrom(s, `127.0.0.${20 + a}`, `made-up-${a}-${i}`, wrong)));
+          assert.deepEqual(replies, Array(40).fill(BAD));
+        }
+        assert.deepEqual(await attemptFrom(s, '127.0.0.2', liming.login, DEMO_DIGEST), waitMsg(1), 'the wait survived the flood');
+        // New waits still start while the table is under pressure.
+        for (let i = 0; i < 5; i++) await attemptFrom(s, '127.0.0.3', demo.teacher.login, wrong);
+        assert.deepEqual(await attemptFrom(s, '127.0.0.3', demo.teacher.login, DEMO_DIGEST), waitMsg(1));
+      },
+      { maxTracked: 40 },
+    );
+  });
+});
+
+describe('password change throttling', () => {
+  const change = (s: TestServer, address: string, token: string, oldDigest: string) =>
+    getFrom(s.base, address, 'appModifyUserPassword', { loginId: token, oldPassword: oldDigest, newPassword: md5('a new one 9') });
+
+  test('wrong old passwords count as failed logins of the account from that address, with the same waits', async () => {
+    await withServer(async (s, clock) => {
+      const token = (await attemptFrom(s, '127.0.0.2', liming.login, DEMO_DIGEST)).loginId as string;
+      for (let i = 0; i < 5; i++) assert.deepEqual(await change(s, '127.0.0.2', token, wrong), { resultCode: 1, msg: '旧密码不正确' });
+      // The oracle is closed: the right old password now waits, and so does a login from that address.
+      assert.deepEqual(await change(s, '127.0.0.2', token, DEMO_DIGEST), waitMsg(1));
+      assert.deepEqual(await attemptFrom(s, '127.0.0.2', liming.login, DEMO_DIGEST), waitMsg(1));
+      // 400 guesses at once get no further, and do not stretch the wait.
+      const burst = await Promise.all(Array.from({ length: 400 }, () => change(s, '127.0.0.2', token, wrong)));
+      assert.equal(burst.filter((r) => r.msg === '旧密码不正确').length, 0);
+      // The owner elsewhere is not held.
+      assert.equal((await attemptFrom(s, '127.0.0.3', liming.login, DEMO_DIGEST)).resultCode, 0);
       clock.t += MINUTE;
-      assert.equal((await attempt(s, demo.trainees[2][0].login, DEMO_DIGEST)).resultCode, 0);
+      assert.deepEqual(await change(s, '127.0.0.2', token, DEMO_DIGEST), { resultCode: 0, msg: '密码修改成功' });
+    });
+  });
+
+  test('failed logins from an address count for the password change there', async () => {
+    await withServer(async (s) => {
+      const token = (await attemptFrom(s, '127.0.0.3', liming.login, DEMO_DIGEST)).loginId as string;
+      for (let i = 0; i < 5; i++) await attemptFrom(s, '127.0.0.2', liming.login, wrong);
+      assert.deepEqual(await change(s, '127.0.0.2', token, DEMO_DIGEST), waitMsg(1));
+      assert.deepEqual(await change(s, '127.0.0.3', token, DEMO_DIGEST), { resultCode: 0, msg: '密码修改成功' });
     });
   });
 });

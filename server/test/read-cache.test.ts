@@ -5,7 +5,8 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { openDatabase } from '../db.ts';
-import { cachedRead, kept } from '../read-cache.ts';
+import { cacheSize, DEFAULT_BUDGET, kept, setCacheBudget } from '../read-cache.ts';
+import { statement } from '../statements.ts';
 import { demo } from '../seed/users.ts';
 import { startServer, type TestServer } from './helpers.ts';
 
@@ -46,7 +47,7 @@ describe('kept read results', () => {
   });
 
   test("a change on the server's own connection shows at once, also before its transaction commits", () => {
-    const read = cachedRead<[number], { title: string }>(s.db, 'SELECT title FROM articles WHERE id = ?');
+    const read = statement<[number], { title: string }>(s.db, 'SELECT title FROM articles WHERE id = ?');
     const title = read.get(2)!.title;
     s.db.transaction(() => {
       s.db.prepare('UPDATE articles SET title = ? WHERE id = 2').run('事务中的标题');
@@ -75,7 +76,7 @@ describe('kept read results', () => {
   });
 
   test('what was read inside a transaction that was rolled back is not served afterwards', () => {
-    const read = cachedRead<[number], { title: string }>(s.db, 'SELECT title FROM articles WHERE id = ?');
+    const read = statement<[number], { title: string }>(s.db, 'SELECT title FROM articles WHERE id = ?');
     const committed = read.get(3)!.title;
     assert.throws(
       () =>
@@ -105,7 +106,7 @@ describe('kept read results', () => {
   });
 
   test('kept values are frozen, so a caller cannot change what later readers get', () => {
-    const read = cachedRead<[], { id: number }>(s.db, 'SELECT id FROM articles ORDER BY id');
+    const read = statement<[], { id: number }>(s.db, 'SELECT id FROM articles ORDER BY id');
     const first = read.all()[0].id;
     assert.equal(Reflect.set(read.all()[0], 'id', 99), false);
     assert.equal(read.all()[0].id, first);
@@ -116,6 +117,95 @@ describe('kept read results', () => {
   });
 
   test('a statement that writes is refused', () => {
-    assert.throws(() => cachedRead(s.db, 'DELETE FROM articles WHERE id = ?'), /not a read-only statement/);
+    assert.throws(() => statement(s.db, 'DELETE FROM articles WHERE id = ?').all(), /not a read-only statement/);
+  });
+});
+
+describe('what a write keeps', () => {
+  const noticesOf = (userId: number) => statement<[number], { id: number; status: number }>(s.db, 'SELECT id, status FROM notices WHERE user_id = ? AND deleted = 0 ORDER BY id').all(userId);
+  const seats = () => statement<[], { lesson_id: number; n: number }>(s.db, 'SELECT lesson_id, COUNT(*) AS n FROM lesson_attendees GROUP BY lesson_id').all();
+  const articles = () => statement<[], { id: number }>(s.db, 'SELECT id FROM articles ORDER BY id').all();
+
+  test('a write to one table keeps what the others gave, and an UPDATE that changed nothing keeps everything', async () => {
+    const trainee = await s.login('liming');
+    const [lessonsBefore, noticesBefore, articlesBefore] = [seats(), noticesOf(10101), articles()];
+    assert.equal(seats(), lessonsBefore, 'kept while nothing changed');
+
+    const unread = noticesBefore.find((n) => n.status === 0);
+    assert.ok(unread, 'an unread notice');
+    assert.equal((await s.get('appNoticeSetReaded', { nid: unread.id, loginId: trainee })).resultCode, 0);
+    const noticesAfter = noticesOf(10101);
+    assert.notEqual(noticesAfter, noticesBefore, 'the notices changed');
+    assert.equal(seats(), lessonsBefore, 'a notice write keeps the course rows');
+    assert.equal(articles(), articlesBefore);
+
+    // Marked read again: no row changes, so nothing is read afresh.
+    assert.equal((await s.get('appNoticeSetReaded', { nid: unread.id, loginId: trainee })).resultCode, 0);
+    assert.equal(noticesOf(10101), noticesAfter);
+
+    const { appointMap } = await s.get('appSkillLesson', { daysAgo: 0, studentType: '0', projectType: 2, department: 0, onlymine: 0, loginId: trainee });
+    const today = new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' });
+    const open = appointMap['2'].find(
+      (c: { date: string; signUpStatus: number; signUpCount: number; studentCount: number }) =>
+        c.date >= today && c.signUpStatus === 0 && c.signUpCount < c.studentCount,
+    );
+    assert.ok(open, 'a public course with a free seat');
+    assert.equal((await s.get('appSkillLessonSignUp', { id: open.id, type: 1, loginId: trainee })).msg, '报名成功');
+    assert.notEqual(seats(), lessonsBefore, 'the sign-up shows');
+    assert.equal(noticesOf(10101), noticesAfter, 'a sign-up keeps the notice rows');
+    assert.equal(articles(), articlesBefore);
+  });
+
+  test('a value computed while a table changed is not kept', () => {
+    const read = () =>
+      kept(s.db, 'test', 'writes while computing', () => {
+        statement(s.db, 'UPDATE articles SET title = title WHERE id = 5').run();
+        return { n: 1 };
+      });
+    assert.notEqual(read(), read());
+  });
+
+  test('a delete reaches the kept rows of the tables its foreign keys cascade to', () => {
+    s.db.exec(`CREATE TABLE cache_parent (id INTEGER PRIMARY KEY);
+      CREATE TABLE cache_child (id INTEGER PRIMARY KEY, parent INTEGER REFERENCES cache_parent(id) ON DELETE CASCADE);
+      INSERT INTO cache_parent VALUES (1), (2); INSERT INTO cache_child VALUES (10, 1), (20, 2);`);
+    const children = () => statement<[], { id: number }>(s.db, 'SELECT id FROM cache_child ORDER BY id').all().map((c) => c.id);
+    assert.deepEqual(children(), [10, 20]);
+    assert.equal(statement(s.db, 'DELETE FROM cache_parent WHERE id = ?').run(1).changes, 1);
+    assert.deepEqual(children(), [20]);
+  });
+});
+
+describe('the bound in bytes', () => {
+  const padded = (n: number, length: number) => statement<[number, string], { n: number; pad: string }>(s.db, 'SELECT ? AS n, ? AS pad').get(n, 'x'.repeat(length));
+
+  test('the oldest values go first and the kept text never exceeds the budget', () => {
+    setCacheBudget(s.db, 20_000);
+    try {
+      assert.ok(cacheSize(s.db).bytes <= 20_000, 'shrunk at once');
+      const first = padded(0, 500);
+      for (let n = 1; n <= 100; n++) {
+        padded(n, 500);
+        assert.ok(cacheSize(s.db).bytes <= 20_000, `${cacheSize(s.db).bytes} bytes after ${n} values`);
+      }
+      assert.ok(cacheSize(s.db).entries < 40, 'values were dropped');
+      assert.equal(padded(100, 500), padded(100, 500), 'the newest is kept');
+      assert.notEqual(padded(0, 500), first, 'the oldest was dropped');
+    } finally {
+      setCacheBudget(s.db, DEFAULT_BUDGET);
+    }
+  });
+
+  test('a value larger than an eighth of the budget is not kept', () => {
+    // Its key holds the parameters: twice the padding, and the value once more.
+    setCacheBudget(s.db, 40_000);
+    try {
+      const before = cacheSize(s.db);
+      assert.notEqual(padded(1, 3000), padded(1, 3000));
+      assert.deepEqual(cacheSize(s.db), before);
+      assert.equal(padded(2, 1000), padded(2, 1000), 'a smaller one is');
+    } finally {
+      setCacheBudget(s.db, DEFAULT_BUDGET);
+    }
   });
 });

@@ -5,8 +5,8 @@ import type { Db } from '../../db.ts';
 import type { TimeZone } from '../../time-zone.ts';
 import { requireInt, type Params } from '../../http/params.ts';
 import { ParamError, refuse } from '../../http/reply.ts';
-import { prepared } from '../../statements.ts';
 import { STATE, actorAt, nodesOf, openNode, stamp, type FlowRow, type ZhaoluRow } from './store.ts';
+import { statement } from '../../statements.ts';
 
 export const PASS = '是';
 export const REJECT = '否';
@@ -91,15 +91,20 @@ export function applyDecision(
   if (!actor) throw refuse.forbidden('当前环节不由您审核');
 
   const at = stamp(zone, now);
-  const position = prepared<[number], { n: number }>(db, 'SELECT COUNT(*) AS n FROM zhaolu_flow_actions WHERE node_id = ?').get(node.id)!.n;
-  prepared(
+  const position = statement<[number], { n: number }>(db, 'SELECT COUNT(*) AS n FROM zhaolu_flow_actions WHERE node_id = ?').get(node.id)!.n;
+  statement(
     db,
     `INSERT INTO zhaolu_flow_actions (node_id, position, type, result, flow_actor_id, opinion, acted_at)
      VALUES (?, ?, 'Approve', ?, ?, ?, ?)`,
   ).run(node.id, position, d.pass ? 'Pass' : 'RejectSubmitter', actor.id, d.opinion, at);
 
-  const setNode = prepared(db, 'UPDATE zhaolu_flow_nodes SET status = ? WHERE id = ?');
-  const setState = prepared(db, 'UPDATE zhaolu SET state = ?, cur_status = ?, last_update_time = ? WHERE id = ?');
+  const setNode = statement(db, 'UPDATE zhaolu_flow_nodes SET status = ? WHERE id = ?');
+  // Written only when something differs (a second decision within the minute may leave it as it was).
+  const setStateWhereDiffers = statement<[number, string | null, string, number, number, string | null, string]>(
+    db,
+    'UPDATE zhaolu SET state = ?, cur_status = ?, last_update_time = ? WHERE id = ? AND NOT (state IS ? AND cur_status IS ? AND last_update_time IS ?)',
+  );
+  const setState = { run: (state: number, curStatus: string | null, at: string, id: number) => setStateWhereDiffers.run(state, curStatus, at, id, state, curStatus, at) };
   if (!d.pass) {
     setNode.run('REJECT', node.id);
     setState.run(STATE.REJECTED, zhaolu.edu === 4 ? '未录取' : null, at, zhaolu.id);
@@ -109,7 +114,7 @@ export function applyDecision(
   const next = nodesOf(db, flow.id).find((n) => n.position === node.position + 1);
   if (next) {
     setNode.run('PROCESSING', next.id);
-    prepared(db, 'UPDATE zhaolu_flows SET current_node_index = ? WHERE id = ?').run(next.position, flow.id);
+    statement(db, 'UPDATE zhaolu_flows SET current_node_index = ? WHERE id = ?').run(next.position, flow.id);
     setState.run(STATE.REVIEWING, zhaolu.edu === 4 ? '审核中' : null, at, zhaolu.id);
   } else if (zhaolu.edu === 4) {
     // Postgraduates carry their own status once admitted.

@@ -1,8 +1,8 @@
 // Reading applications and their flows, shaped as the phone client reads them.
 
 import type { Db } from '../../db.ts';
-import { cachedRead } from '../../read-cache.ts';
 import type { TimeZone } from '../../time-zone.ts';
+import { statement } from '../../statements.ts';
 
 /** Application status (`state`) values the server sets. */
 export const STATE = { DRAFT: 0, WAITING: 1, REVIEWING: 2, REJECTED: 3, PASSED: 4, ADMITTED: 5, RESUBMITTED: 6, UNKNOWN: 7, ENROLLED: 51 } as const;
@@ -70,7 +70,7 @@ type SummaryRow = Pick<
 >;
 
 export function roundsOf(db: Db, edu: number): string[] {
-  return cachedRead<[number], { grade: string }>(db, 'SELECT grade FROM zhaolu_rounds WHERE edu = ? ORDER BY position')
+  return statement<[number], { grade: string }>(db, 'SELECT grade FROM zhaolu_rounds WHERE edu = ? ORDER BY position')
     .all(edu)
     .map((r) => r.grade);
 }
@@ -78,7 +78,7 @@ export function roundsOf(db: Db, edu: number): string[] {
 /** The application summaries of one programme and grade, most recently changed first. */
 export function summaries(db: Db, edu: number, grade: string): Record<string, unknown>[] {
   // The list columns only: the personal data and sub-record documents stay in the database.
-  const rows = cachedRead<[number, string], SummaryRow>(
+  const rows = statement<[number, string], SummaryRow>(
     db,
     `SELECT id, name, phone, grade, height, school, major, student_type, study_time, last_update_time, state, cur_status
      FROM zhaolu WHERE edu = ? AND grade = ? ORDER BY last_update_time DESC, id DESC`,
@@ -100,20 +100,20 @@ export function summaries(db: Db, edu: number, grade: string): Record<string, un
 }
 
 export function zhaoluById(db: Db, id: number): ZhaoluRow | undefined {
-  return cachedRead<[number], ZhaoluRow>(db, 'SELECT * FROM zhaolu WHERE id = ?').get(id);
+  return statement<[number], ZhaoluRow>(db, 'SELECT * FROM zhaolu WHERE id = ?').get(id);
 }
 
 export function flowOf(db: Db, zhaoluId: number): FlowRow | undefined {
-  return cachedRead<[number], FlowRow>(db, 'SELECT * FROM zhaolu_flows WHERE zhaolu_id = ?').get(zhaoluId);
+  return statement<[number], FlowRow>(db, 'SELECT * FROM zhaolu_flows WHERE zhaolu_id = ?').get(zhaoluId);
 }
 
 export function nodesOf(db: Db, flowId: number): readonly NodeRow[] {
-  return cachedRead<[number], NodeRow>(db, 'SELECT id, position, name, status FROM zhaolu_flow_nodes WHERE flow_id = ? ORDER BY position').all(flowId);
+  return statement<[number], NodeRow>(db, 'SELECT id, position, name, status FROM zhaolu_flow_nodes WHERE flow_id = ? ORDER BY position').all(flowId);
 }
 
 /** The actor entry of the user at a step, if the user acts there. */
 export function actorAt(db: Db, nodeId: number, userId: number): { id: number } | undefined {
-  return cachedRead<[number, number], { id: number }>(db, 'SELECT id FROM zhaolu_flow_actors WHERE node_id = ? AND user_id = ?').get(nodeId, userId);
+  return statement<[number, number], { id: number }>(db, 'SELECT id FROM zhaolu_flow_actors WHERE node_id = ? AND user_id = ?').get(nodeId, userId);
 }
 
 /** The record `zhaolu` of the detail reply: personal data, head, and the programme's own sub-record. */
@@ -130,12 +130,12 @@ export function zhaoluRecord(row: ZhaoluRow): Record<string, unknown> {
 /** The flow of the detail reply, with every step's actors and actions in order. */
 export function flowRecord(db: Db, flow: FlowRow, zhaolu: ZhaoluRow): Record<string, unknown> {
   const nodes = nodesOf(db, flow.id);
-  const actors = cachedRead<[number], ActorRow>(
+  const actors = statement<[number], ActorRow>(
     db,
     `SELECT a.id, a.node_id, a.user_id, u.name FROM zhaolu_flow_actors a JOIN users u ON u.id = a.user_id
      JOIN zhaolu_flow_nodes n ON n.id = a.node_id WHERE n.flow_id = ? ORDER BY a.position, a.id`,
   ).all(flow.id);
-  const actions = cachedRead<[number], ActionRow>(
+  const actions = statement<[number], ActionRow>(
     db,
     `SELECT x.id, x.node_id, x.type, x.result, x.flow_actor_id, x.opinion, x.acted_at FROM zhaolu_flow_actions x
      JOIN zhaolu_flow_nodes n ON n.id = x.node_id WHERE n.flow_id = ? ORDER BY x.position, x.id`,
