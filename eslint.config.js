@@ -4,7 +4,8 @@ const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
 module.exports = tseslint.config(
-  { ignores: ['dist/', '.angular/', 'android/', 'ios/', 'bench/', 'node_modules/', 'server/data/'] },
+  // test-results/ comes and goes while the browser tests run beside the lint.
+  { ignores: ['dist/', '.angular/', 'android/', 'ios/', 'bench/', 'node_modules/', 'server/data/', 'test-results/', 'playwright-report/'] },
   {
     files: ['src/**/*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
