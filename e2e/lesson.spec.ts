@@ -86,7 +86,7 @@ async function fakeCamera(page: Page, o: { code?: string; permission: Permission
       }
       calls.push('query');
       return { state: o.permission } as PermissionStatus;
-    }) as typeof query;
+    });
   }, o);
 }
 

@@ -155,12 +155,12 @@ export async function storeSession(page: Page, username: string, password = DEMO
       const done = <T>(req: IDBRequest<T>) =>
         new Promise<T>((resolve, reject) => {
           req.onsuccess = () => resolve(req.result);
-          req.onerror = () => reject(req.error);
+          req.onerror = () => reject(req.error ?? new Error('storage request failed'));
         });
       const committed = (tx: IDBTransaction) =>
         new Promise<void>((resolve, reject) => {
           tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
+          tx.onerror = () => reject(tx.error ?? new Error('storage write failed'));
         });
       const open = (name: string) => done(indexedDB.open(name));
       const [kvDb, credentialDb] = [await open('qitang'), await open('qitang-credentials')];

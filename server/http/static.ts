@@ -47,7 +47,9 @@ export function registerStatic(app: FastifyInstance, appDir: string, uploadDir: 
     index: ['index.html'],
     wildcard: true,
     cacheControl: false,
-    setHeaders: (res, file) => res.setHeader('Cache-Control', appFileCacheControl(path.relative(appDir, file))),
+    setHeaders: (res, file) => {
+      res.setHeader('Cache-Control', appFileCacheControl(path.relative(appDir, file)));
+    },
   });
   app.register(fastifyStatic, { root: uploadDir, prefix: '/upload/', decorateReply: false, index: false });
 }

@@ -39,7 +39,7 @@ export class SessionLogout {
       return false;
     }
     if (reply.resultCode !== 0) {
-      const msg = reply.msg;
+      const msg: unknown = reply.msg;
       if (msg === undefined || msg === null || msg === '') {
         void this.rest.presentToast(LOGOUT_REFUSED_MESSAGE, 'error');
       }

@@ -1,7 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { MemoryCredentialStore } from '../platform/credential-store';
 import { EventBus } from '../platform/event-bus';
-import { MemoryKeyValueStore } from '../platform/key-value-store';
 import { TestPlatform } from '../../testing/test-platform';
 import type { LeaveGroup } from '../pages/leave/leave-entry';
 import type { NoticeItem } from '../pages/notice/notice-merge';
@@ -12,7 +10,7 @@ const notice = (id: number | string, title = ''): NoticeItem => ({ id, title, da
 /** Records every store operation and the events, in one timeline. */
 function watch(platform: TestPlatform, events: EventBus, timeline: string[]) {
   for (const [name, store] of [['kv', platform.kv], ['cred', platform.credentials]] as const) {
-    const target = store as MemoryKeyValueStore | MemoryCredentialStore;
+    const target = store;
     const set = target.set.bind(target);
     const remove = target.remove.bind(target);
     target.set = async (key: string, value: never) => {

@@ -62,11 +62,16 @@ export class HomePage implements AfterViewInit, OnDestroy {
   }
 
   ionViewDidEnter(): void {
-    this.swiper?.autoplay?.start();
+    this.autoplay()?.start();
   }
 
   ionViewDidLeave(): void {
-    this.swiper?.autoplay?.stop();
+    this.autoplay()?.stop();
+  }
+
+  /** The carousel's autoplay, once the carousel is made (Swiper adds it with its module). */
+  private autoplay(): Swiper['autoplay'] | undefined {
+    return this.swiper?.autoplay;
   }
 
   navigate(url: string): Promise<boolean> {
