@@ -1,7 +1,10 @@
 import { Page } from '@playwright/test';
 import { expect, homeTile, loginAs, openHome, test } from './support/fixtures';
+import { seedYear } from './support/seed-clock';
 
-const THIS_YEAR = String(new Date().getFullYear());
+// The list opens on the current year: the page's clock stands at the seed's moment.
+test.use({ clockAtSeed: true });
+const thisYear = () => String(seedYear());
 
 /** From the home tab, as the user would. */
 async function openLeaveList(page: Page): Promise<void> {
@@ -33,11 +36,11 @@ async function filter(page: Page, choices: [field: string, option: string][], co
 }
 
 test.describe('leave requests', () => {
-  test('an approver filters, opens a pending request, agrees and returns; the list shows the decision, which is not offered again', async ({ page }) => {
+  test('an approver filters, opens a pending request, agrees and returns; the list loads once and no longer lists it as pending', async ({ page }) => {
     await openHome(page);
     await loginAs(page, 'wangjun');
     await openLeaveList(page);
-    await expect(badges(page)).toHaveText([THIS_YEAR, '所有月份', '所有请假类型', '所有状态']);
+    await expect(badges(page)).toHaveText([thisYear(), '所有月份', '所有请假类型', '所有状态']);
     await expect(rows(page).first()).toBeVisible();
     const everything = await rows(page).count();
 
@@ -47,7 +50,7 @@ test.describe('leave requests', () => {
     await expect(rows(page)).toHaveCount(everything);
 
     await filter(page, [['leaveStatus', '等待审批']]);
-    await expect(badges(page)).toHaveText([THIS_YEAR, '所有月份', '所有请假类型', '等待审批']);
+    await expect(badges(page)).toHaveText([thisYear(), '所有月份', '所有请假类型', '等待审批']);
     await expect(rows(page)).not.toHaveCount(everything);
     const pending = await rows(page).count();
     expect(pending).toBeGreaterThan(1);
@@ -57,7 +60,6 @@ test.describe('leave requests', () => {
     await row.click();
     await expect(detail(page).locator('ion-title')).toHaveText('请假详情');
     await expect(page).toHaveURL(/\/leave-detail\/\d+$/);
-    const detailUrl = page.url();
     await expect(detail(page).locator('.applicant h2')).toHaveText('张伟');
     await expect(detail(page).locator('.applicant .badge')).toHaveText('等待审批');
     // 张伟 has no picture of his own.
@@ -71,23 +73,27 @@ test.describe('leave requests', () => {
     }
     await expect(detail(page).locator('.actions ion-button')).toHaveText(['拒绝', '同意']);
 
+    const lists: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/appAsk4leaveList?')) lists.push(new URL(r.url()).search.replace(/&loginId=[^&]*/, ''));
+    });
     await detail(page).locator('ion-button', { hasText: '同意' }).click();
     await expect(page.locator('ion-toast')).toContainText('已同意该请假申请');
     await expect(page).toHaveURL(/\/leave$/);
     await expect(list(page).locator('ion-title')).toBeVisible();
-    // The decided request shows its new status at once, and reopening it offers no decision.
-    await expect(row.locator('.badge')).toHaveText('审批通过');
-    await row.click();
-    await expect(page).toHaveURL(detailUrl);
-    await expect(detail(page).locator('.applicant .badge')).toHaveText('审批通过');
-    await expect(detail(page).locator('.actions ion-button')).toHaveCount(0);
-
-    // A fresh load no longer lists it among the pending ones.
-    await page.goBack();
-    await expect(page).toHaveURL(/\/leave$/);
-    await filter(page, []);
+    // Shown again after the decision, the list loads once with its conditions and shows what the server says:
+    // the request is no longer among the pending ones.
     await expect(rows(page)).toHaveCount(pending - 1);
     await expect(rows(page).filter({ hasText: '张伟（病假）' })).toHaveCount(0);
+    expect(lists).toEqual([`?year=${THIS_YEAR}&month=ALL&leaveType=ALL&leaveStatus=${encodeURIComponent('等待审批')}`]);
+
+    // Any other return loads nothing.
+    await rows(page).first().click();
+    await expect(detail(page).locator('ion-title')).toHaveText('请假详情');
+    await page.goBack();
+    await expect(page).toHaveURL(/\/leave$/);
+    await expect(rows(page)).toHaveCount(pending - 1);
+    expect(lists).toHaveLength(1);
   });
 
   test('a trainee sees the own requests without decision buttons; a month without requests is empty', async ({ page }) => {
@@ -113,7 +119,7 @@ test.describe('leave requests', () => {
     await page.locator('app-leave-filter-page ion-button', { hasText: '取消' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
 
-    const nextYear = String(Number(THIS_YEAR) + 1);
+    const nextYear = String(Number(thisYear()) + 1);
     await filter(page, [['year', nextYear], ['month', '12']]);
     await expect(badges(page)).toHaveText([nextYear, '12月', '所有请假类型', '所有状态']);
     await expect(list(page).locator('.empty')).toHaveText('没有内容');
@@ -124,7 +130,7 @@ test.describe('leave requests', () => {
     await openHome(page);
     await loginAs(page, 'wangjun');
     await openLeaveList(page);
-    const lastYear = String(Number(THIS_YEAR) - 1);
+    const lastYear = String(Number(thisYear()) - 1);
     await filter(page, [['year', lastYear], ['month', '12'], ['leaveType', '年假']]);
     await expect(badges(page)).toHaveText([lastYear, '12月', '年假', '所有状态']);
     await expect(rows(page)).toHaveCount(1);

@@ -179,6 +179,41 @@ test.describe('notice list', () => {
     expect(deleted).toBe(1);
   });
 
+  test('the server pages by plain offset: after deleting the 3rd of 25 notices, scrolling to the end shows every other one once', async ({ page, server }) => {
+    const titles = withDb(server, (db) => {
+      const ids = db
+        .prepare('SELECT id FROM notices WHERE user_id = ? AND deleted = 0 ORDER BY sent_at DESC, id DESC')
+        .pluck()
+        .all(ZHANGWEI) as number[];
+      db.prepare(`UPDATE notices SET deleted = 1 WHERE id IN (${ids.slice(25).join(',')})`).run();
+      const name = db.prepare('UPDATE notices SET type = 0, title = ? WHERE id = ?');
+      return ids.slice(0, 25).map((id, i) => {
+        const title = `第${i + 1}条通知`;
+        name.run(title, id);
+        return title;
+      });
+    });
+    const list = await openNotices(page);
+    await expect(rows(list)).toHaveCount(10);
+    const third = row(list, titles[2]);
+    await swipeOpen(third);
+    await third.locator('ion-item-options button', { hasText: '删除' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: '删除' }).click();
+    await expect(third).toHaveCount(0);
+
+    const begins: string[] = [];
+    for (let i = 0; i < 6; i++) {
+      const next = page.waitForResponse((r) => r.url().includes('/appNotice?'));
+      await scrollToEnd(list);
+      const reply = await next;
+      begins.push(new URL(reply.url()).searchParams.get('begin')!);
+      await expect(list.getByText('加载更多...')).toBeHidden();
+      if ((await reply.json()).noticeList.length === 0) break;
+    }
+    expect(begins.slice(0, 3)).toEqual(['9', '19', '24']);
+    await expect(rows(list).locator('.title')).toHaveText(titles.filter((_, i) => i !== 2));
+  });
+
   test('the segments show notices and to-do items under the same days', async ({ page }) => {
     const list = await openNotices(page);
     await expect(headings(list)).toHaveCount(3);

@@ -1,10 +1,10 @@
 import { Page } from '@playwright/test';
 import { expect, homeTile, loginAs, openHome, test } from './support/fixtures';
+import { seedYear } from './support/seed-clock';
 
-// These tests only read the demo data: one server per worker.
-test.use({ sharedServer: true });
-
-const year = new Date().getFullYear();
+// These tests only read the demo data: one server per worker. Cohorts are counted from the current
+// year: the page's clock stands at the seed's moment.
+test.use({ sharedServer: true, clockAtSeed: true });
 
 async function openSchedule(page: Page, login: string): Promise<void> {
   await openHome(page);
@@ -38,7 +38,7 @@ async function applyFilter(page: Page): Promise<void> {
 test.describe('rotation schedules', () => {
   test('a manager of 本科生教育 searches by internship type and opens a trainee', async ({ page }) => {
     await openSchedule(page, 'xuqing');
-    await expect(badges(page)).toHaveText(['本科生教育', `${year - 1}`, '五年制实习', '所有学生类型']);
+    await expect(badges(page)).toHaveText(['本科生教育', `${seedYear() - 1}`, '五年制实习', '所有学生类型']);
     await expect(names(page)).toHaveText(['吴昊']);
     await expect(rows(page).first()).toContainText('电话：13800138109');
     await expect(rows(page).first()).toContainText('学号：S20210421');
@@ -53,7 +53,7 @@ test.describe('rotation schedules', () => {
     await applyFilter(page);
     const url = new URL((await searched).url());
     expect(Object.fromEntries(url.searchParams)).toMatchObject({
-      edu: '5', trainType: '2', grade: `${year - 1}`, studentType: 'ALL', numOfYears: 'ALL', school: 'ALL', sex: 'ALL',
+      edu: '5', trainType: '2', grade: `${seedYear() - 1}`, studentType: 'ALL', numOfYears: 'ALL', school: 'ALL', sex: 'ALL',
     });
     await expect(names(page)).toHaveText(['郑爽']);
     await expect(badges(page).nth(2)).toHaveText('五年制见习');
@@ -73,16 +73,16 @@ test.describe('rotation schedules', () => {
 
   test('a manager of 护理教学 picks a two-year cohort', async ({ page }) => {
     await openSchedule(page, 'zhaomin');
-    await expect(badges(page)).toHaveText(['护理教学', `${year - 1}-${year}`, '所有学校']);
+    await expect(badges(page)).toHaveText(['护理教学', `${seedYear() - 1}-${seedYear()}`, '所有学校']);
     await expect(names(page)).toHaveText(['王芳']);
 
     await list(page).locator('[data-test=filter]').click();
     const dialog = page.locator('app-schedule-filter-page');
     await expect(dialog.locator('ion-select')).toHaveCount(2);
     await expect(dialog.locator('ion-select .label-text')).toHaveText(['学校', '届别：']);
-    await choose(page, 'grade', `${year - 2}-${year - 1}`);
+    await choose(page, 'grade', `${seedYear() - 2}-${seedYear() - 1}`);
     await applyFilter(page);
-    await expect(badges(page).nth(1)).toHaveText(`${year - 2}-${year - 1}`);
+    await expect(badges(page).nth(1)).toHaveText(`${seedYear() - 2}-${seedYear() - 1}`);
     await expect(names(page)).toHaveText(['刘洋']);
 
     // A school with nobody of that cohort: the empty line under the header.

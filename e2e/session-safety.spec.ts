@@ -3,6 +3,9 @@ import { Page } from '@playwright/test';
 import { DEMO_PASSWORD, expect, homeTile, loginAs, loginThroughScreen, openHome, test } from './support/fixtures';
 import type { ReferenceServer } from './support/reference-server';
 
+// The leave list shows this year's requests: the page's clock stands at the seed's moment.
+test.use({ clockAtSeed: true });
+
 const ZHANGWEI = 10102;
 /** MD5 of the demo password, as the login sends it. */
 const DEMO_DIGEST = 'e10adc3949ba59abbe56e057f20f883e';
@@ -107,6 +110,36 @@ test.describe('logout', () => {
     await page.locator('app-account-page [data-test=account-logout]').click();
     expect((await (await logout).json()).resultCode).toBe(0);
     await expect(page).toHaveURL(/\/login$/);
+  });
+});
+
+test.describe('logout the server does not confirm', () => {
+  test('a refusal still ends the session from the menu: 登录, the home tab, and the old token is gone', async ({ page }) => {
+    await openHome(page);
+    await loginAs(page, 'wangjun');
+    await page.route('**/appLogout?*', (route) => route.fulfill({ json: { resultCode: 5, msg: '服务器忙' } }));
+    await page.locator('app-home-page ion-menu-button').click();
+    await page.locator('ion-menu [data-test=menu-logout]').click();
+    await expect(page.locator('ion-menu [data-test=menu-login]')).toBeAttached();
+    await expect(page).toHaveURL(/\/app\/tabs\/home$/);
+    await expect(page.locator('ion-toast').filter({ hasText: '服务器忙' })).toHaveCount(1);
+    await expect(page.locator('ion-toast').filter({ hasText: '注销失败' })).toHaveCount(0);
+    const asked = page.waitForRequest((r) => r.url().includes('/appAsk4leaveList?'));
+    await homeTile(page, '请假与审批').click();
+    expect(new URL((await asked).url()).searchParams.get('loginId')).toBe('null');
+  });
+
+  test('the account screen\'s Logout opens the login screen without waiting for a reply that never comes', async ({ page }) => {
+    await openHome(page);
+    await loginAs(page, 'zhangwei');
+    await page.route('**/appLogout?*', () => undefined);
+    await page.goto('/account');
+    const told = page.waitForRequest((r) => r.url().includes('/appLogout?'));
+    await page.locator('app-account-page [data-test=account-logout]').click();
+    expect(new URL((await told).url()).searchParams.get('loginId')).not.toBe('null');
+    await expect(page).toHaveURL(/\/login$/);
+    await page.locator('app-login-page ion-menu-button').click();
+    await expect(page.locator('ion-menu [data-test=menu-login]')).toBeVisible();
   });
 });
 

@@ -96,11 +96,18 @@ test.describe('recruitment review', () => {
     await expect(d.locator('.progress-row').nth(3)).toHaveText(`科教科复审冯雪${NB}审核中`);
     await expect(d.locator('[data-test=decision]')).toHaveCount(0);
 
-    // The list shown again keeps what it loaded; confirming the same grade searches again.
+    // Shown again after the decision, the list loads once and shows the state the server now gives.
+    const lists: string[] = [];
+    page.on('request', (r) => {
+      if (/\/appZhaoluList(Search)?\?/.test(r.url())) lists.push(new URL(r.url()).pathname);
+    });
     await d.locator('ion-back-button').click();
     const row = rows(page).filter({ hasText: name });
-    await expect(row.locator('.state')).toHaveText('待审核');
+    await expect(row.locator('.state')).toHaveText('审核中');
+    expect(lists).toEqual(['/appZhaoluList']);
+    // Confirming the same grade searches again.
     await chooseGrade(page, (await badges(page).nth(1).textContent())!.trim());
+    await expect.poll(() => lists).toEqual(['/appZhaoluList', '/appZhaoluListSearch']);
     await expect(row.locator('.state')).toHaveText('审核中');
   });
 

@@ -21,6 +21,7 @@ const steps = [
   { name: BUILD, cmd: 'npm', args: ['run', 'build'], noWarnings: true },
   { name: 'native projects in step with the build', cmd: 'node', args: ['--test', 'scripts/test/native-projects.test.mjs'], after: [BUILD] },
   { name: 'browser tests', cmd: 'npx', args: ['playwright', 'test'], after: [BUILD], background: true },
+  { name: 'server and dated browser tests under a shifted clock', cmd: 'node', args: ['scripts/test-clock.mjs'], after: [BUILD], background: true },
 ];
 
 const seconds = (ms) => `${(ms / 1000).toFixed(0)} s`;

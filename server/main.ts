@@ -10,7 +10,7 @@ import pino from 'pino';
 import { buildServer } from './app.ts';
 import { initDatabase } from './bootstrap.ts';
 import { deleteDatabaseFile, openDatabase } from './db.ts';
-import { EDU_NAME } from './edu.ts';
+import { EDU_NAME } from '../contract/edu.ts';
 import { roleByCode } from './seed/roles.ts';
 import { DEMO_USERS } from './seed/users.ts';
 import { readSettings } from './settings.ts';

@@ -2,7 +2,7 @@
 // shaping the user record `userData` that the client receives.
 
 import type { Db } from './db.ts';
-import type { Edu } from './edu.ts';
+import type { Edu } from '../contract/edu.ts';
 import type { Role, RoleCode } from './seed/roles.ts';
 import { statement } from './statements.ts';
 

@@ -1,6 +1,7 @@
 import { test as base, expect, Locator, Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
 import { ReferenceServer } from './reference-server';
+import { seededAt } from './seed-clock';
 
 export const DEMO_PASSWORD = '123456';
 
@@ -17,6 +18,13 @@ interface Options {
 
 interface Fixtures {
   server: ReferenceServer;
+  /**
+   * Starts the page's clock at the moment the demo data was seeded (it runs on
+   * from there), for tests whose screens read "now" against the seeded dates:
+   * the default year of the leave list, say, must be the seed's also when the
+   * run crosses a midnight.
+   */
+  clockAtSeed: boolean;
 }
 
 interface WorkerFixtures {
@@ -26,7 +34,14 @@ interface WorkerFixtures {
 
 export const test = base.extend<Options & Fixtures, WorkerFixtures>({
   serverEnv: [{}, { option: true }],
+  clockAtSeed: [false, { option: true }],
   sharedServer: [false, { option: true }],
+  page: async ({ page, clockAtSeed }, use) => {
+    if (clockAtSeed) {
+      await page.clock.install({ time: seededAt() });
+    }
+    await use(page);
+  },
   workerServer: [
     // Playwright reads a fixture's needs from its first parameter's pattern; this one needs none.
     // eslint-disable-next-line no-empty-pattern

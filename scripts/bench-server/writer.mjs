@@ -4,7 +4,9 @@
 // second in all. Each course takes turns (sign up, cancel, sign up ...), one
 // operation at a time, so every write adds or removes a real attendee row;
 // a reply that is not that change stops the process with an error. On SIGTERM
-// it prints "writes: N in S s" and exits.
+// it prints "writes: N in S s" and exits. It connects from 127.0.0.2, as
+// another phone would: its connections do not count against the readers'.
+import http from 'node:http';
 
 const [base, loginId, rateText, ...courseIds] = process.argv.slice(2);
 const rate = Number(rateText);
@@ -14,6 +16,26 @@ if (!base || !loginId || !(rate > 0) || courseIds.length === 0) {
 }
 
 const EXPECTED = { 1: '报名成功', 0: '已取消报名' };
+const agent = new http.Agent({ keepAlive: true, localAddress: '127.0.0.2' });
+
+function getJson(url) {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, { agent }, (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk) => (text += chunk));
+        res.on('end', () => {
+          try {
+            resolve(JSON.parse(text));
+          } catch (err) {
+            reject(err);
+          }
+        });
+      })
+      .on('error', reject);
+  });
+}
 const courses = courseIds.map((id) => ({ id, next: 1, busy: false }));
 const started = performance.now();
 let done = 0;
@@ -23,8 +45,7 @@ let turn = 0;
 async function write(course) {
   course.busy = true;
   const type = course.next;
-  const res = await fetch(`${base}appSkillLessonSignUp?id=${course.id}&type=${type}&loginId=${encodeURIComponent(loginId)}`);
-  const reply = await res.json();
+  const reply = await getJson(`${base}appSkillLessonSignUp?id=${course.id}&type=${type}&loginId=${encodeURIComponent(loginId)}`);
   if (reply.resultCode !== 0 || reply.msg !== EXPECTED[type]) {
     console.error(`course ${course.id} type ${type}: ${JSON.stringify(reply)}`);
     process.exit(1);

@@ -3,7 +3,7 @@
 // HTTP status 200 (the phone client treats any other status as a network
 // failure, so application errors travel inside the envelope).
 
-import { RESULT, type ReplyEnvelope } from '../../src/app/wire/reply-envelope.ts';
+import { RESULT, type ReplyEnvelope } from '../../contract/envelope.ts';
 
 export { RESULT };
 

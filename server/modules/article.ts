@@ -6,6 +6,7 @@ import { param, querySchema } from '../http/param-schema.ts';
 import { ok, refuse } from '../http/reply.ts';
 import { DEMO_ARTICLES } from '../seed/article.ts';
 import type { TimeZone } from '../time-zone.ts';
+import type { ArticleSummaryWire } from '../../contract/article.ts';
 import { kept } from '../read-cache.ts';
 import { statement } from '../statements.ts';
 
@@ -56,7 +57,7 @@ export const article: ServerModule = {
     app.get('/appArticleList', async () => {
       // Kept until the database changes: writing the times out is the costly part.
       const contentList = kept(db, 'article list', zone.name, () =>
-        list.all().map((r) => ({ id: r.id, title: r.title, modifyTime: zone.dateTime(r.modify_time) })),
+        list.all().map((r): ArticleSummaryWire => ({ id: r.id, title: r.title, modifyTime: zone.dateTime(r.modify_time) })),
       );
       return ok({ contentList });
     });

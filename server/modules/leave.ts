@@ -18,7 +18,8 @@ import {
   STATUS_APPROVED,
   STATUS_PENDING,
   STATUS_REFUSED,
-} from './leave/values.ts';
+} from '../../contract/leave-values.ts';
+import type { LeaveEntryWire } from '../../contract/leave.ts';
 import { derived } from '../read-cache.ts';
 import { statement } from '../statements.ts';
 
@@ -66,7 +67,7 @@ function decides(user: User, row: Pick<LeaveRow, 'approver_id'>): boolean {
   return row.approver_id === user.id && hasRole(user, 'leaveApprover');
 }
 
-function entryOf(user: User, row: LeaveRow) {
+function entryOf(user: User, row: LeaveRow): LeaveEntryWire {
   return {
     id: row.id,
     userName: row.user_name,

@@ -8,6 +8,7 @@ import { ok, refuse } from '../http/reply.ts';
 import type { ServerModule } from '../module.ts';
 import { calendarText } from '../time-zone.ts';
 import { DEMO_LESSONS, PUBLIC_COURSE } from '../seed/lesson.ts';
+import type { LessonItemWire } from '../../contract/lesson.ts';
 import { derived, kept } from '../read-cache.ts';
 import { statement } from '../statements.ts';
 
@@ -70,7 +71,7 @@ function courseItem(row: CourseRow) {
     teacherName: row.teacher_name,
     teacherId: row.teacher_id,
     studentCount: row.student_count,
-  };
+  } satisfies Omit<LessonItemWire, 'signUpCount' | 'signUpStatus'>;
 }
 
 // The courses of a list, without the seats: sign-ups and cancellations do not

@@ -1,11 +1,11 @@
 // Notices and to-do items: the user's own list, paged; delete; mark read.
 
-import { tokenDigest } from '../auth.ts';
 import type { ServerModule } from '../module.ts';
 import { param, querySchema } from '../http/param-schema.ts';
 import { SIGNED_IN } from '../http/signed-in.ts';
 import { ok, refuse } from '../http/reply.ts';
 import { noticesFor } from '../seed/notice.ts';
+import type { NoticeItemWire } from '../../contract/notice.ts';
 import { derived } from '../read-cache.ts';
 import { statement } from '../statements.ts';
 
@@ -47,62 +47,31 @@ export const notice: ServerModule = {
         deleted INTEGER NOT NULL DEFAULT 0 CHECK (deleted IN (0, 1))
       );
       CREATE INDEX IF NOT EXISTS notices_by_user ON notices(user_id, sent_at DESC, id DESC);
-      -- Where a session's paging stands: the last notice sent for the phone's \`begin\`.
-      CREATE TABLE IF NOT EXISTS notice_cursors (
-        session   TEXT NOT NULL REFERENCES sessions(token_hash) ON DELETE CASCADE,
-        begin     INTEGER NOT NULL,
-        sent_at   INTEGER NOT NULL,
-        notice_id INTEGER NOT NULL,
-        PRIMARY KEY (session, begin)
-      ) WITHOUT ROWID;
+      -- Per-session paging marks of earlier versions: paging is by plain offset now.
+      DROP TABLE IF EXISTS notice_cursors;
     `);
   },
 
   seed({ db, users, now, zone }) {
     const insert = statement(db, 'INSERT INTO notices (user_id, type, title, content, status, sent_at) VALUES (?, ?, ?, ?, ?, ?)');
     for (const user of users) {
-      // Oldest first, so that ids grow with time like real arrivals.
-      for (const n of noticesFor(user, now, zone).sort((a, b) => a.sentAt - b.sentAt)) {
+      // Oldest first, so that ids grow with time like real arrivals. Notices sent
+      // in the same millisecond (just after midnight) keep their order through the
+      // reverse before the stable sort: the first listed gets the highest id.
+      for (const n of noticesFor(user, now, zone).reverse().sort((a, b) => a.sentAt - b.sentAt)) {
         insert.run(n.userId, n.type, n.title, n.content, n.status, n.sentAt);
       }
     }
   },
 
   routes(app, { db, zone, publicBaseUrl }) {
-    // Newest first. The phone's `begin` counts the notices its paging has added
-    // since it started over; deletes and pull-to-refresh (also `begin` 0) do
-    // not move it. So `begin` cannot be an offset into the live list: after k
-    // deletes it would skip k notices. Instead each page records, for every
-    // `begin` the phone can hold after it (begin .. begin + sent), the last
-    // notice sent, and the next page at such a `begin` carries on after that
-    // notice. A page of notices the phone already holds still moves the mark,
-    // so paging never stalls; at worst a notice comes twice, which the phone
-    // drops. A `begin` without a mark (another client) is a plain offset.
-    const COLUMNS = 'id, type, title, content, status, sent_at FROM notices WHERE user_id = ? AND deleted = 0';
-    const ORDER = 'ORDER BY sent_at DESC, id DESC';
-    const first = statement<[number, number], NoticeRow>(db, `SELECT ${COLUMNS} ${ORDER} LIMIT ?`);
-    const after = statement<[number, number, number, number], NoticeRow>(
+    // Newest first, `begin` a plain offset into the live list, as the platform's
+    // server pages. After a delete the rest move up by one; the phone counts
+    // its deletes out of `begin`, so its next page starts where it should.
+    const atOffset = statement<[number, number, number], NoticeRow>(
       db,
-      `SELECT ${COLUMNS} AND (sent_at, id) < (?, ?) ${ORDER} LIMIT ?`,
+      'SELECT id, type, title, content, status, sent_at FROM notices WHERE user_id = ? AND deleted = 0 ORDER BY sent_at DESC, id DESC LIMIT ? OFFSET ?',
     );
-    const atOffset = statement<[number, number, number], NoticeRow>(db, `SELECT ${COLUMNS} ${ORDER} LIMIT ? OFFSET ?`);
-    const mark = statement<[string, number], { sent_at: number; notice_id: number }>(
-      db,
-      'SELECT sent_at, notice_id FROM notice_cursors WHERE session = ? AND begin = ?',
-    );
-    // How many of the marks a page would set are there already; a page asked
-    // for again (the same first page on every refresh) then writes nothing.
-    const marksHeld = statement<[string, number, number, number, number], { n: number }>(
-      db,
-      'SELECT COUNT(*) AS n FROM notice_cursors WHERE session = ? AND begin BETWEEN ? AND ? AND sent_at = ? AND notice_id = ?',
-    );
-    const setMark = statement<[string, number, number, number]>(
-      db,
-      'INSERT OR REPLACE INTO notice_cursors (session, begin, sent_at, notice_id) VALUES (?, ?, ?, ?)',
-    );
-    const setMarks = db.transaction((session: string, from: number, to: number, last: NoticeRow) => {
-      for (let b = from; b <= to; b++) setMark.run(session, b, last.sent_at, last.id);
-    });
     const markDeleted = statement<[number, number]>(db, 'UPDATE notices SET deleted = 1 WHERE id = ? AND user_id = ? AND deleted = 0');
     // Only an unread notice is written, so marking one read again keeps the kept lists.
     const markRead = statement<[number, number]>(db, 'UPDATE notices SET status = 1 WHERE id = ? AND user_id = ? AND deleted = 0 AND status = 0');
@@ -115,22 +84,10 @@ export const notice: ServerModule = {
     app.get('/appNotice', page, async (request) => {
       const { user } = request;
       const { begin, count } = request.query;
-      const session = tokenDigest(request.token);
-      const cursor = begin === 0 ? undefined : mark.get(session, begin);
-      const rows =
-        begin === 0
-          ? first.all(user.id, count)
-          : cursor
-            ? after.all(user.id, cursor.sent_at, cursor.notice_id, count)
-            : atOffset.all(user.id, count, begin);
-      if (rows.length > 0) {
-        const last = rows[rows.length - 1];
-        const to = begin + rows.length;
-        if (marksHeld.get(session, begin, to, last.sent_at, last.id)!.n !== to - begin + 1) setMarks.immediate(session, begin, to, last);
-      }
+      const rows = atOffset.all(user.id, count, begin);
       // The same rows give the same items: kept with them until the notices change.
       const noticeList = derived(rows, `notice items ${zone.name} ${publicBaseUrl}`, (rows) =>
-        rows.map((row) => ({
+        rows.map((row): NoticeItemWire => ({
           id: row.id,
           dateStr: zone.day(row.sent_at),
           timeStr: zone.time(row.sent_at),

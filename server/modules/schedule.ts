@@ -4,9 +4,9 @@
 // managers of the trainee's programme only.
 
 import type { Db } from '../db.ts';
-import type { Edu } from '../edu.ts';
-import { EDU_BKS, EDU_HULI, EDU_HUSHI, EDU_YJS, EDU_ZP } from '../edu.ts';
-import { TRAIN_TYPE } from '../../src/app/wire/train-type.ts';
+import type { Edu } from '../../contract/edu.ts';
+import { EDU_BKS, EDU_HULI, EDU_HUSHI, EDU_YJS, EDU_ZP } from '../../contract/edu.ts';
+import { TRAIN_TYPE } from '../../contract/schedule-names.ts';
 import { param, querySchema } from '../http/param-schema.ts';
 import { filterText, optionalText, requireInt, type Params } from '../http/params.ts';
 import { ok, ParamError, refuse } from '../http/reply.ts';
@@ -14,6 +14,7 @@ import { SIGNED_IN } from '../http/signed-in.ts';
 import type { ServerModule } from '../module.ts';
 import { SCHEDULE_POSTING, seedSchedules } from '../seed/schedule.ts';
 import { hasRole, type User } from '../users.ts';
+import type { ScheduleDetailRecordWire } from '../../contract/schedule.ts';
 import { kept } from '../read-cache.ts';
 import { statement } from '../statements.ts';
 
@@ -137,7 +138,7 @@ function traineePairs(t: TraineeRow, office: string | undefined): Pair[] {
   return pairs;
 }
 
-function traineeHead(t: TraineeRow, office: string | undefined) {
+function traineeHead(t: TraineeRow, office: string | undefined): Omit<ScheduleDetailRecordWire, 'scheduleDetailList'> {
   return {
     studentName: t.name,
     phone: t.phone,
@@ -153,7 +154,7 @@ function detailRecord(db: Db, t: TraineeRow, today: string) {
   return kept(db, 'schedule detail', `${t.user_id} ${today}`, () => shapeDetail(db, traineeById(db, t.user_id)!, today));
 }
 
-function shapeDetail(db: Db, t: TraineeRow, today: string) {
+function shapeDetail(db: Db, t: TraineeRow, today: string): ScheduleDetailRecordWire {
   const entries = entriesOf(db, t.user_id);
   return {
     ...traineeHead(t, currentOffice(entries, today)),

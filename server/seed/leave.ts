@@ -16,7 +16,7 @@ import {
   STATUS_WITHDRAWN as WITHDRAWN,
   type LeaveStatus,
   type LeaveType,
-} from '../modules/leave/values.ts';
+} from '../../contract/leave-values.ts';
 
 /** When a request was made: days before seeding in the current year, or a fixed day some years back. */
 type Applied = { daysAgo: number } | { yearsAgo: 1 | 2 | 3; month: number; day: number };

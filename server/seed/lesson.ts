@@ -6,7 +6,7 @@
 import type { DemoUser } from './users.ts';
 import { demo } from './users.ts';
 
-export const PUBLIC_COURSE = 2;
+export { PUBLIC_COURSE } from '../../contract/lesson-names.ts';
 
 export interface DemoLesson {
   projectType: 1 | 2 | 3 | 4;
@@ -27,7 +27,7 @@ export interface DemoLesson {
 }
 
 /** The trainee types a course is for, as the client's filter offers them. */
-export const TRAINEE_TYPES = ['住培医师', '实习护生', '轮训护士', '研究生', '本科生', '进修医师', '专培医师', '个人'] as const;
+export { TRAINEE_TYPES } from '../../contract/lesson-names.ts';
 
 const { teacher, teacher2, approver, trainees: t } = demo;
 const fengxue = demo.reviewers[1][1];

@@ -101,25 +101,30 @@ export function noticesFor(user: DemoUser, now: Date, zone: TimeZone): SeedNotic
   for (let day = 0; day < 18; day++) {
     const fixed = FIRST_DAYS.at(day);
     const perDay = fixed ? fixed.length : 1 + Math.floor(random() * 4);
+    const picks: Omit<SeedNotice, 'sentAt'>[] = [];
+    const times: number[] = [];
     for (let k = 0; k < perDay; k++) {
       const todo = fixed ? fixed[k].todo : random() < 0.35;
       const pool = todo ? TODOS : NOTICES;
       const pick = pool[fixed ? fixed[k].pick : Math.floor(random() * pool.length)];
       // Between 8:00 and 18:00 hospital time, the first of a day the latest.
-      let sentAt = today - day * DAY + (17 - k * 1.5 - random()) * HOUR;
-      if (sentAt >= nowMs) {
-        // Today's notices all lie between midnight and now.
-        sentAt = today + ((nowMs - today) * (perDay - k)) / (perDay + 1);
-      }
-      out.push({
+      times.push(today - day * DAY + (17 - k * 1.5 - random()) * HOUR);
+      picks.push({
         userId: user.id,
         type: todo ? 1 : 0,
         title: pick.title,
         content: pick.content,
         status: day < 2 || random() < 0.3 ? 0 : 1,
-        sentAt: Math.floor(sentAt),
       });
     }
+    // Today's notices lie between midnight and now. When the day's latest would
+    // come after now, the whole day is spread out again, so that at any hour it
+    // keeps its order and its first notice is the newest of all.
+    const respace = times[0] >= nowMs;
+    picks.forEach((pick, k) => {
+      const sentAt = respace ? today + ((nowMs - today) * (perDay - k)) / (perDay + 1) : times[k];
+      out.push({ ...pick, sentAt: Math.floor(sentAt) });
+    });
   }
   return out;
 }

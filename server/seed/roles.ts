@@ -1,7 +1,7 @@
 // The roles a user may hold. `code` is what the server's code tests; the
 // `description` is what the client shows as a badge on the profile.
 
-import type { Edu } from '../edu.ts';
+import type { Edu } from '../../contract/edu.ts';
 
 export type RoleCode =
   | 'resident'

@@ -2,7 +2,7 @@
 // DEMO_PASSWORD (default "123456"). Other modules' seeds refer to them through
 // the named handles in `demo` rather than by id.
 
-import type { Edu } from '../edu.ts';
+import type { Edu } from '../../contract/edu.ts';
 import type { RoleCode } from './roles.ts';
 
 export interface DemoUser {

@@ -5,7 +5,7 @@
 // application of each programme belongs to the programme's first demo trainee,
 // who may read it.
 
-import { EDU_CODES, EDU_NAME, type Edu } from '../edu.ts';
+import { EDU_CODES, EDU_NAME, type Edu } from '../../contract/edu.ts';
 import type { SeedContext } from '../module.ts';
 import { SUB_RECORD, STATE, stamp } from '../modules/zhaolu/store.ts';
 import type { DemoUser } from './users.ts';

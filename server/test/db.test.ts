@@ -9,7 +9,7 @@ import type { ServerModule } from '../module.ts';
 import { MODULES } from '../modules/index.ts';
 import { TRAINEE_ROLE } from '../seed/roles.ts';
 import { DEMO_USERS, demo } from '../seed/users.ts';
-import { EDU_CODES } from '../edu.ts';
+import { EDU_CODES } from '../../contract/edu.ts';
 import { DEMO_PASSWORD } from './helpers.ts';
 
 const tempFile = () => path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'qitang-db-')), 'sub', 'x.db');

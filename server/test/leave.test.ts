@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { LEAVE_STATUSES, LEAVE_TYPES } from '../modules/leave/values.ts';
+import { LEAVE_STATUSES, LEAVE_TYPES } from '../../contract/leave-values.ts';
 import { SEED_LEAVES } from '../seed/leave.ts';
 import { demo } from '../seed/users.ts';
 import { openDatabase } from '../db.ts';

@@ -146,16 +146,24 @@ describe('appDelANotice and appNoticeSetReaded', () => {
     others = await all(li);
   });
 
-  test('a delete removes the caller\'s notice and keeps the offsets of later pages', async () => {
-    const secondPage = (await page(zhang, 10, 10)).noticeList;
+  test('a delete removes the caller\'s notice; `begin` is a plain offset, so later notices move up by one', async () => {
     const victim = mine[3];
     assert.deepEqual(await del(zhang, victim.id), { resultCode: 0 });
-    assert.deepEqual((await page(zhang, 10, 10)).noticeList, secondPage);
-    // Starting over from 0 drops the deleted notice's place: a full first page without it.
+    const rest = mine.filter((n) => n.id !== victim.id).map((n) => n.id);
+    assert.deepEqual(((await page(zhang, 10, 10)).noticeList as Notice[]).map((n) => n.id), rest.slice(10, 20));
+    assert.deepEqual(((await page(zhang, 9, 10)).noticeList as Notice[]).map((n) => n.id), rest.slice(9, 19));
     const firstAgain = (await page(zhang, 0, 10)).noticeList as Notice[];
-    assert.deepEqual(firstAgain.map((n) => n.id), mine.filter((n) => n.id !== victim.id).slice(0, 10).map((n) => n.id));
+    assert.deepEqual(firstAgain.map((n) => n.id), rest.slice(0, 10));
     assert.ok(!(await all(zhang)).some((n) => n.id === victim.id));
     assert.deepEqual(await del(zhang, victim.id), { resultCode: 4, msg: '通知不存在或已删除' });
+  });
+
+  test('reading pages writes nothing and keeps no paging marks', async () => {
+    const changes = () => (s.db.prepare('SELECT total_changes() AS n').get() as { n: number }).n;
+    const before = changes();
+    for (const begin of [0, 10, 20, 5]) await page(zhang, begin, 10);
+    assert.equal(changes(), before);
+    assert.equal(s.db.prepare("SELECT name FROM sqlite_master WHERE name = 'notice_cursors'").get(), undefined);
   });
 
   test('paging from the start again reaches every notice after a run of deletes', async () => {
@@ -182,23 +190,31 @@ describe('appDelANotice and appNoticeSetReaded', () => {
   });
 
   describe('paging the way the phone does reaches every notice, whatever the order of deletes and refreshes', () => {
-    /** The phone's notice list: `begin` moves by what a paged load added; a refresh (begin 0) never moves it. */
+    /**
+     * The phone's notice list: `begin` counts the notices paged loads brought
+     * (once each, also one a refresh listed first), a refresh (begin 0) never
+     * moves it, and each delete of a counted notice takes one off.
+     */
     class Phone {
       begin = 0;
       readonly held = new Map<number, Notice>();
+      readonly counted = new Set<number>();
       readonly seen = new Set<number>();
+      /** Notices a paged load brought again although they were held. */
+      doubles = 0;
       constructor(readonly token: string) {}
       async load(begin: number, refresh: boolean): Promise<number> {
         const list = (await page(this.token, begin, 10)).noticeList as Notice[];
-        let added = 0;
         for (const n of list) {
           this.seen.add(n.id);
-          if (!this.held.has(n.id)) {
-            this.held.set(n.id, n);
-            added++;
+          if (!this.held.has(n.id)) this.held.set(n.id, n);
+          if (refresh) continue;
+          if (this.counted.has(n.id)) this.doubles++;
+          else {
+            this.counted.add(n.id);
+            this.begin++;
           }
         }
-        if (!refresh) this.begin += added;
         return list.length;
       }
       next = () => this.load(this.begin, false);
@@ -208,6 +224,7 @@ describe('appDelANotice and appNoticeSetReaded', () => {
         for (const n of [...this.held.values()].slice(from, from + k)) {
           assert.equal((await del(this.token, n.id)).resultCode, 0);
           this.held.delete(n.id);
+          if (this.counted.delete(n.id)) this.begin--;
         }
       }
       /** Scrolls on to the end: stops at the first empty page. */
@@ -235,6 +252,7 @@ describe('appDelANotice and appNoticeSetReaded', () => {
         for (const step of steps) await step(phone);
         await phone.toEnd();
         assert.deepEqual(everything.filter((id) => !phone.seen.has(id)), [], 'never shown');
+        assert.equal(phone.doubles, 0, 'a page starts where the last one ended');
       });
     }
 

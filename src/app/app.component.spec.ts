@@ -86,20 +86,26 @@ describe('AppComponent menu', () => {
     expect(roots).toEqual(['app/tabs/home']);
   });
 
-  it('logout refused by the server keeps the session: the menu still says 注销 and the token still works', async () => {
+  it.each<[string, object]>([
+    ['with a message', { resultCode: 7, msg: '注销失败' }],
+    ['without one', { resultCode: 500 }],
+  ])('logout refused by the server %s still ends the local session: the menu says 登录 and home opens', async (_case, reply) => {
     await platform.kv.set('hasLoggedIn', true);
     const fixture = await create();
     const userData = TestBed.inject(UserData);
     await userData.login('zhang', 'pw', false, 'tok', { id: 1 });
     await vi.advanceTimersByTimeAsync(300);
-    platform.http.reply({ resultCode: 7, msg: '注销失败' });
+    fixture.detectChanges();
+    expect(accountEntry(fixture.nativeElement)).toBe('注销');
+    platform.http.reply(reply);
     await fixture.componentInstance.logout();
     await vi.advanceTimersByTimeAsync(300);
     fixture.detectChanges();
-    expect(await userData.isLoggedIn()).toBe(true);
-    expect(userData.getLoginIdCache()).toBe('tok');
-    expect(accountEntry(fixture.nativeElement)).toBe('注销');
-    expect(roots).toEqual([]);
+    expect(await userData.isLoggedIn()).toBe(false);
+    expect(userData.getLoginIdCache()).toBeNull();
+    expect(await platform.credentials.get('loginId')).toBeUndefined();
+    expect(accountEntry(fixture.nativeElement)).toBe('登录');
+    expect(roots).toEqual(['app/tabs/home']);
   });
 
   it('logout answered with -1 is left to the client: one logout, and the login screen rather than home', async () => {

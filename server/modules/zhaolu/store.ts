@@ -2,6 +2,7 @@
 
 import type { Db } from '../../db.ts';
 import type { TimeZone } from '../../time-zone.ts';
+import type { ApplicationSummaryWire } from '../../../contract/review.ts';
 import { statement } from '../../statements.ts';
 
 /** Application status (`state`) values the server sets. */
@@ -76,7 +77,7 @@ export function roundsOf(db: Db, edu: number): string[] {
 }
 
 /** The application summaries of one programme and grade, most recently changed first. */
-export function summaries(db: Db, edu: number, grade: string): Record<string, unknown>[] {
+export function summaries(db: Db, edu: number, grade: string): ApplicationSummaryWire[] {
   // The list columns only: the personal data and sub-record documents stay in the database.
   const rows = statement<[number, string], SummaryRow>(
     db,

@@ -1,5 +1,5 @@
 import DOMPurify from 'dompurify';
-import { textOf } from './reply-fields';
+import { textOf } from '@contract/fields';
 
 /**
  * The content rendering rule `assembleHTML` of the notice and news screens:

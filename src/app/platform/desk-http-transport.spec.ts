@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { RecordingLog } from '../../testing/recording-log';
 import { AppLog } from './app-log';
 import { DeskHttpTransport } from './desk-http-transport';
+import { REQUEST_TIME_LIMIT_MS } from './http-transport';
 
 const URL = 'http://server.test:8100/appNotice?begin=0&count=10&loginId=t';
 
@@ -102,5 +103,37 @@ describe('DeskHttpTransport', () => {
     const offline = transport.get(url);
     backend.expectOne(url).error(new ProgressEvent('error'));
     await expect(offline).rejects.toThrow(`Http failure response for ${shown}: 0 `);
+  });
+
+  describe('time limit', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it.each<[string, (t: DeskHttpTransport) => Promise<unknown>]>([
+      ['GET', (t) => t.get(URL)],
+      ['POST', (t) => t.post(URL, { result: '通过' })],
+    ])('a %s without a reply is given up at 20 s: the request is cancelled and fails with its reason in the error log', async (_verb, send) => {
+      let error: unknown = 'pending';
+      send(transport).catch((e: unknown) => (error = e));
+      const req = backend.expectOne(URL);
+      await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+      expect(error).toBe('pending');
+      expect(req.cancelled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(req.cancelled).toBe(true);
+      expect(error).toBeInstanceOf(Error);
+      expect((error as Error).message).toBe(`no reply within ${REQUEST_TIME_LIMIT_MS} ms`);
+      expect(log.errors).toEqual([(error as Error).message]);
+    });
+
+    it('a reply just before the limit is the reply', async () => {
+      const reply = transport.get(URL);
+      const req = backend.expectOne(URL);
+      await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+      req.flush('{"resultCode":0}');
+      await expect(reply).resolves.toEqual({ resultCode: 0 });
+      await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+      expect(log.errors).toEqual([]);
+    });
   });
 });

@@ -1,8 +1,8 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, throwError, timeout } from 'rxjs';
 import { AppLog } from './app-log';
-import { HttpTransport, parseJsonBody } from './http-transport';
+import { HttpTransport, REQUEST_TIME_LIMIT, RequestTimeoutError, parseJsonBody } from './http-transport';
 import { maskSecrets } from './secret-mask';
 
 /** Desk-test transport: the browser's own HTTP client (Angular's HttpClient). */
@@ -10,6 +10,7 @@ import { maskSecrets } from './secret-mask';
 export class DeskHttpTransport extends HttpTransport {
   private readonly http = inject(HttpClient);
   private readonly log = inject(AppLog);
+  private readonly limitMs = inject(REQUEST_TIME_LIMIT);
 
   get(url: string): Promise<unknown> {
     return this.send(this.http.get(url, { responseType: 'text' }));
@@ -22,7 +23,9 @@ export class DeskHttpTransport extends HttpTransport {
 
   private async send(reply: ReturnType<HttpClient['get']>): Promise<unknown> {
     try {
-      return parseJsonBody(await firstValueFrom(reply));
+      // Past the limit the subscription ends, which aborts the browser's request too.
+      const limited = reply.pipe(timeout({ first: this.limitMs, with: () => throwError(() => new RequestTimeoutError(this.limitMs)) }));
+      return parseJsonBody(await firstValueFrom(limited));
     } catch (error) {
       // Angular's message names the whole address ("Http failure response for …?password=…"):
       // the reason travels on to screens and logs only with the secrets masked.

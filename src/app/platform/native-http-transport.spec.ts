@@ -1,4 +1,8 @@
+import { TestBed } from '@angular/core/testing';
 import { HttpOptions, HttpResponse } from '@capacitor/core';
+import { RecordingLog } from '../../testing/recording-log';
+import { AppLog } from './app-log';
+import { REQUEST_TIME_LIMIT_MS, RequestTimeoutError } from './http-transport';
 import { NativeHttpTransport } from './native-http-transport';
 
 const URL = 'https://release.test/appZhaoluApproveSubmit?loginId=t&zhaoluId=3';
@@ -13,17 +17,27 @@ class TestedTransport extends NativeHttpTransport {
 }
 
 describe('NativeHttpTransport', () => {
-  const transport = new TestedTransport();
+  let transport: TestedTransport;
+  let log: RecordingLog;
   let sent: [string, HttpOptions][];
 
-  function answer(reply: HttpResponse | Error) {
+  beforeEach(() => {
+    log = new RecordingLog();
+    TestBed.configureTestingModule({ providers: [{ provide: AppLog, useValue: log }] });
+    transport = TestBed.runInInjectionContext(() => new TestedTransport());
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  /** Answers every request with the reply; `never` leaves it without one. */
+  function answer(reply: HttpResponse | Error | 'never') {
     sent = [];
-    const send = (verb: string) => async (options: HttpOptions) => {
+    const send = (verb: string) => (options: HttpOptions) => {
       sent.push([verb, options]);
-      if (reply instanceof Error) {
-        throw reply;
+      if (reply === 'never') {
+        return new Promise<HttpResponse>(() => undefined);
       }
-      return reply;
+      return reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply);
     };
     transport.use({ get: send('GET'), post: send('POST') });
   }
@@ -37,6 +51,7 @@ describe('NativeHttpTransport', () => {
     expect(options.url).toBe(URL);
     expect(options.headers).toBeUndefined();
     expect(options.params).toBeUndefined();
+    expect(options.data).toBeUndefined();
   });
 
   it('sends the POST body as JSON text with the UTF-8 JSON content type', async () => {
@@ -66,5 +81,54 @@ describe('NativeHttpTransport', () => {
   it('keeps the device client\'s own reason for no connection', async () => {
     answer(new Error('The Internet connection appears to be offline.'));
     await expect(transport.get(URL)).rejects.toThrow('The Internet connection appears to be offline.');
+  });
+
+  describe('time limit', () => {
+    beforeEach(() => vi.useFakeTimers());
+
+    const outcome = (reply: Promise<unknown>) => {
+      const seen: { settled: boolean; error?: unknown } = { settled: false };
+      reply.then(
+        () => (seen.settled = true),
+        (error: unknown) => Object.assign(seen, { settled: true, error }),
+      );
+      return seen;
+    };
+
+    it.each<[string, (t: NativeHttpTransport) => Promise<unknown>]>([
+      ['GET', (t) => t.get(URL)],
+      ['POST', (t) => t.post(URL, { result: '通过' })],
+    ])('a %s without a reply fails at 20 s, as a failure with its reason in the error log', async (_verb, send) => {
+      answer('never');
+      const seen = outcome(send(transport));
+      await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+      expect(seen.settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(seen.settled).toBe(true);
+      expect(seen.error).toBeInstanceOf(RequestTimeoutError);
+      expect(log.errors).toEqual([(seen.error as Error).message]);
+    });
+
+    it('asks the device to stop waiting at the same limit', async () => {
+      answer(response(200, '{"resultCode":0}'));
+      await transport.get(URL);
+      await transport.post(URL, {});
+      expect(sent.map(([, o]) => [o.connectTimeout, o.readTimeout])).toEqual([
+        [REQUEST_TIME_LIMIT_MS, REQUEST_TIME_LIMIT_MS],
+        [REQUEST_TIME_LIMIT_MS, REQUEST_TIME_LIMIT_MS],
+      ]);
+    });
+
+    it('a reply just before the limit is the reply, and no timer is left behind', async () => {
+      let deliver!: (r: HttpResponse) => void;
+      transport.use({ get: () => new Promise<HttpResponse>((r) => (deliver = r)), post: () => new Promise<HttpResponse>(() => undefined) });
+      const seen = outcome(transport.get(URL));
+      await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+      deliver(response(200, '{"resultCode":0}'));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(seen).toEqual({ settled: true });
+      expect(vi.getTimerCount()).toBe(0);
+      expect(log.errors).toEqual([]);
+    });
   });
 });

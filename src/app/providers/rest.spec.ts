@@ -209,4 +209,31 @@ describe('RestProvider', () => {
       expect(navigations).toEqual([]);
     });
   });
+
+  describe('quiet calls', () => {
+    it.each<[string, (p: TestPlatform) => void, boolean]>([
+      ['no connection', (p) => p.http.fail('connection refused'), false],
+      ['a body that is not an object', (p) => p.http.reply([1]), false],
+      ['-1 with a message', (p) => p.http.reply({ resultCode: -1, msg: '登录已过期，请重新登录' }), true],
+      ['a refusal with a message', (p) => p.http.reply({ resultCode: 3, msg: '服务器忙' }), true],
+    ])('%s: the caller gets the outcome, and nothing is shown, logged out or opened', async (_case, arrange, replied) => {
+      await setUp();
+      await userData.login('zhang', 'pw', false, TOKEN, { id: 1 });
+      let logouts = 0;
+      userData['events'].subscribe('user:logout', () => logouts++);
+      arrange(platform);
+      const outcome = await rest.getUserInfo({ quiet: true }).then(
+        () => 'reply',
+        () => 'failure',
+      );
+      await settle();
+      await settle();
+      expect(outcome).toBe(replied ? 'reply' : 'failure');
+      expect(platform.http.sent[0].url).toBe(TEST_DOMAIN + `appGetUserInfo?loginId=${TOKEN}`);
+      expect(toasts).toEqual([]);
+      expect(navigations).toEqual([]);
+      expect(logouts).toBe(0);
+      expect(userData.getLoginIdCache()).toBe(TOKEN);
+    });
+  });
 });

@@ -5,20 +5,29 @@ import { ToastStyle } from '../common/toast-style';
 import { AppLog } from '../platform/app-log';
 import { HttpTransport } from '../platform/http-transport';
 import { maskSecrets } from '../platform/secret-mask';
-import { ApiReply, Reply } from './api-reply';
-import { LoginReply, UserInfoReply, readLoginReply, readUserInfoReply } from './replies/account-reply';
-import { ArticleListReply, ArticleViewReply, readArticleListReply, readArticleViewReply } from './replies/article-reply';
-import { LeaveListReply, readLeaveListReply } from './replies/leave-reply';
-import { LessonListReply, SignUpReply, readLessonListReply, readSignUpReply } from './replies/lesson-reply';
-import { NoticeListReply, readNoticeListReply } from './replies/notice-reply';
-import { readEnvelope, readReply, replyMessage } from './replies/reply-envelope';
-import { ReviewDetailReply, ReviewListReply, readReviewDetailReply, readReviewListReply } from './replies/review-reply';
-import { ScheduleDetailReply, ScheduleListReply, readScheduleDetailReply, readScheduleListReply } from './replies/schedule-reply';
+import { ApiReply, Reply } from '@contract/envelope';
+import { LoginReply, UserInfoReply, readLoginReply, readUserInfoReply } from '@contract/user-record';
+import { ArticleListReply, ArticleViewReply, readArticleListReply, readArticleViewReply } from '@contract/article';
+import { LeaveListReply, readLeaveListReply } from '@contract/leave';
+import { LessonListReply, SignUpReply, readLessonListReply, readSignUpReply } from '@contract/lesson';
+import { NoticeListReply, readNoticeListReply } from '@contract/notice';
+import { readEnvelope, readReply, replyMessage } from '@contract/envelope';
+import { ReviewDetailReply, ReviewListReply, readReviewDetailReply, readReviewListReply } from '@contract/review';
+import { ScheduleDetailReply, ScheduleListReply, readScheduleDetailReply, readScheduleListReply } from '@contract/schedule';
 import { APP_SETTINGS, effectiveDomain } from './app-settings';
 import { QueryPairs, QueryValue, buildPath } from './query-string';
 import { UserData } from './user-data';
 
 export const NETWORK_FAILURE_MESSAGE = '联网失败，请检查网络！';
+
+/**
+ * How a call is made. A quiet call is one the user did not ask for: it shows
+ * no toast and leaves a -1 to its caller (no logout, no login screen); the
+ * transport still writes its failure reason to the log.
+ */
+export interface CallOptions {
+  quiet?: boolean;
+}
 
 /** The only client of the platform's server. */
 @Injectable({ providedIn: 'root' })
@@ -63,12 +72,12 @@ export class RestProvider {
     return this.get(this.urlLogin, [['name', name], ['password', password], ['remember', 1]], readLoginReply);
   }
 
-  getUserInfo(): Promise<UserInfoReply> {
-    return this.get(this.urlGetUserInfo, [['loginId', this.token()]], readUserInfoReply);
+  getUserInfo(options?: CallOptions): Promise<UserInfoReply> {
+    return this.get(this.urlGetUserInfo, [['loginId', this.token()]], readUserInfoReply, options);
   }
 
-  logout(): Promise<Reply> {
-    return this.get(this.urlLogout, [['loginId', this.token()]], readReply);
+  logout(options?: CallOptions): Promise<Reply> {
+    return this.get(this.urlLogout, [['loginId', this.token()]], readReply, options);
   }
 
   changePassword(oldPsw: QueryValue, newPsw: QueryValue): Promise<Reply> {
@@ -171,10 +180,10 @@ export class RestProvider {
     return this.userData.getLoginIdCache();
   }
 
-  private get<T>(path: string, pairs: QueryPairs, read: (reply: ApiReply) => T): Promise<T> {
+  private get<T>(path: string, pairs: QueryPairs, read: (reply: ApiReply) => T, options?: CallOptions): Promise<T> {
     const url = buildPath(path, pairs);
     this.appLog.log('联网Get:' + maskSecrets(this.urlDomain + url));
-    return this.handle(this.transport.get(this.urlDomain + url), read);
+    return this.handle(this.transport.get(this.urlDomain + url), read, options);
   }
 
   private post<T>(path: string, pairs: QueryPairs, body: unknown, read: (reply: ApiReply) => T): Promise<T> {
@@ -187,22 +196,23 @@ export class RestProvider {
   }
 
   /** Decodes the reply for the caller, who gets it before the client-wide reactions start. */
-  private async handle<T>(exchange: Promise<unknown>, read: (reply: ApiReply) => T): Promise<T> {
+  private async handle<T>(exchange: Promise<unknown>, read: (reply: ApiReply) => T, options?: CallOptions): Promise<T> {
+    const quiet = options?.quiet === true;
     let body: unknown;
     try {
       body = await exchange;
     } catch (error) {
-      void this.presentToast(NETWORK_FAILURE_MESSAGE, 'error');
+      if (!quiet) void this.presentToast(NETWORK_FAILURE_MESSAGE, 'error');
       throw error;
     }
     if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-      void this.presentToast(NETWORK_FAILURE_MESSAGE, 'error');
+      if (!quiet) void this.presentToast(NETWORK_FAILURE_MESSAGE, 'error');
       throw new Error('reply is not a JSON object');
     }
     const reply = readEnvelope(body as Record<string, unknown>);
     const decoded = read(reply);
     // The caller gets the reply now; the client-wide reactions run beside it.
-    void this.afterReply(reply);
+    if (!quiet) void this.afterReply(reply);
     return decoded;
   }
 

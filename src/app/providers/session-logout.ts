@@ -2,14 +2,10 @@ import { Injectable, inject } from '@angular/core';
 import { RestProvider } from './rest';
 import { UserData } from './user-data';
 
-/** Shown when the server refuses to end the session and gives no message of its own. */
-export const LOGOUT_REFUSED_MESSAGE = '注销失败，请稍后再试';
-
 /**
- * The one logout of the menu, the profile tab and the account screen: the
- * session ends on the server first, and here only once the server has ended
- * it. A refused logout keeps the user logged in, since the old token would
- * still read data; offline the user stays logged in too.
+ * The logout of the menu, the profile tab and the account screen. The token
+ * leaves memory and storage at a local logout, so nothing usable stays on the
+ * phone: whatever the server answers, the user can always leave.
  */
 @Injectable({ providedIn: 'root' })
 export class SessionLogout {
@@ -18,14 +14,24 @@ export class SessionLogout {
   private pending: Promise<boolean> | null = null;
 
   /**
-   * True once the session has ended here (the caller then opens its screen).
-   * False when it stays on (offline, refused), or when the server already
-   * counted it as ended (-1): the server client then logs out and opens the
-   * login screen itself. Taps while a logout is on its way share its outcome.
+   * Ends the session on the server, then here: true once it has ended here
+   * (the caller then opens its screen), whatever the reply's code but -1. False
+   * offline (the user stays logged in), or after -1, which the server client
+   * handles itself (logout, login screen). Taps while a logout is on its way
+   * share its outcome.
    */
   logout(): Promise<boolean> {
     this.pending ??= this.run().finally(() => (this.pending = null));
     return this.pending;
+  }
+
+  /**
+   * Ends the session here at once. The server is told (the request carries the
+   * token as it is now), but its answer, or its silence, changes nothing.
+   */
+  endHere(): Promise<void> {
+    this.rest.logout({ quiet: true }).catch(() => undefined);
+    return this.userData.logout();
   }
 
   private async run(): Promise<boolean> {
@@ -36,13 +42,6 @@ export class SessionLogout {
       return false; // The server client showed its network toast.
     }
     if (reply.resultCode === -1) {
-      return false;
-    }
-    if (reply.resultCode !== 0) {
-      const msg: unknown = reply.msg;
-      if (msg === undefined || msg === null || msg === '') {
-        void this.rest.presentToast(LOGOUT_REFUSED_MESSAGE, 'error');
-      }
       return false;
     }
     await this.userData.logout();

@@ -1,8 +1,10 @@
 import { TestBed } from '@angular/core/testing';
+import { MemoryCredentialStore } from '../platform/credential-store';
 import { EventBus } from '../platform/event-bus';
+import { MemoryKeyValueStore } from '../platform/key-value-store';
 import { TestPlatform } from '../../testing/test-platform';
-import type { LeaveGroup } from '../pages/leave/leave-entry';
-import type { NoticeItem } from '../pages/notice/notice-merge';
+import type { LeaveGroup } from '@contract/leave';
+import type { NoticeItem } from '@contract/notice';
 import { UserData } from './user-data';
 
 const notice = (id: number | string, title = ''): NoticeItem => ({ id, title, dateStr: 'x', timeStr: '', status: 0, type: 0, content: '' });
@@ -24,6 +26,28 @@ function watch(platform: TestPlatform, events: EventBus, timeline: string[]) {
   }
   for (const e of ['user:login', 'user:signup', 'user:logout'] as const) {
     events.subscribe(e, () => timeline.push(e));
+  }
+}
+
+/** Holds every write of both stores until the test completes it. */
+class LateWrites {
+  private readonly held: { key: string; complete: () => void }[] = [];
+
+  constructor(platform: TestPlatform) {
+    for (const store of [platform.kv, platform.credentials] as (MemoryKeyValueStore | MemoryCredentialStore)[]) {
+      const set = store.set.bind(store);
+      store.set = (key: string, value: never) =>
+        new Promise<void>((resolve) => this.held.push({ key, complete: () => void set(key, value).then(resolve) }));
+    }
+  }
+
+  /** Keys of the writes still on their way, in order. */
+  pending(): string[] {
+    return this.held.map((w) => w.key);
+  }
+
+  completeAll(): void {
+    this.held.splice(0).forEach((w) => w.complete());
   }
 }
 
@@ -109,7 +133,7 @@ describe('UserData', () => {
       expect(platform.kv.data.get('remember')).toBe(false);
     });
 
-    it('does nothing more when the first write fails', async () => {
+    it('stores nothing more and publishes nothing when the first write fails; the run keeps the token it was given', async () => {
       const store = create();
       const timeline: string[] = [];
       watch(platform, TestBed.inject(EventBus), timeline);
@@ -119,7 +143,33 @@ describe('UserData', () => {
       await expect(store.login('zhang', 'pw', true, 'tok', { id: 1 })).rejects.toThrow('disk full');
       expect(timeline).not.toContain('user:login');
       expect(platform.credentials.data.size).toBe(0);
-      expect(store.getUserInfo()).toBeNull();
+      expect(store.getLoginIdCache()).toBe('tok');
+      expect(store.getUserInfo()).toEqual({ id: 1 });
+    });
+
+    it('with storage that completes late, holds the new token and record before any write has completed', async () => {
+      const store = create();
+      await store.loginIdRead;
+      await store.logout(); // an ended session, as after a -1
+      const late = new LateWrites(platform);
+      const events: string[] = [];
+      TestBed.inject(EventBus).subscribe('user:login', () => events.push('user:login'));
+
+      const done = store.login('zhang', 'pw', false, 'tok-new', { id: 5 });
+      // What a screen reloading right now would send.
+      expect(store.getLoginIdCache()).toBe('tok-new');
+      expect(store.getUserInfo()).toEqual({ id: 5 });
+      expect(late.pending()).toEqual(['hasLoggedIn']);
+      expect(events).toEqual([]);
+
+      late.completeAll();
+      await new Promise((r) => setTimeout(r));
+      expect(events).toEqual(['user:login']);
+      late.completeAll();
+      await done;
+      await new Promise((r) => setTimeout(r));
+      expect(platform.credentials.data.get('loginId')).toBe('tok-new');
+      expect(await store.isLoggedIn()).toBe(true);
     });
   });
 

@@ -4,9 +4,9 @@ import { AppLog } from '../platform/app-log';
 import { CredentialStore } from '../platform/credential-store';
 import { EventBus } from '../platform/event-bus';
 import { KeyValueStore } from '../platform/key-value-store';
-import type { LeaveEntry, LeaveGroup } from '../pages/leave/leave-entry';
-import type { NoticeGroup, NoticeItem } from '../pages/notice/notice-merge';
-import { UserRecord } from './user-record';
+import type { LeaveEntry, LeaveGroup } from '@contract/leave';
+import type { NoticeGroup, NoticeItem } from '@contract/notice';
+import { UserRecord } from '@contract/user-record';
 
 export const HAS_LOGGED_IN = 'hasLoggedIn';
 const USERNAME = 'username';
@@ -54,13 +54,19 @@ export class UserData {
     );
   }
 
+  /**
+   * Records a login. The token and the record are in memory before anything
+   * else: the screen the login returns to may load at once, however slow the
+   * device's storage is. The stored entries follow, the flag first.
+   */
   async login(username: string, password: string, remember: boolean, loginId: SessionToken | null, userInfo: UserRecord | null): Promise<void> {
+    this.holdLoginId(loginId);
+    this.userInfo.set(userInfo);
     await this.kv.set(HAS_LOGGED_IN, true);
     this.background(this.kv.set(USERNAME, username), USERNAME);
     this.background(this.credentials.set(PASSWORD, remember ? password : ''), PASSWORD);
     this.background(this.kv.set(REMEMBER, remember), REMEMBER);
-    this.background(this.setLoginId(loginId), LOGIN_ID);
-    this.userInfo.set(userInfo);
+    this.background(this.storeLoginId(loginId), LOGIN_ID);
     this.events.publish('user:login');
   }
 
@@ -116,14 +122,8 @@ export class UserData {
   }
 
   async setLoginId(loginId: SessionToken | null): Promise<void> {
-    this.loginId = loginId;
-    this.tokenSetInRun = true;
-    // Also a missing token (undefined) from a caller outside the types.
-    if (loginId == null) {
-      await this.credentials.remove(LOGIN_ID);
-    } else {
-      await this.credentials.set(LOGIN_ID, String(loginId));
-    }
+    this.holdLoginId(loginId);
+    await this.storeLoginId(loginId);
   }
 
   getLoginIdCache(): SessionToken | null {
@@ -154,6 +154,20 @@ export class UserData {
 
   getLeave(id: unknown): LeaveEntry | undefined {
     return findEntry<LeaveEntry>(this.leaveData, 'datas', id);
+  }
+
+  private holdLoginId(loginId: SessionToken | null): void {
+    this.loginId = loginId;
+    this.tokenSetInRun = true;
+  }
+
+  private async storeLoginId(loginId: SessionToken | null): Promise<void> {
+    // Also a missing token (undefined) from a caller outside the types.
+    if (loginId == null) {
+      await this.credentials.remove(LOGIN_ID);
+    } else {
+      await this.credentials.set(LOGIN_ID, String(loginId));
+    }
   }
 
   private background(write: Promise<void>, what: string): void {

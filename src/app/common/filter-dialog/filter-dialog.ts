@@ -28,27 +28,27 @@ import { FilterButtons, FilterChoice, FilterField } from './filter-option';
   templateUrl: './filter-dialog.html',
   styleUrl: './filter-dialog.scss',
 })
-export class FilterDialog {
+export class FilterDialog<K extends string = string> {
   readonly title = input.required<string>();
-  readonly fields = input.required<readonly FilterField[]>();
+  readonly fields = input.required<readonly FilterField<K>[]>();
   /** The current value of each field, by its key. */
-  readonly values = input.required<object>();
+  readonly values = input.required<Readonly<Record<K, string | number>>>();
   readonly buttons = input<FilterButtons>('centred');
 
   /** Emitted only for a value that one of the field's options stands for. */
-  readonly choose = output<FilterChoice>();
+  readonly choose = output<FilterChoice<K>>();
   readonly apply = output<void>();
   readonly leave = output<void>();
 
-  valueOf(field: FilterField): unknown {
-    return (this.values() as Record<string, unknown>)[field.key];
+  valueOf(field: FilterField<K>): string | number {
+    return this.values()[field.key];
   }
 
   /**
    * The choice dialog's "确定" without a pick reports no value; that, or any
    * value that is not an option, leaves the field as it was.
    */
-  picked(field: FilterField, value: unknown): void {
+  picked(field: FilterField<K>, value: unknown): void {
     const option = field.options.find((o) => o.value === value);
     if (option) {
       this.choose.emit({ key: field.key, value: option.value });

@@ -81,6 +81,79 @@ describe('ListScreen', () => {
     expect(runs).toEqual(['clear', 'reload']);
   });
 
+  describe('the load cycle', () => {
+    interface R { resultCode: number; msg: string | null; rows?: string[] }
+    const ok = (rows: string[]): R => ({ resultCode: 0, msg: null, rows });
+    function list() {
+      const shown: string[][] = [];
+      const loader = { complete: vi.fn() };
+      const sent: string[] = [];
+      const loadWith = (conditions: string, answer: () => Promise<R>) =>
+        screen.load<R>({ send: () => (sent.push(conditions), answer()), apply: (r) => shown.push(r.rows ?? []) }, loader);
+      return { shown, loader, sent, loadWith };
+    }
+
+    it.each<[string, () => Promise<R>, string[][], boolean]>([
+      ['success', async () => ok(['a']), [['a']], false],
+      ['a refusal', async () => ({ resultCode: 3, msg: 'x' }), [], false],
+      ['"log in again"', async () => ({ resultCode: -1, msg: null }), [], false],
+      ['a network failure', () => Promise.reject(new Error('down')), [], true],
+    ])('%s: applies only a success, marks a failure, completes the loader once', async (_why, answer, shown, failed) => {
+      const l = list();
+      await l.loadWith('2026', answer);
+      expect(l.shown).toEqual(shown);
+      expect(screen.failed()).toBe(failed);
+      expect(l.loader.complete).toHaveBeenCalledTimes(1);
+      expect(screen.loading()).toBe(false);
+    });
+
+    it('reload repeats the last load with its conditions; a success clears the failure, a refusal keeps it', async () => {
+      const l = list();
+      await l.loadWith('2025 年假', () => Promise.reject(new Error('down')));
+      expect(screen.failed()).toBe(true);
+      await screen.reload();
+      expect(l.sent).toEqual(['2025 年假', '2025 年假']);
+      expect(screen.failed()).toBe(true);
+      await l.loadWith('2025 年假', async () => ({ resultCode: 2, msg: null }));
+      expect(screen.failed()).toBe(true);
+      await l.loadWith('2025 年假', async () => ok(['b']));
+      expect(screen.failed()).toBe(false);
+      expect(l.shown).toEqual([['b']]);
+    });
+
+    it('a session event clears the failure, and a load that fails across one does not mark it', async () => {
+      const l = list();
+      await l.loadWith('x', () => Promise.reject(new Error('down')));
+      events.publish('user:logout');
+      expect(screen.failed()).toBe(false);
+      let fail!: (e: Error) => void;
+      const late = l.loadWith('x', () => new Promise<R>((_, reject) => (fail = reject)));
+      events.publish('user:login');
+      fail(new Error('down'));
+      await late;
+      expect(screen.failed()).toBe(false);
+      expect(l.loader.complete).toHaveBeenCalledTimes(2);
+    });
+
+    it('drops a reply across a session event unless the load is the same for everybody', async () => {
+      const shown: string[] = [];
+      for (const sessionBound of [true, false]) {
+        let answer!: (r: R) => void;
+        const done = screen.load<R>({ send: () => new Promise<R>((r) => (answer = r)), apply: () => shown.push(String(sessionBound)), sessionBound });
+        events.publish('user:login');
+        answer(ok([]));
+        await done;
+      }
+      expect(shown).toEqual(['false']);
+    });
+
+    it('reload before any load only completes the loader', async () => {
+      const loader = { complete: vi.fn() };
+      await screen.reload({ target: loader as unknown as EventTarget });
+      expect(loader.complete).toHaveBeenCalledTimes(1);
+    });
+  });
+
   describe('dialogs', () => {
     let close: (data: unknown) => void;
     let create: ReturnType<typeof vi.fn>;

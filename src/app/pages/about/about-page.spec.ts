@@ -7,8 +7,9 @@ import { EventBus } from '../../platform/event-bus';
 import { md5Hex } from '../../platform/md5-digest';
 import { RestProvider } from '../../providers/rest';
 import { UserData } from '../../providers/user-data';
-import { UserRecord } from '../../providers/user-record';
+import { UserRecord } from '@contract/user-record';
 import { ABOUT_LOGIN_DELAY_MS, AboutPage } from './about-page';
+import { viewEvent } from '../../../testing/view-lifecycle';
 
 const LIMING: UserRecord = {
   id: 10101,
@@ -119,6 +120,21 @@ describe('AboutPage', () => {
     expect(userData.getUserInfo()).toEqual(LIMING);
   });
 
+  it('after a fetch that failed offline, asks again each time the tab appears until the record is there', async () => {
+    const { el, settle, fixture } = await create({ loggedIn: true });
+    platform.http.fail();
+    await settle();
+    await settle(0);
+    expect(view(el)).toMatchObject({ login: false, name: null });
+    platform.http.reply({ resultCode: 0, userData: LIMING });
+    viewEvent(fixture, 'ionViewWillEnter');
+    await settle(0);
+    expect(view(el)).toMatchObject({ name: '李明' });
+    viewEvent(fixture, 'ionViewWillEnter');
+    await settle(0);
+    expect(platform.http.sent.map((r) => r.url)).toEqual([TEST_DOMAIN + 'appGetUserInfo?loginId=tok-7', TEST_DOMAIN + 'appGetUserInfo?loginId=tok-7']);
+  });
+
   it('does not bring the record back when getUserInfo answers after a logout', async () => {
     const { el, settle, userData } = await create({ loggedIn: true });
     await settle();
@@ -219,23 +235,19 @@ describe('AboutPage', () => {
     it.each<[number, string | null]>([
       [1, '服务器忙，请稍后再试'],
       [500, null],
-    ])('refused with resultCode %s keeps the session, the token and the logged-in view', async (code, msg) => {
+    ])('refused with resultCode %s still ends the session here and shows 登录, with only the server\'s own message', async (code, msg) => {
       const { el, page, settle, root, userData } = await create({ loggedIn: true, record: LIMING });
       await settle();
       const clientToasts = vi.spyOn(TestBed.inject(RestProvider), 'presentToast').mockResolvedValue({} as HTMLIonToastElement);
-      platform.http.reply({ resultCode: code, msg }).reply({ resultCode: 0 });
+      platform.http.reply({ resultCode: code, msg });
       await page.logout();
-      await settle();
-      expect(await userData.isLoggedIn()).toBe(true);
-      expect(userData.getLoginIdCache()).toBe('tok-7');
-      expect(root).not.toHaveBeenCalled();
-      expect(view(el).name).toBe('李明');
-      // The server's own message, or ours when it gives none.
-      expect(clientToasts.mock.calls.map((c) => c[0])).toEqual([msg ?? '注销失败，请稍后再试']);
-      // 注销 can be tried again.
-      await page.logout();
-      expect(platform.http.sent).toHaveLength(2);
+      expect(await userData.isLoggedIn()).toBe(false);
+      expect(userData.getLoginIdCache()).toBeNull();
+      expect(await platform.credentials.get('loginId')).toBeUndefined();
       expect(root).toHaveBeenCalledWith('app/tabs/about');
+      await settle();
+      expect(view(el).login).toBe(true);
+      expect(clientToasts.mock.calls.map((c) => c[0])).toEqual(msg ? [msg] : []);
     });
 
     it('with resultCode 0 ends the session, opens the tab and shows 登录 100 ms later', async () => {

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -20,15 +20,14 @@ import { BaseUI } from '../../common/base-ui';
 import { NoPictureDirective, headImageUrl } from '../../common/head-image';
 import { ScrollRegionFocus } from '../../common/scroll-region-focus';
 import { AppLog } from '../../platform/app-log';
-import { EventBus } from '../../platform/event-bus';
+import { ListScreen } from '../../common/list-screen/list-screen';
 import { md5Hex } from '../../platform/md5-digest';
 import { RestProvider } from '../../providers/rest';
 import { SessionLogout } from '../../providers/session-logout';
 import { UserData } from '../../providers/user-data';
 import { UserRecordLoader } from '../../providers/user-record-loader';
-import { UserRecord } from '../../providers/user-record';
+import { UserRecord } from '@contract/user-record';
 import { profileLines, roleNames, userName } from './profile-lines';
-import { ScreenTimers } from '../../common/screen-timers';
 
 /** Delay with which the screen applies a login state. */
 export const ABOUT_LOGIN_DELAY_MS = 100;
@@ -41,22 +40,19 @@ export const ABOUT_LOGIN_DELAY_MS = 100;
   ],
   templateUrl: './about-page.html',
   styleUrl: './about-page.scss',
+  providers: [ListScreen],
 })
-export class AboutPage extends BaseUI implements OnInit, OnDestroy {
+export class AboutPage extends BaseUI implements OnInit {
   private readonly rest = inject(RestProvider);
   private readonly userData = inject(UserData);
   private readonly sessionLogout = inject(SessionLogout);
   private readonly loader = inject(UserRecordLoader);
-  private readonly events = inject(EventBus);
   private readonly nav = inject(NavController);
   private readonly alertCtrl = inject(AlertController);
   private readonly log = inject(AppLog);
-  private readonly unsubscribe: (() => void)[] = [];
-  private readonly timers = new ScreenTimers();
-  /** Counts the session events, so that a getUserInfo reply older than the last one is dropped. */
-  private sessionEvents = 0;
+  /** The session guard, the timers and the one-dialog rule of the screens. */
+  private readonly screen = inject(ListScreen);
   private loggingOut = false;
-  private openingDialog = false;
 
   readonly loggedIn = signal(false);
   readonly userInfo = signal<UserRecord | null>(null);
@@ -74,11 +70,12 @@ export class AboutPage extends BaseUI implements OnInit, OnDestroy {
   ngOnInit(): void {
     void this.checkLoginStatus();
     this.listenForLoginEvents();
-  }
-
-  ngOnDestroy(): void {
-    this.unsubscribe.forEach((stop) => stop());
-    this.timers.cancelAll();
+    // A record that could not be fetched before (offline) is asked for again each time the tab appears.
+    this.screen.whenEntering(() => {
+      if (this.loggedIn() && !this.userInfo()) {
+        void this.fetchUserInfo();
+      }
+    });
   }
 
   async checkLoginStatus(): Promise<void> {
@@ -92,27 +89,22 @@ export class AboutPage extends BaseUI implements OnInit, OnDestroy {
   }
 
   listenForLoginEvents(): void {
-    this.unsubscribe.push(
-      this.events.subscribe('user:login', () => {
-        this.sessionEvents++;
+    this.screen.listen({
+      login: () => {
         this.log.log('about login event');
         this.updateLoggedInStatus(true);
-      }),
-      this.events.subscribe('user:signup', () => {
-        this.sessionEvents++;
-        this.updateLoggedInStatus(true);
-      }),
-      this.events.subscribe('user:logout', () => {
-        this.sessionEvents++;
+      },
+      signup: () => this.updateLoggedInStatus(true),
+      logout: () => {
         this.log.log('about logout event');
         this.updateLoggedInStatus(false);
-      }),
-    );
+      },
+    });
   }
 
   /** Applies the state 100 ms later; each call has its own timer, so the last event decides. */
   updateLoggedInStatus(loggedIn: boolean): void {
-    this.timers.after(ABOUT_LOGIN_DELAY_MS, () => this.applyLoggedIn(loggedIn));
+    this.screen.timers.after(ABOUT_LOGIN_DELAY_MS, () => this.applyLoggedIn(loggedIn));
   }
 
   updateHeadImg(): void {
@@ -148,15 +140,7 @@ export class AboutPage extends BaseUI implements OnInit, OnDestroy {
 
   async changePassword(): Promise<void> {
     // Once the dialog is up its backdrop takes the taps; until then a second tap would open a second one.
-    if (this.openingDialog) {
-      return;
-    }
-    this.openingDialog = true;
-    try {
-      await this.presentPasswordDialog();
-    } finally {
-      this.openingDialog = false;
-    }
+    await this.screen.oneDialog(() => this.presentPasswordDialog());
   }
 
   private async presentPasswordDialog(): Promise<void> {
@@ -218,10 +202,9 @@ export class AboutPage extends BaseUI implements OnInit, OnDestroy {
 
   /** After a restart the store holds no record; fetch it (shared with the start-up fetch). */
   private async fetchUserInfo(): Promise<void> {
-    const asked = this.sessionEvents;
-    const record = await this.loader.load();
     // A reply that comes after a logout (or a later login) must not bring the old record back.
-    if (!record || asked !== this.sessionEvents || !this.loggedIn()) {
+    const record = await this.screen.request(() => this.loader.load());
+    if (!record || !this.loggedIn()) {
       return;
     }
     this.userInfo.set(record);

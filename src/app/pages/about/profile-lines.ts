@@ -1,5 +1,5 @@
-import { recordOf, textOf } from '../../common/reply-fields';
-import { UserRecord } from '../../providers/user-record';
+import { recordOf, textOf } from '@contract/fields';
+import { UserRecord } from '@contract/user-record';
 
 /** One "label value" line of the profile. */
 export interface ProfileLine {

@@ -128,29 +128,30 @@ describe('AccountPage', () => {
       return made;
     }
 
-    it('ends the session on the server, then here, then opens the login screen', async () => {
+    // The answer never matters: the session ends here and the login screen opens, also while no reply has come.
+    it.each<[string, () => void]>([
+      ['answered 0', () => platform.http.reply({ resultCode: 0 })],
+      ['refused by the server', () => platform.http.reply({ resultCode: 3, msg: '稍后再试' })],
+      ['answered -1', () => platform.http.reply({ resultCode: -1, msg: '登录已过期' })],
+      ['offline', () => platform.http.fail()],
+      ['never answered', () => undefined],
+    ])('%s: tells the server with the token, ends the session here and opens the login screen, with no toast', async (_case, answer) => {
       const { page, forward } = await loggedIn();
       const userData = TestBed.inject(UserData);
-      platform.http.reply({ resultCode: 0 });
+      const toasts = vi.spyOn(TestBed.inject(RestProvider), 'presentToast');
+      let logouts = 0;
+      userData['events'].subscribe('user:logout', () => logouts++);
+      answer();
       await page.run('logout');
+      await new Promise((r) => setTimeout(r));
       expect(platform.http.sent.map((r) => r.url)).toEqual([TEST_DOMAIN + 'appLogout?loginId=tok-5']);
       expect(await userData.isLoggedIn()).toBe(false);
       expect(userData.getLoginIdCache()).toBeNull();
       expect(await platform.credentials.get('loginId')).toBeUndefined();
-      expect(forward).toHaveBeenLastCalledWith('login');
+      expect(forward.mock.calls).toEqual([['login']]);
+      expect(logouts).toBe(1);
+      expect(toasts).not.toHaveBeenCalled();
       expect(platform.kv.data.get('username')).toBe('zhangwei');
-    });
-
-    it.each<[string, () => void]>([
-      ['offline', () => platform.http.fail()],
-      ['refused by the server', () => platform.http.reply({ resultCode: 3, msg: '稍后再试' })],
-    ])('%s keeps the session and stays on the screen', async (_case, answer) => {
-      const { page, forward } = await loggedIn();
-      answer();
-      await page.run('logout');
-      expect(await TestBed.inject(UserData).isLoggedIn()).toBe(true);
-      expect(TestBed.inject(UserData).getLoginIdCache()).toBe('tok-5');
-      expect(forward).not.toHaveBeenCalledWith('login');
     });
   });
 });

@@ -93,16 +93,14 @@ export class AccountPage implements AfterViewInit {
     await alert.present();
   }
 
-  /** Ends the session on the server as the menu does, then opens the login screen. */
+  /** Ends the session here and opens the login screen; the server is told but not waited for. */
   async logout(): Promise<void> {
-    let ended = false;
     try {
-      ended = await this.sessionLogout.logout();
+      await this.sessionLogout.endHere();
     } catch (error) {
+      // The token and the record have left memory already; only a stored entry may be left.
       this.log.error('logout failed: ' + String(error));
     }
-    if (ended) {
-      await this.nav.navigateForward('login');
-    }
+    await this.nav.navigateForward('login');
   }
 }

@@ -1,4 +1,4 @@
-import { LeaveEntry } from '../leave/leave-entry';
+import { LeaveEntry } from '@contract/leave';
 
 export interface DetailLine {
   label: string;

@@ -3,9 +3,9 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TEST_DOMAIN, TestPlatform } from '../../../testing/test-platform';
 import { UserData } from '../../providers/user-data';
-import { recordsOf } from '../../common/reply-fields';
-import { readLeaveEntry } from '../../providers/replies/leave-reply';
-import { LeaveDecisions } from '../leave/leave-decisions';
+import { recordsOf } from '@contract/fields';
+import { readLeaveEntry } from '@contract/leave';
+import { ListDecisions } from '../../common/list-screen/list-decisions';
 import { LeaveDetailPage } from './leave-detail-page';
 
 // A request as the server sends it; the list decodes it before handing it to the store.
@@ -128,7 +128,10 @@ describe('LeaveDetailPage', () => {
       [true, '等待审批', true],
       [false, '等待审批', false],
       [undefined, '等待审批', false],
-      ['true', '等待审批', false],
+      ['true', '等待审批', true],
+      [1, '等待审批', true],
+      ['0', '等待审批', false],
+      ['yes', '等待审批', false],
       [true, '审批通过', false],
       [true, '审批不通过', false],
       [true, '已销假', false],
@@ -144,9 +147,9 @@ describe('LeaveDetailPage', () => {
   });
 
   describe('commit', () => {
-    for (const [text, opCode, status] of [
-      ['同意', '0', '审批通过'],
-      ['拒绝', '1', '审批不通过'],
+    for (const [text, opCode] of [
+      ['同意', '0'],
+      ['拒绝', '1'],
     ] as const) {
       it(`"${text}" sends opCode ${opCode} with the record's id and goes back on success`, async () => {
         open([full({ id: 31 })], '31');
@@ -160,9 +163,9 @@ describe('LeaveDetailPage', () => {
           ['loginId', 'null'],
         ]);
         expect(back).toHaveBeenCalledWith('leave');
-        // The list shows the decision when it appears again.
-        const shown = TestBed.inject(LeaveDecisions).applyTo([{ dateStr: 'd', datas: [full({ id: 31 })] }]);
-        expect(shown?.[0].datas[0].status).toBe(status);
+        // The list loads again when it appears; no status is made up on the phone.
+        expect(TestBed.inject(ListDecisions).take('leave')).toBe(true);
+        expect(TestBed.inject(UserData).getLeave(31)?.status).toBe('等待审批');
       });
     }
 
@@ -178,7 +181,7 @@ describe('LeaveDetailPage', () => {
         expect(back).not.toHaveBeenCalled();
         expect(TestBed.inject(UserData).getLeave('7')?.status).toBe('等待审批');
         expect(buttons().map((b) => b[0])).toEqual(['拒绝', '同意']);
-        expect(TestBed.inject(LeaveDecisions).applyTo([{ dateStr: 'd', datas: [full()] }])).toBeNull();
+        expect(TestBed.inject(ListDecisions).take('leave')).toBe(false);
         platform.http.reply({ resultCode: 0 });
         await page.commit(false);
         expect(platform.http.sent.length).toBe(2);

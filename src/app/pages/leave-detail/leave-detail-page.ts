@@ -16,14 +16,14 @@ import { goBack } from '../../common/go-back';
 import { DEFAULT_HEAD_IMAGE, NoPictureDirective, headImageUrl } from '../../common/head-image';
 import { MissingRecord } from '../../common/missing-record/missing-record';
 import { ScrollRegionFocus } from '../../common/scroll-region-focus';
-import { Reply } from '../../providers/api-reply';
+import { Reply } from '@contract/envelope';
 import { RestProvider } from '../../providers/rest';
 import { UserData } from '../../providers/user-data';
-import { LeaveDecisions } from '../leave/leave-decisions';
-import { LeaveEntry } from '../leave/leave-entry';
+import { ListDecisions } from '../../common/list-screen/list-decisions';
+import { LeaveEntry } from '@contract/leave';
 import { statusBadgeColor } from '../leave/leave-status';
 import { DETAIL_LINES } from './leave-detail-lines';
-import { OP_AGREE, OP_REFUSE, STATUS_PENDING } from '../../wire/leave-values';
+import { OP_AGREE, OP_REFUSE, STATUS_PENDING } from '@contract/leave-values';
 
 export const LEAVE_MISSING = '该请假记录已不在列表中';
 
@@ -43,7 +43,7 @@ export class LeaveDetailPage extends BaseUI {
   private readonly rest = inject(RestProvider);
   private readonly nav = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
-  private readonly decisions = inject(LeaveDecisions);
+  private readonly decisions = inject(ListDecisions);
 
   readonly hostUrl: string = this.rest.urlDomain;
   readonly leave = signal<LeaveEntry | undefined>(undefined);
@@ -100,8 +100,8 @@ export class LeaveDetailPage extends BaseUI {
       this.deciding = false;
       return;
     }
-    // The list shows the new status when it appears again, and the entry offers no second decision.
-    this.decisions.decided(leave.id, pass);
+    // The list loads again when it appears, and shows the status the server now gives.
+    this.decisions.decided('leave');
     // Decided: the screen is on its way back, taps during the transition send nothing.
     await goBack(this.nav, this.outlet, 'leave');
   }

@@ -1,7 +1,7 @@
 import { FilterField, FilterOption } from '../../common/filter-dialog/filter-option';
 import { ALL, LeaveConditions } from '../leave/leave-conditions';
 import { LEAVE_STATUS_COLORS } from '../leave/leave-status';
-import { LEAVE_TYPES } from '../../wire/leave-values';
+import { LEAVE_TYPES } from '@contract/leave-values';
 
 const EVERYTHING: FilterOption = { text: '全部', value: ALL };
 const own = (text: string): FilterOption => ({ text, value: text });

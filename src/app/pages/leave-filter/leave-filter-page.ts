@@ -1,7 +1,6 @@
-import { Component, Input, OnInit, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Component, Input, computed, signal } from '@angular/core';
 import { FilterDialog } from '../../common/filter-dialog/filter-dialog';
-import { FilterChoice } from '../../common/filter-dialog/filter-option';
+import { FilterPage } from '../../common/filter-dialog/filter-page';
 import { ALL, LeaveConditions } from '../leave/leave-conditions';
 import { filterFields, yearListFor } from './leave-filter-fields';
 
@@ -9,47 +8,36 @@ import { filterFields, yearListFor } from './leave-filter-fields';
 @Component({
   selector: 'app-leave-filter-page',
   imports: [FilterDialog],
-  templateUrl: './leave-filter-page.html',
+  templateUrl: '../../common/filter-dialog/filter-page.html',
 })
-export class LeaveFilterPage implements OnInit {
-  private readonly modalCtrl = inject(ModalController);
-
+export class LeaveFilterPage extends FilterPage<LeaveConditions> {
   /**
    * The list's current conditions, handed in through the modal's componentProps.
    * A plain property: the modal assigns componentProps to the instance directly.
    */
   @Input() conditions: Partial<LeaveConditions> | null = null;
 
+  readonly title = '请假筛选';
   private readonly today = new Date();
   readonly yearList: readonly number[] = yearListFor(this.today);
   readonly values = signal<LeaveConditions>({ year: this.today.getFullYear(), month: ALL, leaveType: ALL, leaveStatus: ALL });
+  private readonly fieldTable = filterFields(this.yearList);
+  readonly fields = computed(() => this.fieldTable);
 
-  readonly fields = filterFields(this.yearList);
-
-  ngOnInit(): void {
+  protected handedIn(v: LeaveConditions): LeaveConditions {
     const handed = this.conditions;
     if (!handed) {
-      return;
+      return v;
     }
-    const v = this.values();
-    this.values.set({
+    return {
       year: typeof handed.year === 'number' ? handed.year : v.year,
       month: typeof handed.month === 'string' ? handed.month : v.month,
       leaveType: typeof handed.leaveType === 'string' ? handed.leaveType : v.leaveType,
       leaveStatus: typeof handed.leaveStatus === 'string' ? handed.leaveStatus : v.leaveStatus,
-    });
+    };
   }
 
-  choose({ key, value }: FilterChoice): void {
-    this.values.update((v) => ({ ...v, [key]: value }));
-  }
-
-  applyFilters(): Promise<boolean> {
-    const { year, month, leaveType, leaveStatus } = this.values();
-    return this.dismiss({ year, month, leaveType, leaveStatus });
-  }
-
-  dismiss(data?: LeaveConditions): Promise<boolean> {
-    return this.modalCtrl.dismiss(data);
+  protected result({ year, month, leaveType, leaveStatus }: LeaveConditions): LeaveConditions {
+    return { year, month, leaveType, leaveStatus };
   }
 }

@@ -1,4 +1,4 @@
-import { LeaveEntry, LeaveGroup } from './leave-entry';
+import { LeaveEntry, LeaveGroup } from '@contract/leave';
 
 /** An id a route can carry; entries without one are never taken for duplicates. */
 export function hasLeaveId(entry: LeaveEntry): boolean {

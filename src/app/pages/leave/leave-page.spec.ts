@@ -7,10 +7,11 @@ import { EventBus } from '../../platform/event-bus';
 import { UserData } from '../../providers/user-data';
 import { LeaveFilterPage } from '../leave-filter/leave-filter-page';
 import { conditionBadges } from './leave-conditions';
-import { readLeaveEntry } from '../../providers/replies/leave-reply';
-import { LeaveDecisions } from './leave-decisions';
+import { readLeaveEntry } from '@contract/leave';
+import { ListDecisions } from '../../common/list-screen/list-decisions';
 import { LeavePage } from './leave-page';
 import { leaveRow } from './leave-row';
+import { viewEvent } from '../../../testing/view-lifecycle';
 
 // A request as the server sends it.
 const rec = (id: unknown, dateStr: unknown, more: Record<string, unknown> = {}): Record<string, unknown> => ({
@@ -45,7 +46,7 @@ describe('LeavePage', () => {
     page = fixture.componentInstance;
     el = fixture.nativeElement;
     fixture.detectChanges();
-    page.ionViewWillEnter();
+    viewEvent(fixture, 'ionViewWillEnter');
     await vi.advanceTimersByTimeAsync(100);
     await settle();
   }
@@ -220,7 +221,8 @@ describe('LeavePage', () => {
   describe('bad replies leave the screen usable and show what was readable', () => {
     const cases: { why: string; reply: object; sections: [string, string[]][] }[] = [
       { why: 'no showType', reply: { myLeaveList: [rec(1, 'd')] }, sections: [] },
-      { why: 'showType as text', reply: { showType: '1', myLeaveList: [rec(1, 'd')] }, sections: [] },
+      { why: 'showType as text', reply: { showType: '1', myLeaveList: [rec(1, 'd')] }, sections: [['d', ['张伟（病假）']]] },
+      { why: 'showType of another kind', reply: { showType: 'mine', myLeaveList: [rec(1, 'd')] }, sections: [] },
       { why: 'the chosen list missing', reply: { showType: 1, fdLeaveList: [rec(1, 'd')] }, sections: [] },
       { why: 'the chosen list null', reply: { showType: 1, myLeaveList: null }, sections: [] },
       { why: 'the chosen list an object', reply: { showType: 2, fdLeaveList: { 0: rec(1, 'd') } }, sections: [] },
@@ -369,7 +371,7 @@ describe('LeavePage', () => {
 
     it('"user:login" while not shown does nothing', async () => {
       await open({ resultCode: 0, showType: 1, myLeaveList: [rec(1, 'd')] });
-      page.ionViewDidLeave();
+      viewEvent(fixture, 'ionViewDidLeave');
       TestBed.inject(EventBus).publish('user:login');
       await vi.advanceTimersByTimeAsync(500);
       fixture.detectChanges();
@@ -383,7 +385,7 @@ describe('LeavePage', () => {
       platform.http.reply({ resultCode: 0, showType: 1, myLeaveList: [rec(1, 'd')] });
       await page.presentFilter();
       await settle();
-      page.ionViewDidLeave();
+      viewEvent(fixture, 'ionViewDidLeave');
       TestBed.inject(EventBus).publish('user:logout');
       fixture.detectChanges();
       expect(texts('.empty')).toEqual(['没有内容']);
@@ -396,7 +398,7 @@ describe('LeavePage', () => {
       fixture = TestBed.createComponent(LeavePage);
       page = fixture.componentInstance;
       fixture.detectChanges();
-      page.ionViewWillEnter();
+      viewEvent(fixture, 'ionViewWillEnter');
       const bus = TestBed.inject(EventBus);
       bus.publish('user:login');
       await vi.advanceTimersByTimeAsync(50);
@@ -420,7 +422,7 @@ describe('LeavePage', () => {
     describe('a reply to a request made before a session event is dropped', () => {
       it.each(['user:logout', 'user:login'] as const)('%s: no old rows, nothing handed to the store', async (event) => {
         await open({ resultCode: 0, showType: 1, myLeaveList: [rec(1, 'd')] });
-        page.ionViewDidLeave();
+        viewEvent(fixture, 'ionViewDidLeave');
         const late = page.loadLeave();
         TestBed.inject(EventBus).publish(event);
         platform.http.answer({ resultCode: 0, showType: 2, fdLeaveList: [rec(7, 'old', { userName: '前任' })] });
@@ -449,24 +451,37 @@ describe('LeavePage', () => {
   });
 
   describe('a decision taken on the detail', () => {
-    it.each([
-      [true, '审批通过'],
-      [false, '审批不通过'],
-    ])('pass %s shows %s when the list appears again, in the list and in the store, without a request', async (pass, status) => {
+    it('the list loads once with its current conditions when it appears again, and shows what the server says', async () => {
       await open({ resultCode: 0, showType: 2, fdLeaveList: [rec(7, 'd', { iamApprover: true }), rec(8, 'd')] });
-      page.ionViewDidLeave();
-      TestBed.inject(LeaveDecisions).decided('7', pass);
-      page.ionViewWillEnter();
+      modalResult = { data: { year: 2025, month: '3', leaveType: '病假', leaveStatus: '等待审批' } };
+      platform.http.reply({ resultCode: 0, showType: 2, fdLeaveList: [rec(7, 'd', { iamApprover: true }), rec(8, 'd')] });
+      await page.presentFilter();
       await settle();
-      expect(texts('.leave-row .badge')).toEqual([status, '等待审批']);
-      expect(store().getLeave(7)?.status).toBe(status);
-      expect(store().getLeave(8)?.status).toBe('等待审批');
+      viewEvent(fixture, 'ionViewDidLeave');
+      TestBed.inject(ListDecisions).decided('leave');
+      // The server still calls it pending (a further approval step): nothing is made up.
+      platform.http.reply({ resultCode: 0, showType: 2, fdLeaveList: [rec(7, 'd', { status: '等待审批' }), rec(8, 'd')] });
+      viewEvent(fixture, 'ionViewWillEnter');
+      await settle();
+      expect(platform.http.sent.length).toBe(3);
+      expect(params()).toMatchObject({ year: '2025', month: '3', leaveType: '病假', leaveStatus: '等待审批' });
+      expect(texts('.leave-row .badge')).toEqual(['等待审批', '等待审批']);
+      expect(store().getLeave(7)?.iamApprover).toBe(false);
+      // Once: a later return loads nothing.
+      viewEvent(fixture, 'ionViewDidLeave');
+      viewEvent(fixture, 'ionViewWillEnter');
+      await settle();
+      expect(platform.http.sent.length).toBe(3);
+    });
+
+    it('a return without a decision loads nothing, and a decision on a review entry is not this list\'s', async () => {
+      await open({ resultCode: 0, showType: 1, myLeaveList: [rec(1, 'd')] });
+      viewEvent(fixture, 'ionViewDidLeave');
+      TestBed.inject(ListDecisions).decided('review');
+      viewEvent(fixture, 'ionViewWillEnter');
+      await settle();
       expect(platform.http.sent.length).toBe(1);
-      // Shown once: a later return changes nothing more.
-      page.ionViewDidLeave();
-      page.ionViewWillEnter();
-      await settle();
-      expect(texts('.leave-row .badge')).toEqual([status, '等待审批']);
+      expect(TestBed.inject(ListDecisions).take('review')).toBe(true);
     });
   });
 

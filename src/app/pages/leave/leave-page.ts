@@ -11,19 +11,21 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { options } from 'ionicons/icons';
 import { ConditionHeader } from '../../common/condition-header/condition-header';
-import { LeaveListReply } from '../../providers/replies/leave-reply';
+import { LeaveListReply } from '@contract/leave';
 import { RestProvider } from '../../providers/rest';
 import { UserData } from '../../providers/user-data';
 import { LeaveFilterPage } from '../leave-filter/leave-filter-page';
-import { LeaveDecisions } from './leave-decisions';
 import { LeaveConditions, conditionBadges, initialConditions } from './leave-conditions';
-import { LeaveEntry, LeaveGroup } from './leave-entry';
+import { LeaveEntry, LeaveGroup } from '@contract/leave';
 import { groupLeaves, hasLeaveId } from './leave-groups';
 import { leaveRow } from './leave-row';
-import { ListScreen } from '../../common/list-screen/list-screen';
+import { ListEmpty } from '../../common/list-screen/list-empty';
+import { ListSearch } from '../../common/list-screen/list-search';
+import { ListRefresher } from '../../common/list-screen/list-refresher';
+import { ListScreen, LoaderInput } from '../../common/list-screen/list-screen';
 import { RenderMore } from '../../common/render-more';
 import { RenderWindow } from '../../common/render-window';
-import { SHOW_MINE, SHOW_TO_DECIDE } from '../../wire/leave-values';
+import { SHOW_MINE, SHOW_TO_DECIDE } from '@contract/leave-values';
 
 /** The records of a successful reply, by its `showType`; a missing list counts as empty. */
 function sourceList(reply: LeaveListReply): LeaveEntry[] {
@@ -36,7 +38,8 @@ function sourceList(reply: LeaveListReply): LeaveEntry[] {
 @Component({
   selector: 'app-leave-page',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, ConditionHeader, RenderMore,
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, ConditionHeader, RenderMore, ListEmpty,
+    ListRefresher, ListSearch,
   ],
   templateUrl: './leave-page.html',
   styleUrl: './leave-page.scss',
@@ -47,23 +50,22 @@ export class LeavePage implements OnInit {
   private readonly userData = inject(UserData);
   private readonly nav = inject(NavController);
   private readonly screen = inject(ListScreen);
-  private readonly decisions = inject(LeaveDecisions);
 
   readonly conditions = signal<LeaveConditions>(initialConditions());
 
   readonly leaveData = signal<LeaveGroup[]>([]);
   readonly showLeave = signal(0);
   readonly showType = signal<number | null | undefined>(undefined);
-  /** True from "about to appear" until the screen has been left. */
-  get isEnter(): boolean {
-    return this.screen.isEnter();
-  }
 
   readonly badges = computed(() => conditionBadges(this.conditions()));
   /** Rows (and date headings) drawn; only the drawn records are turned into rows. */
   readonly window = new RenderWindow();
+  /** The loaded requests the search leaves, by applicant and leave type. */
+  private readonly searched = computed(() => this.screen.query.filterGroups(this.leaveData(), (g) => g.datas, (l) => [l.userName, l.leaveType]));
+  readonly found = computed(() => this.searched().found);
   readonly shownSections = computed(() => {
-    const { shown, complete } = this.window.sliceGroups(this.leaveData(), (g) => g.datas);
+    const { groups, rowsOf } = this.searched();
+    const { shown, complete } = this.window.sliceGroups(groups, rowsOf);
     return { complete, shown: shown.map(({ group, rows }) => ({ group, rows: rows.map(leaveRow) })) };
   });
 
@@ -76,34 +78,25 @@ export class LeavePage implements OnInit {
       this.listenForLoginEvents();
       void this.loadLeave();
     });
+    this.screen.reloadAfterDecision('leave');
   }
 
-  ionViewWillEnter(): void {
-    this.screen.willEnter();
-    this.showDecisions();
-  }
-
-  ionViewDidLeave(): void {
-    this.screen.didLeave();
-  }
-
-  async loadLeave(): Promise<void> {
+  /** Loads the requests of the current conditions; pull-to-refresh completes its loader after it. */
+  loadLeave(loader?: LoaderInput): Promise<void> {
     const { year, month, leaveType, leaveStatus } = this.conditions();
-    let reply: LeaveListReply | undefined;
-    try {
-      reply = await this.screen.request(() => this.rest.appAsk4leaveList(year, month, leaveType, leaveStatus));
-    } catch {
-      // The server client has shown the failure; what is on screen stays.
-      return;
-    }
-    if (reply?.resultCode !== 0) {
-      return;
-    }
-    this.showType.set(reply.showType);
-    const groups = groupLeaves(sourceList(reply));
-    this.leaveData.set(groups);
-    this.showLeave.set(groups.length);
-    this.userData.setLeaveData(groups);
+    return this.screen.load(
+      {
+        send: () => this.rest.appAsk4leaveList(year, month, leaveType, leaveStatus),
+        apply: (reply) => {
+          this.showType.set(reply.showType);
+          const groups = groupLeaves(sourceList(reply));
+          this.leaveData.set(groups);
+          this.showLeave.set(groups.length);
+          this.userData.setLeaveData(groups);
+        },
+      },
+      loader,
+    );
   }
 
   async presentFilter(): Promise<void> {
@@ -111,7 +104,7 @@ export class LeavePage implements OnInit {
       component: LeaveFilterPage,
       componentProps: { conditions: this.conditions() },
     });
-    if (!data || typeof data !== 'object') {
+    if (!data) {
       return;
     }
     const { year, month, leaveType, leaveStatus } = data;
@@ -133,15 +126,6 @@ export class LeavePage implements OnInit {
       }),
       logout: () => this.clear(),
     });
-  }
-
-  /** Shows the status of the requests decided on the detail since the list was last shown. */
-  private showDecisions(): void {
-    const groups = this.decisions.applyTo(this.leaveData());
-    if (groups) {
-      this.leaveData.set(groups);
-      this.userData.setLeaveData(groups);
-    }
   }
 
   private clear(): void {

@@ -1,5 +1,5 @@
 import { ThemeColor } from '../../common/theme-color';
-import { LeaveEntry } from './leave-entry';
+import { LeaveEntry } from '@contract/leave';
 import { statusBadgeColor, statusBarColor } from './leave-status';
 
 /** What one row of the leave list shows. */

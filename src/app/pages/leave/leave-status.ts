@@ -1,5 +1,5 @@
 import { ThemeColor } from '../../common/theme-color';
-import { STATUS_APPROVED, STATUS_CLOSED, STATUS_PENDING, STATUS_REFUSED, STATUS_WITHDRAWN } from '../../wire/leave-values';
+import { STATUS_APPROVED, STATUS_CLOSED, STATUS_PENDING, STATUS_REFUSED, STATUS_WITHDRAWN } from '@contract/leave-values';
 
 /** The status texts a request can have, and the colour of each one's badge. */
 export const LEAVE_STATUS_COLORS: ReadonlyMap<string, ThemeColor> = new Map<string, ThemeColor>([

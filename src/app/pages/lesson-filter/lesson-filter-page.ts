@@ -1,7 +1,7 @@
-import { Component, Input, OnInit, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Component, Input, computed, signal } from '@angular/core';
 import { FilterDialog } from '../../common/filter-dialog/filter-dialog';
-import { FilterChoice } from '../../common/filter-dialog/filter-option';
+import { FilterButtons } from '../../common/filter-dialog/filter-option';
+import { FilterPage } from '../../common/filter-dialog/filter-page';
 import { LESSON_FILTER_ROWS } from './lesson-filter-options';
 import { DEFAULT_LESSON_FILTER, LessonFilterValues } from './lesson-filter-values';
 
@@ -9,34 +9,26 @@ import { DEFAULT_LESSON_FILTER, LessonFilterValues } from './lesson-filter-value
 @Component({
   selector: 'app-lesson-filter-page',
   imports: [FilterDialog],
-  templateUrl: './lesson-filter-page.html',
+  templateUrl: '../../common/filter-dialog/filter-page.html',
 })
-export class LessonFilterPage implements OnInit {
-  private readonly modalCtrl = inject(ModalController);
-
+export class LessonFilterPage extends FilterPage<LessonFilterValues> {
   /** The lesson list's current values, handed in when the dialog opens. */
   @Input() filterValues?: LessonFilterValues;
 
-  readonly rows = LESSON_FILTER_ROWS;
+  readonly title = '筛选课程';
+  override readonly buttons: FilterButtons = 'equal';
+  readonly fields = computed(() => LESSON_FILTER_ROWS);
   readonly values = signal<LessonFilterValues>({ ...DEFAULT_LESSON_FILTER });
 
-  ngOnInit(): void {
-    if (this.filterValues) {
-      const { department, projectType, studentType, daysAgo } = this.filterValues;
-      this.values.set({ department, projectType, studentType, daysAgo });
+  protected handedIn(v: LessonFilterValues): LessonFilterValues {
+    if (!this.filterValues) {
+      return v;
     }
+    const { department, projectType, studentType, daysAgo } = this.filterValues;
+    return { department, projectType, studentType, daysAgo };
   }
 
-  choose({ key, value }: FilterChoice): void {
-    this.values.update((v) => ({ ...v, [key]: String(value) }));
-  }
-
-  applyFilters(): Promise<boolean> {
-    const { projectType, studentType, daysAgo, department } = this.values();
-    return this.dismiss({ projectType, studentType, daysAgo, department });
-  }
-
-  dismiss(data?: LessonFilterValues): Promise<boolean> {
-    return this.modalCtrl.dismiss(data);
+  protected result({ projectType, studentType, daysAgo, department }: LessonFilterValues): LessonFilterValues {
+    return { projectType, studentType, daysAgo, department };
   }
 }

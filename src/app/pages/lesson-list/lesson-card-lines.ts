@@ -1,6 +1,6 @@
-import { textOf } from '../../common/reply-fields';
+import { textOf } from '@contract/fields';
 import { headcountOf } from './lesson-card-rules';
-import { LessonItem } from './lesson-group';
+import { LessonItem } from '@contract/lesson';
 
 type LineBuilder = (l: LessonItem, groupType: number | string) => string | null;
 

@@ -1,9 +1,9 @@
-import { Id } from '../../common/reply-fields';
-import { readLessonItem } from '../../providers/replies/lesson-reply';
-import { UserRecord } from '../../providers/user-record';
+import { Id } from '@contract/fields';
+import { readLessonItem } from '@contract/lesson';
+import { UserRecord } from '@contract/user-record';
 import { cardLines } from './lesson-card-lines';
 import { cardButtons, isCardShown } from './lesson-card-rules';
-import { LessonItem } from './lesson-group';
+import { LessonItem } from '@contract/lesson';
 
 const TEACHER: UserRecord = { id: 10002 };
 const OTHER: UserRecord = { id: 10102 };

@@ -1,8 +1,8 @@
 import { sameId } from '../../common/same-id';
-import { textOf } from '../../common/reply-fields';
-import { UserRecord } from '../../providers/user-record';
-import { LessonItem } from './lesson-group';
-import { PUBLIC_COURSE } from './lesson-names';
+import { textOf } from '@contract/fields';
+import { UserRecord } from '@contract/user-record';
+import { LessonItem } from '@contract/lesson';
+import { PUBLIC_COURSE } from '@contract/lesson-names';
 
 /** 0 "所有课程", 1 "我的课程". */
 export type LessonSegment = 0 | 1;

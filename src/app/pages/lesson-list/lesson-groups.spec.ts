@@ -1,4 +1,4 @@
-import { readLessonListReply } from '../../providers/replies/lesson-reply';
+import { readLessonListReply } from '@contract/lesson';
 import { buildLessonGroups as groupsOfMap } from './lesson-groups';
 
 // The map as a reply carries it: decoded first, as the server client does.

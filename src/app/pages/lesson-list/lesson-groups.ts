@@ -1,7 +1,7 @@
-import { decimalNumber, wholeNumber } from '../../common/decimal-number';
-import { AppointMap } from '../../providers/replies/lesson-reply';
-import { LessonGroup } from './lesson-group';
-import { PUBLIC_COURSE, TYPE_NAME } from './lesson-names';
+import { decimalNumber, wholeNumber } from '@contract/decimal-number';
+import { AppointMap } from '@contract/lesson';
+import { LessonGroup } from '@contract/lesson';
+import { PUBLIC_COURSE, TYPE_NAME } from '@contract/lesson-names';
 
 const PUBLIC_KEY = String(PUBLIC_COURSE);
 

@@ -1,4 +1,4 @@
-import { readLessonItem } from '../../providers/replies/lesson-reply';
+import { readLessonItem } from '@contract/lesson';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable, Subject } from 'rxjs';
@@ -6,7 +6,7 @@ import { TestPlatform } from '../../../testing/test-platform';
 import { EventBus } from '../../platform/event-bus';
 import { CameraAuthorization, QrScanner } from '../../platform/qr-scanner';
 import { UserData } from '../../providers/user-data';
-import { UserRecord } from '../../providers/user-record';
+import { UserRecord } from '@contract/user-record';
 import { LessonFilterPage } from '../lesson-filter/lesson-filter-page';
 import { LessonFilterValues } from '../lesson-filter/lesson-filter-values';
 import { LessonListPage } from './lesson-list-page';
@@ -244,6 +244,28 @@ describe('LessonListPage', () => {
       await settle(fixture);
       expect(lessonRequests()).toHaveLength(2);
       expect(card(el, '课程21')!.buttons).toEqual(['签到二维码', '签到']);
+    });
+
+    it('a record the start-up could not fetch is asked for quietly when the list appears, and decides the buttons', async () => {
+      await platform.kv.set('hasLoggedIn', true);
+      await platform.credentials.set('loginId', 'tok-2');
+      const { el, fixture, page } = await open(null);
+      const infoRequests = () => platform.http.sent.filter((r) => r.url.includes('/appGetUserInfo?'));
+      platform.http.on('appGetUserInfo', () => ({ resultCode: 0, userData: TEACHER }));
+      page.ionViewWillEnter();
+      await settle(fixture);
+      expect(infoRequests().map((r) => new URL(r.url).searchParams.get('loginId'))).toEqual(['tok-2']);
+      expect(card(el, '课程21')!.buttons).toEqual(['签到二维码', '签到']);
+      page.ionViewWillEnter();
+      await settle(fixture);
+      expect(infoRequests()).toHaveLength(1);
+    });
+
+    it('logged out, appearing asks for no record', async () => {
+      const { fixture, page } = await open(null);
+      page.ionViewWillEnter();
+      await settle(fixture);
+      expect(platform.http.sent.filter((r) => r.url.includes('/appGetUserInfo?'))).toEqual([]);
     });
 
     it('"user:logout" changes nothing and requests nothing', async () => {

@@ -18,7 +18,9 @@ import { arrowDownOutline, chatbubbleOutline, optionsOutline } from 'ionicons/ic
 import { Subscription, take } from 'rxjs';
 import { BaseUI } from '../../common/base-ui';
 import { ConditionBadge, ConditionHeader } from '../../common/condition-header/condition-header';
-import { ListScreen } from '../../common/list-screen/list-screen';
+import { ListEmpty } from '../../common/list-screen/list-empty';
+import { ListSearch } from '../../common/list-screen/list-search';
+import { ListScreen, Loader, LoaderInput } from '../../common/list-screen/list-screen';
 import { RenderMore } from '../../common/render-more';
 import { RenderWindow } from '../../common/render-window';
 import { sameId } from '../../common/same-id';
@@ -26,25 +28,23 @@ import { AppLog } from '../../platform/app-log';
 import { QrScanner, describeScanError } from '../../platform/qr-scanner';
 import { RestProvider } from '../../providers/rest';
 import { UserData } from '../../providers/user-data';
-import { UserRecord } from '../../providers/user-record';
+import { UserRecord } from '@contract/user-record';
+import { UserRecordLoader } from '../../providers/user-record-loader';
 import { LessonFilterPage } from '../lesson-filter/lesson-filter-page';
 import { DEFAULT_LESSON_FILTER, LessonFilterValues } from '../lesson-filter/lesson-filter-values';
 import { cardLines } from './lesson-card-lines';
 import { CardButton, LessonSegment, cardButtons, isCardShown } from './lesson-card-rules';
-import { LessonGroup, LessonItem } from './lesson-group';
+import { LessonGroup, LessonItem } from '@contract/lesson';
 import { buildLessonGroups } from './lesson-groups';
-import { ALL_TRAINEES, DEP_NAME, PERIOD_NAME, TYPE_NAME } from './lesson-names';
+import { ALL_TRAINEES, DEP_NAME, PERIOD_NAME, TYPE_NAME } from '@contract/lesson-names';
 
-/** The pull-to-refresh control, completed after each load it started. */
-export interface Loader {
-  complete(): unknown;
-}
+export type { Loader };
 
 @Component({
   selector: 'app-lesson-list-page',
   imports: [
     IonHeader, IonToolbar, IonButtons, IonMenuButton, IonButton, IonIcon, IonSegment, IonSegmentButton, IonLabel, IonContent,
-    IonRefresher, IonRefresherContent, IonCard, IonCardContent, ConditionHeader, RenderMore,
+    IonRefresher, IonRefresherContent, IonCard, IonCardContent, ConditionHeader, RenderMore, ListEmpty, ListSearch,
   ],
   templateUrl: './lesson-list-page.html',
   styleUrl: './lesson-list-page.scss',
@@ -53,6 +53,7 @@ export interface Loader {
 export class LessonListPage extends BaseUI implements OnInit, OnDestroy {
   private readonly rest = inject(RestProvider);
   private readonly userData = inject(UserData);
+  private readonly recordLoader = inject(UserRecordLoader);
   private readonly screen = inject(ListScreen);
   private readonly scanner = inject(QrScanner);
   private readonly log = inject(AppLog);
@@ -61,7 +62,15 @@ export class LessonListPage extends BaseUI implements OnInit, OnDestroy {
   readonly lessonType = signal<LessonSegment>(0);
   /** Cards (and group headings) drawn: about eight phone screens at first, as many again each time. */
   readonly window = new RenderWindow(32, 32);
-  readonly shownGroups = computed(() => this.window.sliceGroups(this.lessonData(), (g) => (g.lessons ?? []).filter((l) => this.isShown(l))));
+  /** The courses of the segment the search leaves, by name and teacher; headings without a match go while searching. */
+  private readonly searched = computed(() =>
+    this.screen.query.filterGroups(this.lessonData(), (g) => (g.lessons ?? []).filter((l) => this.isShown(l)), (l) => [l.projectName, l.teacherName]),
+  );
+  readonly found = computed(() => this.searched().found);
+  readonly shownGroups = computed(() => {
+    const { groups, rowsOf } = this.searched();
+    return this.window.sliceGroups(groups, rowsOf);
+  });
   readonly filterValues = signal<LessonFilterValues>({ ...DEFAULT_LESSON_FILTER });
   /** Follows the store: the record fetched after a restart decides the buttons as soon as it arrives. */
   readonly userInfo: Signal<UserRecord | null> = this.userData.userRecord;
@@ -98,6 +107,11 @@ export class LessonListPage extends BaseUI implements OnInit, OnDestroy {
     this.stopScanning();
   }
 
+  /** The buttons depend on the user record; one the start-up could not fetch is asked for again. */
+  ionViewWillEnter(): void {
+    void this.recordLoader.whenNeeded();
+  }
+
   ionViewWillLeave(): void {
     // A preview left open would cover the next screen.
     this.stopScanning();
@@ -110,21 +124,20 @@ export class LessonListPage extends BaseUI implements OnInit, OnDestroy {
     });
   }
 
-  async loadLesson(loader?: Loader): Promise<void> {
+  loadLesson(loader?: LoaderInput): Promise<void> {
     const { daysAgo, studentType, projectType, department } = this.filterValues();
-    try {
-      const reply = await this.screen.request(() => this.rest.loadSkillLesson(daysAgo, studentType, projectType, department, 0));
-      if (reply?.resultCode === 0) {
-        const groups = buildLessonGroups(reply.appointMap);
-        if (groups) {
-          this.lessonData.set(groups);
-        }
-      }
-    } catch {
-      // The client has shown the network failure; the list stays.
-    } finally {
-      loader?.complete();
-    }
+    return this.screen.load(
+      {
+        send: () => this.rest.loadSkillLesson(daysAgo, studentType, projectType, department, 0),
+        apply: (reply) => {
+          const groups = buildLessonGroups(reply.appointMap);
+          if (groups) {
+            this.lessonData.set(groups);
+          }
+        },
+      },
+      loader,
+    );
   }
 
   doRefresh(loader: Loader): Promise<void> {

@@ -1,4 +1,4 @@
-import { wholeNumber } from '../../common/decimal-number';
+import { wholeNumber } from '@contract/decimal-number';
 
 /**
  * Reading an article's time as servers send it and writing it for the date

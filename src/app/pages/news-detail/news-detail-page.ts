@@ -8,7 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { RichContent } from '../../common/rich-content/rich-content';
 import { ScrollRegionFocus } from '../../common/scroll-region-focus';
-import { Article } from '../../providers/replies/article-reply';
+import { Article } from '@contract/article';
 import { RestProvider } from '../../providers/rest';
 import { pointPicturesAtServer } from './article-pictures';
 import { formatArticleTime } from './article-time';

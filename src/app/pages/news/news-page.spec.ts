@@ -87,14 +87,28 @@ describe('NewsPage', () => {
       expect(empty(fixture.nativeElement)).toBe('没有内容');
       expect(page.showDatas()).toBe(0);
     });
+  });
 
-    it('on a network failure', async () => {
-      platform.http.fail();
-      const { fixture } = create();
-      await vi.advanceTimersByTimeAsync(NEWS_LOAD_DELAY_MS);
-      fixture.detectChanges();
-      expect(empty(fixture.nativeElement)).toBe('没有内容');
-    });
+  it.each<[string, (p: TestPlatform) => unknown]>([
+    ['a network failure', (p) => p.http.fail()],
+    ['a reply that is a list', (p) => p.http.reply([{ resultCode: 0 }])],
+    ['a reply that is a text', (p) => p.http.reply('<html>')],
+    ['a reply that is null', (p) => p.http.reply(null)],
+  ])('after %s, the empty list says 加载失败; 重试 asks again and shows what it brings', async (_why, failing) => {
+    failing(platform);
+    const { fixture } = create();
+    await vi.advanceTimersByTimeAsync(NEWS_LOAD_DELAY_MS);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(empty(el)).toBeUndefined();
+    expect(el.querySelector('[data-test=load-failure]')?.textContent).toContain('加载失败');
+    platform.http.reply({ resultCode: 0, contentList: [{ id: 1, title: '新闻一' }] });
+    (el.querySelector('[data-test=list-retry]') as HTMLElement).click();
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.detectChanges();
+    expect(platform.http.sent.map((r) => r.url)).toEqual([TEST_DOMAIN + 'appArticleList', TEST_DOMAIN + 'appArticleList']);
+    expect(el.querySelector('[data-test=load-failure]')).toBeNull();
+    expect([...el.querySelectorAll('[data-test=news-row] .title')].map((t) => t.textContent)).toEqual(['新闻一']);
   });
 
   describe('bad replies', () => {

@@ -6,8 +6,11 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ListScreen } from '../../common/list-screen/list-screen';
-import { ArticleSummary } from '../../providers/replies/article-reply';
+import { ListEmpty } from '../../common/list-screen/list-empty';
+import { ListSearch } from '../../common/list-screen/list-search';
+import { ListRefresher } from '../../common/list-screen/list-refresher';
+import { ListScreen, LoaderInput } from '../../common/list-screen/list-screen';
+import { ArticleSummary } from '@contract/article';
 import { RestProvider } from '../../providers/rest';
 import { RenderMore } from '../../common/render-more';
 import { RenderWindow } from '../../common/render-window';
@@ -16,7 +19,7 @@ export type { ArticleSummary };
 
 @Component({
   selector: 'app-news-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, RenderMore],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, RenderMore, ListEmpty, ListRefresher, ListSearch],
   templateUrl: './news-page.html',
   styleUrl: './news-page.scss',
   providers: [ListScreen],
@@ -30,26 +33,25 @@ export class NewsPage implements OnInit {
   readonly showDatas = computed(() => this.contentList()?.length ?? 0);
   /** Rows drawn. */
   readonly window = new RenderWindow();
-  readonly shownArticles = computed(() => this.window.slice(this.contentList() ?? []));
+  /** The articles the search leaves, by title. */
+  readonly searched = computed(() => this.screen.query.filter(this.contentList() ?? [], (a) => [a.title]));
+  readonly shownArticles = computed(() => this.window.slice(this.searched()));
 
   ngOnInit(): void {
     this.screen.start(() => void this.loadNews());
   }
 
-  async loadNews(): Promise<void> {
-    let reply;
-    try {
-      // Not held back across a login or logout: the articles are the same for everybody
-      // (sent without a token), and this screen does not load again on its own.
-      reply = await this.rest.articleList();
-    } catch {
-      return; // The client showed the network toast; "没有内容" stays.
-    }
-    if (reply.resultCode !== 0) {
-      return;
-    }
-    // Entries that are not records have nothing to show.
-    this.contentList.set(reply.contentList);
+  loadNews(loader?: LoaderInput): Promise<void> {
+    return this.screen.load(
+      {
+        send: () => this.rest.articleList(),
+        // Not held back across a login or logout: the articles are the same for everybody
+        // (sent without a token), and this screen does not load again on its own.
+        sessionBound: false,
+        apply: (reply) => this.contentList.set(reply.contentList),
+      },
+      loader,
+    );
   }
 
   goToNewsDetail(data: ArticleSummary): Promise<boolean> {

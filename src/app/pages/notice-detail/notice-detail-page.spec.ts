@@ -4,8 +4,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { UserData } from '../../providers/user-data';
 import { richContentMarkup, richContentRoot } from '../../../testing/rich-content';
 import { TestPlatform } from '../../../testing/test-platform';
-import { readNoticeItem } from '../../providers/replies/notice-reply';
-import { NoticeGroup, NoticeItem } from '../notice/notice-merge';
+import { readNoticeItem } from '@contract/notice';
+import { NoticeGroup, NoticeItem } from '@contract/notice';
 import { NoticeDetailPage } from './notice-detail-page';
 
 describe('NoticeDetailPage', () => {

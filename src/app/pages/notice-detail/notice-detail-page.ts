@@ -10,7 +10,7 @@ import { MissingRecord } from '../../common/missing-record/missing-record';
 import { RichContent } from '../../common/rich-content/rich-content';
 import { ScrollRegionFocus } from '../../common/scroll-region-focus';
 import { UserData } from '../../providers/user-data';
-import { NoticeItem } from '../notice/notice-merge';
+import { NoticeItem } from '@contract/notice';
 
 export const NOTICE_MISSING = '该通知已不在列表中';
 

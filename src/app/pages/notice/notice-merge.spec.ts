@@ -1,5 +1,6 @@
-import { Id } from '../../common/reply-fields';
-import { NoticeGroups, NoticeItem } from './notice-merge';
+import { Id } from '@contract/fields';
+import { NoticeItem } from '@contract/notice';
+import { NoticeGroups } from './notice-merge';
 
 const n = (id: Id, dateStr: string, status = 0, type = 0): NoticeItem => ({ id, dateStr, timeStr: '08:00', title: `t${String(id)}`, status, type, content: '' });
 

@@ -1,32 +1,9 @@
-import { Id } from '../../common/reply-fields';
+import { NoticeGroup, NoticeItem, NoticeTrack } from '@contract/notice';
 
 // The notice list's grouping by day, kept free of Angular so that it can be
 // measured on its own. Groups are looked up through an index by `dateStr` and
 // ids through a per-group map, so merging a page costs the page's size, not the
 // list's.
-
-/** Colour of a row's read mark: primary while unread, success once read. */
-export type NoticeTrack = 'primary' | 'success';
-
-/** One notice as decoded from a reply, plus the client's `tracks`. */
-export interface NoticeItem {
-  id: Id | null;
-  dateStr: string;
-  timeStr: string;
-  title: string;
-  /** 0 unread; any other value read. */
-  status: number | null;
-  /** 0 a notice, 1 a to-do item. */
-  type: number | null;
-  content: string;
-  tracks?: NoticeTrack[];
-}
-
-/** One day of notices, in order of arrival. */
-export interface NoticeGroup {
-  dateStr: string;
-  sessions: NoticeItem[];
-}
 
 interface GroupIndex {
   group: NoticeGroup;
@@ -37,6 +14,10 @@ interface GroupIndex {
 /** Ids are compared by value: the number 12 and the text "12" are one id. */
 export function idKey(id: unknown): unknown {
   return typeof id === 'number' || typeof id === 'string' ? String(id) : id;
+}
+
+function countKey(notice: Pick<NoticeItem, 'id' | 'dateStr'>): string {
+  return `${String(notice.dateStr)}\u0000${String(idKey(notice.id))}`;
 }
 
 export function trackOf(status: unknown): NoticeTrack[] {
@@ -51,6 +32,8 @@ export function trackOf(status: unknown): NoticeTrack[] {
 export class NoticeGroups {
   private list: NoticeGroup[] = [];
   private readonly index = new Map<unknown, GroupIndex>();
+  /** The listed notices that paged loads have counted into the next page's offset, by day and id. */
+  private readonly counted = new Set<string>();
 
   get groups(): NoticeGroup[] {
     return this.list;
@@ -60,6 +43,7 @@ export class NoticeGroups {
   reset(): void {
     this.list = [];
     this.index.clear();
+    this.counted.clear();
   }
 
   /**
@@ -94,6 +78,34 @@ export class NoticeGroups {
       added++;
     }
     return added;
+  }
+
+  /**
+   * Counts the listed notices of a paged load into the offset of the next
+   * page; returns how many it had not counted yet. A notice first listed by a
+   * refresh counts once a paged load brings it: the server has it before the
+   * next page then.
+   */
+  count(page: readonly NoticeItem[]): number {
+    let fresh = 0;
+    for (const entry of page) {
+      // A reply's list may hold anything: what is not a record is left out.
+      // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition
+      if (typeof entry !== 'object' || entry === null || !this.find(entry)) {
+        continue;
+      }
+      const key = countKey(entry);
+      if (!this.counted.has(key)) {
+        this.counted.add(key);
+        fresh++;
+      }
+    }
+    return fresh;
+  }
+
+  /** Takes a notice out of the count (it was deleted); true when a paged load had counted it. */
+  uncount(notice: Pick<NoticeItem, 'id' | 'dateStr'>): boolean {
+    return this.counted.delete(countKey(notice));
   }
 
   /** The listed notice with this notice's day and id, if any. */

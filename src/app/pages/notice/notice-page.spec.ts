@@ -6,7 +6,7 @@ import { EventBus } from '../../platform/event-bus';
 import { RestProvider } from '../../providers/rest';
 import { UserData } from '../../providers/user-data';
 import { TEST_DOMAIN, TestPlatform } from '../../../testing/test-platform';
-import { NoticeItem } from './notice-merge';
+import { NoticeItem } from '@contract/notice';
 import { NoticePage } from './notice-page';
 
 const TOKEN = 'tok-9';
@@ -337,7 +337,7 @@ describe('NoticePage', () => {
       expect(listed(100)).toBeDefined();
     });
 
-    it('删除 closes the row at once, then removes the notice when the server confirms; begin stays', async () => {
+    it('删除 closes the row at once, then removes the notice when the server confirms; begin goes down by one', async () => {
       await setUp();
       await firstLoad();
       platform.http.on('appDelANotice', () => ({ resultCode: 0 }));
@@ -349,7 +349,64 @@ describe('NoticePage', () => {
       expect(listed(99)).toBeUndefined();
       expect(userData.getNotice(99)).toBeUndefined();
       expect(rowTitles()).not.toContain('通知 99');
-      expect(page.begin).toBe(10);
+      expect(page.begin).toBe(9);
+    });
+
+    describe('paging after deletes, against a server that pages by plain offset over what is left', () => {
+      /** The server deletes for real: every later notice moves up by one. */
+      function deletesForReal(): void {
+        platform.http.on('appDelANotice', (url) => {
+          const i = notices.findIndex((n) => String(n.id) === url.searchParams.get('nid'));
+          if (i < 0) return { resultCode: 4, msg: '通知不存在或已删除' };
+          notices.splice(i, 1);
+          return { resultCode: 0 };
+        });
+      }
+      const listedIds = () => page.groups().flatMap((g) => g.sessions.map((n) => n.id));
+      const pageStarts = () => requests().filter((u) => u.startsWith('appNotice?')).map((u) => new URL(TEST_DOMAIN + u).searchParams.get('begin'));
+
+      it.each<[string, (p: NoticePage) => Promise<unknown>]>([
+        ['a delete, then scrolling to the end', async () => undefined],
+        ['a delete and a pull-to-refresh, then scrolling to the end', (p) => p.doRefresh(null)],
+      ])('%s shows every other notice once', async (_case, between) => {
+        await setUp();
+        await firstLoad();
+        deletesForReal();
+        const all = notices.map((n) => n.id);
+        await page.deleteNotice(listed(98)!); // the 3rd
+        await between(page);
+        for (let i = 0; i < 4; i++) await page.loadData(null);
+        await settle();
+        expect(listedIds()).toEqual(all.filter((id) => id !== 98));
+        expect(page.begin).toBe(24);
+        expect(pageStarts().filter((b) => b !== '0')).toEqual(['9', '19', '24', '24']);
+      });
+
+      it('a delete of a notice that only a refresh brought leaves begin as it was', async () => {
+        await setUp();
+        await firstLoad();
+        deletesForReal();
+        notices.unshift({ id: 101, dateStr: '2026-03-20', timeStr: '18:00', title: '新通知', status: 0, type: 0 });
+        await page.doRefresh(null);
+        await page.deleteNotice(listed(101)!);
+        expect(page.begin).toBe(10);
+        await page.loadData(null);
+        expect(listedIds()).toEqual(notices.slice(0, 20).map((n) => n.id));
+      });
+
+      it('a delete the server refuses, or of a notice no longer listed, leaves begin as it was', async () => {
+        await setUp();
+        await firstLoad();
+        deletesForReal();
+        const gone = listed(97)!;
+        const other = listed(96)!;
+        await page.deleteNotice(gone);
+        await page.deleteNotice(gone); // refused: already deleted
+        expect(page.begin).toBe(9);
+        events.publish('user:logout');
+        await page.deleteNotice(other); // confirmed after the list was emptied
+        expect(page.begin).toBe(0);
+      });
     });
 
     it('removes the day with its last notice and shows "没有内容" after the very last', async () => {

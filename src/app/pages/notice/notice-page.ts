@@ -19,13 +19,16 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
 import { BaseUI } from '../../common/base-ui';
-import { ListScreen } from '../../common/list-screen/list-screen';
+import { ListEmpty } from '../../common/list-screen/list-empty';
+import { ListSearch } from '../../common/list-screen/list-search';
+import { ListScreen, Loader, LoaderInput, completeLoader } from '../../common/list-screen/list-screen';
 import { RenderMore } from '../../common/render-more';
 import { RenderWindow } from '../../common/render-window';
 import { AppLog } from '../../platform/app-log';
 import { RestProvider } from '../../providers/rest';
 import { UserData } from '../../providers/user-data';
-import { NoticeGroup, NoticeGroups, NoticeItem } from './notice-merge';
+import { NoticeGroup, NoticeItem } from '@contract/notice';
+import { NoticeGroups } from './notice-merge';
 
 /** Notices asked for in every request of this screen. */
 export const NOTICE_PAGE_SIZE = 10;
@@ -37,19 +40,14 @@ export const SEGMENTS = [
   { value: 1, label: '待办事项' },
 ] as const;
 
-/** The pull-to-refresh control or the infinite loader of a load. */
-export interface Loader {
-  complete(): unknown;
-}
-
-type LoaderEvent = { target: EventTarget | null } | null | undefined;
+export type { Loader };
 
 @Component({
   selector: 'app-notice-page',
   imports: [
     IonHeader, IonToolbar, IonButtons, IonMenuButton, IonSegment, IonSegmentButton, IonContent, IonRefresher,
     IonRefresherContent, IonItemSliding, IonItem, IonItemOptions, IonInfiniteScroll, IonInfiniteScrollContent, IonText,
-    RenderMore,
+    RenderMore, ListEmpty, ListSearch,
   ],
   templateUrl: './notice-page.html',
   styleUrl: './notice-page.scss',
@@ -80,9 +78,17 @@ export class NoticePage extends BaseUI implements OnInit {
   readonly segment = signal<number>(0);
   /** Rows (and day headings) drawn. */
   readonly window = new RenderWindow();
-  readonly shownGroups = computed(() => {
+  /** The notices of the segment the search leaves, by title; headings without a match go while searching. */
+  private readonly searched = computed(() => {
     const segment = this.segment();
-    return this.window.sliceGroups(this.groups(), (g) => g.sessions.filter((n) => n.type === segment));
+    return this.screen.query.filterGroups(this.groups(), (g) => g.sessions.filter((n) => n.type === segment), (n) => [n.title]);
+  });
+  readonly found = computed(() => this.searched().found);
+  /** No paging while searching: the search covers the notices loaded so far. */
+  readonly searching = this.screen.query.active;
+  readonly shownGroups = computed(() => {
+    const { groups, rowsOf } = this.searched();
+    return this.window.sliceGroups(groups, rowsOf);
   });
 
   constructor() {
@@ -111,15 +117,15 @@ export class NoticePage extends BaseUI implements OnInit {
     });
   }
 
-  loadData(loader: Loader | LoaderEvent): Promise<void> {
+  loadData(loader: LoaderInput): Promise<void> {
     return this.loadNotice(loader, this.begin, NOTICE_PAGE_SIZE, false);
   }
 
-  doRefresh(loader: Loader | LoaderEvent): Promise<void> {
+  doRefresh(loader: LoaderInput): Promise<void> {
     return this.loadNotice(loader, 0, NOTICE_PAGE_SIZE, true);
   }
 
-  async loadNotice(loader: Loader | LoaderEvent, begin: number, count: number, isRefresh: boolean): Promise<void> {
+  async loadNotice(loader: LoaderInput, begin: number, count: number, isRefresh: boolean): Promise<void> {
     // The infinite loader fires on the emptied list after a logout: asking then would
     // send the ended token and be answered by a second login screen.
     if (this.loggedOut) {
@@ -127,20 +133,21 @@ export class NoticePage extends BaseUI implements OnInit {
       return;
     }
     this.appLog.log('loadNotice, begin:' + begin + ' count:' + count);
-    try {
-      const reply = await this.screen.request(() => this.rest.loadNotice(begin, count));
-      if (reply?.resultCode === 0) {
-        const added = this.notices.merge(reply.noticeList);
-        if (!isRefresh && added > 0) {
-          this.begin += added;
-        }
-        this.publish();
-      }
-    } catch {
-      // The server client has already shown the failure; the list stays as it was.
-    } finally {
-      void completeLoader(loader);
-    }
+    await this.screen.load(
+      {
+        send: () => this.rest.loadNotice(begin, count),
+        apply: (reply) => {
+          this.notices.merge(reply.noticeList);
+          // `begin` is the offset of the next page on a server that pages by plain offset:
+          // the notices paged loads brought, less the ones deleted since. A refresh never moves it.
+          if (!isRefresh) {
+            this.begin += this.notices.count(reply.noticeList);
+          }
+          this.publish();
+        },
+      },
+      loader,
+    );
   }
 
   updateNotice(value: unknown): void {
@@ -194,6 +201,10 @@ export class NoticePage extends BaseUI implements OnInit {
         return;
       }
       if (this.notices.remove(notice)) {
+        // The server moves every later notice up by one.
+        if (this.notices.uncount(notice)) {
+          this.begin--;
+        }
         this.closeRows();
       }
       this.publish();
@@ -235,10 +246,4 @@ export class NoticePage extends BaseUI implements OnInit {
       void row.close();
     }
   }
-}
-
-/** Completes a loader given directly or as the event of its control. */
-function completeLoader(loader: Loader | LoaderEvent): unknown {
-  const control = loader && 'complete' in loader ? loader : (loader?.target as Loader | null | undefined);
-  return typeof control?.complete === 'function' ? control.complete() : undefined;
 }

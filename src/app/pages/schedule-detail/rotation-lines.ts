@@ -1,5 +1,5 @@
 import { leaveTypeText } from './leave-type-enum';
-import { RotationEntry } from './schedule-record';
+import { RotationEntry } from '@contract/schedule';
 
 /** The lines under a rotation entry's dates, by `scheduleType`; lines of one entry are drawn as one paragraph. */
 const LINES_BY_TYPE: Readonly<Record<number, (entry: RotationEntry) => readonly string[]>> = {

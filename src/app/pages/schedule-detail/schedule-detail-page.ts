@@ -9,7 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ScrollRegionFocus } from '../../common/scroll-region-focus';
 import { RestProvider } from '../../providers/rest';
 import { ScheduleDetailView } from './schedule-detail-view';
-import { ScheduleDetailRecord } from './schedule-record';
+import { ScheduleDetailRecord } from '@contract/schedule';
 
 /** One trainee's rotation schedule, fetched anew each time the screen is about to appear. */
 @Component({

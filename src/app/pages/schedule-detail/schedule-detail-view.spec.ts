@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { TestPlatform } from '../../../testing/test-platform';
 import { ScheduleDetailView } from './schedule-detail-view';
-import { readDetailRecord, RotationEntry } from './schedule-record';
+import { readDetailRecord, RotationEntry } from '@contract/schedule';
 
 describe('ScheduleDetailView', () => {
   function render(raw: unknown): HTMLElement {

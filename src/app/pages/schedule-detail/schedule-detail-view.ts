@@ -1,6 +1,6 @@
 import { Component, input } from '@angular/core';
 import { rotationLines } from './rotation-lines';
-import { ScheduleDetailRecord } from './schedule-record';
+import { ScheduleDetailRecord } from '@contract/schedule';
 import { TraineeLabel } from './trainee-label';
 
 /** One trainee's rotation schedule: the trainee, then one item per rotation entry. */

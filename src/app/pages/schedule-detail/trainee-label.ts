@@ -1,5 +1,5 @@
 import { Component, input } from '@angular/core';
-import { TraineeSummary } from './schedule-record';
+import { TraineeSummary } from '@contract/schedule';
 
 /**
  * A trainee's name badge, phone, student number and facts: a list row and the head of a schedule.

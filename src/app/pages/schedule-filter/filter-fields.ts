@@ -1,4 +1,5 @@
-import { EDU_BKS, EDU_HULI, EDU_HUSHI, EDU_YJS, EDU_ZP } from '../../common/edu';
+import { EDU_BKS, EDU_HULI, EDU_HUSHI, EDU_YJS, EDU_ZP } from '@contract/edu';
+import { TRAIN_TYPE } from '@contract/schedule-names';
 import { FilterField, FilterOption } from '../../common/filter-dialog/filter-option';
 import { ConditionName } from '../schedule/schedule-conditions';
 
@@ -27,11 +28,7 @@ export const FILTER_FIELDS: Readonly<Record<number, readonly ProgrammeField[]>> 
     {
       label: '实习类型：',
       condition: 'trainType',
-      options: [
-        { text: '五年制实习', value: '1' },
-        { text: '五年制见习', value: '2' },
-        { text: '八年制培养实习', value: '3' },
-      ],
+      options: TRAIN_TYPE.slice(1).map((text, i) => ({ text, value: String(i + 1) })),
     },
     GRADE,
     { label: '学生类型：', condition: 'studentType', options: plain(['岫大本科生', '岫大八年制博士研究生', '外校学生']) },

@@ -1,7 +1,6 @@
-import { Component, Input, OnInit, computed, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Component, Input, computed, signal } from '@angular/core';
 import { FilterDialog } from '../../common/filter-dialog/filter-dialog';
-import { FilterChoice } from '../../common/filter-dialog/filter-option';
+import { FilterPage } from '../../common/filter-dialog/filter-page';
 import { ConditionName, INITIAL_CONDITIONS, ScheduleConditions } from '../schedule/schedule-conditions';
 import { fieldsOf, yearsAround } from './filter-fields';
 
@@ -16,53 +15,37 @@ const CONDITION_NAMES = Object.keys(INITIAL_CONDITIONS) as ConditionName[];
 @Component({
   selector: 'app-schedule-filter-page',
   imports: [FilterDialog],
-  templateUrl: './schedule-filter-page.html',
+  templateUrl: '../../common/filter-dialog/filter-page.html',
 })
-export class ScheduleFilterPage implements OnInit {
-  private readonly modalCtrl = inject(ModalController);
-
+export class ScheduleFilterPage extends FilterPage<ScheduleConditions> {
   /** Set by the list through the modal's component properties. */
   @Input() params?: Partial<ScheduleFilterInput>;
 
+  readonly title = '轮转排班筛选';
   readonly edu = signal(0);
   readonly values = signal<ScheduleConditions>({ ...INITIAL_CONDITIONS });
-
-  readonly yearList: readonly string[];
-  readonly yearListHuli: readonly string[];
+  private readonly years = yearsAround(new Date().getFullYear());
+  readonly yearList: readonly string[] = this.years.map(String);
+  readonly yearListHuli: readonly string[] = this.years.map((y) => `${y}-${y + 1}`);
 
   readonly fields = computed(() => fieldsOf(this.edu(), { yearList: this.yearList, yearListHuli: this.yearListHuli }));
 
-  constructor() {
-    const years = yearsAround(new Date().getFullYear());
-    this.yearList = years.map(String);
-    this.yearListHuli = years.map((y) => `${y}-${y + 1}`);
-  }
-
-  ngOnInit(): void {
+  protected handedIn(v: ScheduleConditions): ScheduleConditions {
     const p = this.params ?? {};
     if (typeof p.edu === 'number') {
       this.edu.set(p.edu);
     }
-    const next = { ...this.values() };
+    const next = { ...v };
     for (const name of CONDITION_NAMES) {
       const value = p[name];
       if (typeof value === 'string') {
         next[name] = value;
       }
     }
-    this.values.set(next);
+    return next;
   }
 
-  choose({ key, value }: FilterChoice): void {
-    this.values.update((v) => ({ ...v, [key]: String(value) }));
-  }
-
-  applyFilters(): Promise<boolean> {
-    const { trainType, grade, studentType, numOfYears, school, sex } = this.values();
-    return this.dismiss({ trainType, grade, studentType, numOfYears, school, sex });
-  }
-
-  dismiss(data?: ScheduleConditions): Promise<boolean> {
-    return this.modalCtrl.dismiss(data);
+  protected result({ trainType, grade, studentType, numOfYears, school, sex }: ScheduleConditions): ScheduleConditions {
+    return { trainType, grade, studentType, numOfYears, school, sex };
   }
 }

@@ -1,8 +1,8 @@
 import { ConditionBadge } from '../../common/condition-header/condition-header';
-import { EDU_BKS, EDU_HULI, EDU_HUSHI, EDU_YJS, EDU_ZP, eduName } from '../../common/edu';
+import { EDU_BKS, EDU_HULI, EDU_HUSHI, EDU_YJS, EDU_ZP, eduName } from '@contract/edu';
 import { ThemeColor } from '../../common/theme-color';
 import { ScheduleConditions } from './schedule-conditions';
-import { trainTypeText } from './train-type';
+import { trainTypeText } from '@contract/schedule-names';
 
 interface BadgeSpec {
   color: ThemeColor;

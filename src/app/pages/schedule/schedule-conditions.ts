@@ -1,5 +1,5 @@
-import { wholeNumber } from '../../common/decimal-number';
-import { EDU_BKS, EDU_HULI, EDU_HUSHI, EDU_YJS, EDU_ZP } from '../../common/edu';
+import { wholeNumber } from '@contract/decimal-number';
+import { EDU_BKS, EDU_HULI, EDU_HUSHI, EDU_YJS, EDU_ZP } from '@contract/edu';
 
 /** The search conditions of the schedule list; "ALL" means no restriction. */
 export interface ScheduleConditions {

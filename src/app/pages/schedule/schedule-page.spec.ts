@@ -6,6 +6,7 @@ import { EventBus } from '../../platform/event-bus';
 import { UserData } from '../../providers/user-data';
 import { ScheduleConditions } from './schedule-conditions';
 import { SchedulePage } from './schedule-page';
+import { viewEvent } from '../../../testing/view-lifecycle';
 
 const TOKEN = 'tok-9';
 
@@ -42,7 +43,7 @@ describe('SchedulePage', () => {
     page = fixture.componentInstance;
     el = fixture.nativeElement;
     fixture.detectChanges();
-    page.ionViewWillEnter();
+    viewEvent(fixture, 'ionViewWillEnter');
     await vi.advanceTimersByTimeAsync(100);
     await settle();
   }
@@ -272,7 +273,7 @@ describe('SchedulePage', () => {
 
     it('does not reload after a login while left', async () => {
       await open(managerReply());
-      page.ionViewDidLeave();
+      viewEvent(fixture, 'ionViewDidLeave');
       TestBed.inject(EventBus).publish('user:login');
       await vi.advanceTimersByTimeAsync(500);
       expect(requests().length).toBe(1);
@@ -281,7 +282,7 @@ describe('SchedulePage', () => {
 
     it('empties the list at once on logout, keeping mode and conditions', async () => {
       await open(managerReply());
-      page.ionViewDidLeave();
+      viewEvent(fixture, 'ionViewDidLeave');
       TestBed.inject(EventBus).publish('user:logout');
       fixture.detectChanges();
       expect(names()).toEqual([]);
@@ -298,7 +299,7 @@ describe('SchedulePage', () => {
 
     it.each(['user:logout', 'user:login'] as const)('drops a reply to a request made before %s', async (event) => {
       await open(managerReply());
-      page.ionViewDidLeave();
+      viewEvent(fixture, 'ionViewDidLeave');
       const late = page.loadSchedule();
       TestBed.inject(EventBus).publish(event);
       platform.http.answer(managerReply({ scheduleData: [row(9, '前任')] }));

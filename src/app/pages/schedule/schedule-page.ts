@@ -12,15 +12,18 @@ import { addIcons } from 'ionicons';
 import { options } from 'ionicons/icons';
 import { ConditionHeader } from '../../common/condition-header/condition-header';
 import { ScrollRegionFocus } from '../../common/scroll-region-focus';
-import { ScheduleListReply } from '../../providers/replies/schedule-reply';
+import { ScheduleListReply } from '@contract/schedule';
 import { RestProvider } from '../../providers/rest';
 import { ScheduleDetailView } from '../schedule-detail/schedule-detail-view';
-import { ScheduleDetailRecord, TraineeRow } from '../schedule-detail/schedule-record';
+import { ScheduleDetailRecord, TraineeRow } from '@contract/schedule';
 import { TraineeLabel } from '../schedule-detail/trainee-label';
 import { ScheduleFilterInput, ScheduleFilterPage } from '../schedule-filter/schedule-filter-page';
 import { conditionBadges } from './condition-badges';
 import { INITIAL_CONDITIONS, ScheduleConditions, takeConditions } from './schedule-conditions';
-import { ListScreen } from '../../common/list-screen/list-screen';
+import { ListEmpty } from '../../common/list-screen/list-empty';
+import { ListSearch } from '../../common/list-screen/list-search';
+import { ListRefresher } from '../../common/list-screen/list-refresher';
+import { ListScreen, LoaderInput } from '../../common/list-screen/list-screen';
 import { RenderMore } from '../../common/render-more';
 import { RenderWindow } from '../../common/render-window';
 
@@ -29,7 +32,7 @@ import { RenderWindow } from '../../common/render-window';
   selector: 'app-schedule-page',
   imports: [
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, ScrollRegionFocus, ConditionHeader,
-    TraineeLabel, ScheduleDetailView, RenderMore,
+    TraineeLabel, ScheduleDetailView, RenderMore, ListEmpty, ListRefresher, ListSearch,
   ],
   templateUrl: './schedule-page.html',
   styleUrl: './schedule-page.scss',
@@ -45,14 +48,12 @@ export class SchedulePage implements OnInit {
   readonly scheduleData = signal<TraineeRow[] | null>(null);
   /** Trainee rows drawn. */
   readonly window = new RenderWindow();
-  readonly shownSchedules = computed(() => this.window.slice(this.scheduleData() ?? []));
+  /** The trainee rows the search leaves, by name. */
+  readonly searched = computed(() => this.screen.query.filter(this.scheduleData() ?? [], (r) => [r.studentName]));
+  readonly shownSchedules = computed(() => this.window.slice(this.searched()));
   readonly showSchedule = signal(0);
   readonly showDetail = signal(false);
   readonly detailData = signal<ScheduleDetailRecord | null>(null);
-  /** True from "about to appear" until the screen has been left. */
-  get isEnter(): boolean {
-    return this.screen.isEnter();
-  }
 
   readonly badges = computed(() => conditionBadges(this.edu(), this.conditions()));
 
@@ -67,32 +68,23 @@ export class SchedulePage implements OnInit {
     });
   }
 
-  ionViewWillEnter(): void {
-    this.screen.willEnter();
-  }
-
-  ionViewDidLeave(): void {
-    this.screen.didLeave();
-  }
-
-  async loadSchedule(): Promise<void> {
-    let reply: ScheduleListReply | undefined;
-    try {
-      reply = await this.screen.request(() => this.rest.scheduleList());
-    } catch {
-      return;
-    }
-    if (reply?.resultCode !== 0) {
-      return;
-    }
-    this.scheduleData.set(null);
-    this.detailData.set(null);
-    if (reply.isMgr) {
-      this.showList(reply);
-    } else {
-      this.detailData.set(reply.detailData);
-      this.showDetail.set(true);
-    }
+  loadSchedule(loader?: LoaderInput): Promise<void> {
+    return this.screen.load(
+      {
+        send: () => this.rest.scheduleList(),
+        apply: (reply) => {
+          this.scheduleData.set(null);
+          this.detailData.set(null);
+          if (reply.isMgr) {
+            this.showList(reply);
+          } else {
+            this.detailData.set(reply.detailData);
+            this.showDetail.set(true);
+          }
+        },
+      },
+      loader,
+    );
   }
 
   async presentFilter(): Promise<void> {
@@ -108,18 +100,13 @@ export class SchedulePage implements OnInit {
     this.setConditions(data);
     const edu = this.edu();
     const { grade, studentType, trainType, numOfYears, school, sex } = this.conditions();
-    let reply: ScheduleListReply | undefined;
-    try {
-      reply = await this.screen.request(() =>
-        this.rest.scheduleSearch(edu, grade, studentType, trainType, numOfYears, school, sex),
-      );
-    } catch {
-      return;
-    }
-    if (reply?.resultCode === 0) {
-      this.detailData.set(null);
-      this.showList(reply);
-    }
+    await this.screen.load({
+      send: () => this.rest.scheduleSearch(edu, grade, studentType, trainType, numOfYears, school, sex),
+      apply: (reply) => {
+        this.detailData.set(null);
+        this.showList(reply);
+      },
+    });
   }
 
   goToScheduleDetail(schedule: TraineeRow): Promise<boolean> {

@@ -1,4 +1,4 @@
-import { recordOf } from '../../common/reply-fields';
+import { recordOf } from '@contract/fields';
 
 /** Programme 4 fields of the decision record; no control sets them. */
 export interface ApproveSubmitZlyjs {

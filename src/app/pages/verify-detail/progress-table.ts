@@ -1,5 +1,5 @@
 import { sameId } from '../../common/same-id';
-import { listOf, recordOf, textOf } from '../../common/reply-fields';
+import { listOf, recordOf, textOf } from '@contract/fields';
 import { fieldOf } from './record-view';
 
 const NBSP = '\u00a0';

@@ -1,4 +1,4 @@
-import { EDU_BKS, EDU_HULI, EDU_HUSHI, EDU_JX, EDU_YJS, EDU_ZP } from '../../common/edu';
+import { EDU_BKS, EDU_HULI, EDU_HUSHI, EDU_JX, EDU_YJS, EDU_ZP } from '@contract/edu';
 import {
   DIVIDER, ProgrammeLayout, SectionLayout, VIEWER_NOT_STUDENT, allOf, caption, freeText, group, is, isNot, joined, line,
   picture, section, spread,

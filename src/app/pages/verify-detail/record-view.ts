@@ -1,4 +1,4 @@
-import { listOf, recordOf, textOf } from '../../common/reply-fields';
+import { listOf, recordOf, textOf } from '@contract/fields';
 import { ThemeColor } from '../../common/theme-color';
 import { BlockLayout, Condition, LayoutItem, SectionLayout } from './record-layout';
 

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { TEST_DOMAIN, TestPlatform } from '../../../testing/test-platform';
 import { VerifyDetailPage } from './verify-detail-page';
+import { ListDecisions } from '../../common/list-screen/list-decisions';
 
 const NB = '\u00a0';
 const TANG = { id: 1, userLite: { name: '唐杰' } };
@@ -119,24 +120,24 @@ describe('VerifyDetailPage', () => {
       expect(sections()).toEqual(['基本信息', ...own, '银行账号信息（中国工商银行）', '审核进度']);
     });
 
-    it('hides the selection scores only from a viewer the reply names a student; without the flag they show', async () => {
-      const withoutFlag = detailReply({ edu: 2 }) as Record<string, unknown>;
-      delete withoutFlag['isStudent'];
-      const cases: [string, Record<string, unknown>, boolean][] = [
-        ['a student', detailReply({ edu: 2, isStudent: true }), false],
-        ['staff', detailReply({ edu: 2, isStudent: false }), true],
-        ['no flag', withoutFlag, true],
-        ['a null flag', detailReply({ edu: 2, isStudent: null }), true],
-        ['a text flag', detailReply({ edu: 2, isStudent: 'true' }), true],
-      ];
-      for (const [why, reply, shown] of cases) {
-        TestBed.resetTestingModule();
-        platform = new TestPlatform();
-        const { load, text } = open();
-        platform.http.reply(reply);
-        await load();
-        expect([why, text().includes('面试成绩：')]).toEqual([why, shown]);
-      }
+    const withoutFlag = detailReply({ edu: 2 }) as Record<string, unknown>;
+    delete withoutFlag['isStudent'];
+    it.each<[string, Record<string, unknown>, boolean]>([
+      ['a student', detailReply({ edu: 2, isStudent: true }), false],
+      ['staff', detailReply({ edu: 2, isStudent: false }), true],
+      ['no flag', withoutFlag, true],
+      ['a null flag', detailReply({ edu: 2, isStudent: null }), true],
+      ['a text flag', detailReply({ edu: 2, isStudent: 'true' }), false],
+      ['the number 1', detailReply({ edu: 2, isStudent: 1 }), false],
+      ['the text 1', detailReply({ edu: 2, isStudent: '1' }), false],
+      ['the text false', detailReply({ edu: 2, isStudent: 'false' }), true],
+      ['the number 0', detailReply({ edu: 2, isStudent: 0 }), true],
+      ['an odd flag', detailReply({ edu: 2, isStudent: 'ja' }), true],
+    ])('hides the selection scores only from a viewer the reply names a student (%s); without the flag they show', async (why, reply, shown) => {
+      const { load, text } = open();
+      platform.http.reply(reply);
+      await load();
+      expect([why, text().includes('面试成绩：')]).toEqual([why, shown]);
     });
 
     it('keeps the shown record on a refused reply and replaces it on the next good one', async () => {
@@ -149,6 +150,32 @@ describe('VerifyDetailPage', () => {
       await load();
       expect(text()).toContain('孙一鸣');
       expect(page.approveSubmit).toMatchObject({ type: 3, zhaoluId: 7, processId: 77 });
+    });
+
+    const noRecord: [string, Record<string, unknown>][] = [
+      ['without zhaolu', { zhaolu: undefined }],
+      ['with zhaolu null', { zhaolu: null }],
+      ['with a zhaolu that is a list', { zhaolu: [1, 2] }],
+      ['with a zhaolu that is a text', { zhaolu: 'x' }],
+    ];
+    it.each(noRecord)('a success %s draws the title bar alone', async (_why, changes) => {
+      const { el, load, sections } = open();
+      platform.http.reply(detailReply(changes));
+      await load();
+      expect(sections()).toEqual([]);
+      expect(el.querySelector('.head-img')).toBeNull();
+      expect(el.querySelector('ion-title')?.textContent).toContain('招录详情');
+    });
+
+    it.each(noRecord)('a later success %s keeps the record on screen', async (_why, changes) => {
+      const { load, text, progress } = open();
+      platform.http.reply(detailReply(), detailReply({ ...changes, edu: 2, flow: null, whatShouldDoInCurNode: null }));
+      await load();
+      const before = [text(), progress()];
+      await load();
+      expect([text(), progress()]).toEqual(before);
+      expect(text()).toContain('钱浩然');
+      expect(text()).toContain('科教科初审');
     });
   });
 
@@ -193,6 +220,18 @@ describe('VerifyDetailPage', () => {
       return screen;
     }
     const posts = () => platform.http.sent.filter((r) => r.verb === 'POST');
+
+    it('a decision the server accepts is noted for the review list; a refused one is not', async () => {
+      const { page } = await ready();
+      const decisions = TestBed.inject(ListDecisions);
+      platform.http.reply({ resultCode: 1, msg: '不能审核' });
+      await page.commit(true);
+      expect(decisions.take('review')).toBe(false);
+      platform.http.reply({ resultCode: 0 }, detailReply());
+      await page.commit(true);
+      expect(decisions.take('review')).toBe(true);
+      expect(decisions.take('leave')).toBe(false);
+    });
 
     it('sends the record with its keys in order, nulls as null, the top-level zhaoluId in the query', async () => {
       const { page } = await ready();
@@ -289,8 +328,6 @@ describe('VerifyDetailPage', () => {
 
   describe('bad replies', () => {
     it.each([
-      ['no zhaolu', { zhaolu: undefined }],
-      ['a zhaolu that is a list', { zhaolu: [1, 2] }],
       ['no sub-record', { zhaolu: { baseInfo: { name: 'a' } } }],
       ['a sub-record that is a text', { zhaolu: { baseInfo: 'x', zlzp: 'x', zl: 'x' } }],
       ['no flow', { flow: undefined }],

@@ -12,13 +12,14 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NoPictureDirective, headImageUrl } from '../../common/head-image';
 import { ScrollRegionFocus } from '../../common/scroll-region-focus';
-import { Id, textOf } from '../../common/reply-fields';
-import { ApplicantRecord, ReviewDetailReply } from '../../providers/replies/review-reply';
+import { Id, textOf } from '@contract/fields';
+import { ApplicantRecord, ReviewDetailReply } from '@contract/review';
 import { RestProvider } from '../../providers/rest';
 import { ApproveSubmit, PASS_RESULT, REJECT_RESULT, fillApproveSubmit, newApproveSubmit } from './approve-submit';
 import { progressRows } from './progress-table';
 import { BANK_SECTION, BASE_INFO_SECTION, FLOW_SECTION, PROGRAMME_LAYOUTS } from './record-sections';
 import { ViewBlock, ViewContext, fieldOf, renderBlocks, renderSection } from './record-view';
+import { ListDecisions } from '../../common/list-screen/list-decisions';
 
 @Component({
   selector: 'app-verify-detail-page',
@@ -31,6 +32,7 @@ import { ViewBlock, ViewContext, fieldOf, renderBlocks, renderSection } from './
 })
 export class VerifyDetailPage {
   private readonly rest = inject(RestProvider);
+  private readonly decisions = inject(ListDecisions);
   private readonly route = inject(ActivatedRoute);
 
   readonly detailData = signal<ApplicantRecord | null>(null);
@@ -80,7 +82,8 @@ export class VerifyDetailPage {
     } catch {
       return;
     }
-    if (reply.resultCode === 0) {
+    // A success without a record has nothing to show: the screen keeps what it shows (at first the title bar alone).
+    if (reply.resultCode === 0 && reply.zhaolu) {
       this.detailData.set(reply.zhaolu);
       this.edu.set(reply.edu);
       this.zhaoluId.set(reply.zhaoluId);
@@ -103,6 +106,7 @@ export class VerifyDetailPage {
     try {
       const reply = await this.rest.zhaoluApproveSubmit(this.zhaoluId(), structuredClone(this.approveSubmit));
       if (reply.resultCode === 0) {
+        this.decisions.decided('review');
         // Taps stay held back until the new progress shows: the next step may await the same reviewer.
         await this.loadDetail();
       }

@@ -1,7 +1,7 @@
-import { Component, OnInit, computed, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Component, computed, signal } from '@angular/core';
 import { FilterDialog } from '../../common/filter-dialog/filter-dialog';
-import { FilterChoice, FilterField } from '../../common/filter-dialog/filter-option';
+import { FilterField } from '../../common/filter-dialog/filter-option';
+import { FilterPage } from '../../common/filter-dialog/filter-page';
 
 /** What "确定" hands back to the review list. */
 export interface VerifyFilterResult {
@@ -15,19 +15,16 @@ export interface VerifyFilterResult {
 @Component({
   selector: 'app-verify-filter-page',
   imports: [FilterDialog],
-  templateUrl: './verify-filter-page.html',
+  templateUrl: '../../common/filter-dialog/filter-page.html',
 })
-export class VerifyFilterPage implements OnInit {
-  private readonly modalCtrl = inject(ModalController);
-
+export class VerifyFilterPage extends FilterPage<VerifyFilterResult> {
   /** The list's programme; nothing here depends on it. */
   edu = 0;
   /** The list's grade, as handed in. */
   grade = '';
   zlRoundList: string[] = [];
 
-  /** The grade on show: the handed-in one until the user picks another. */
-  readonly values = signal<VerifyFilterResult>({ grade: '' });
+  readonly title = '招录筛选';
   private readonly grades = signal<readonly string[]>([]);
 
   /** One field; a missing or broken list offers no grade, and there is no "all grades". */
@@ -35,22 +32,19 @@ export class VerifyFilterPage implements OnInit {
     { key: 'grade', label: '届别：', options: this.grades().map((g) => ({ text: g, value: g })) },
   ]);
 
-  ngOnInit(): void {
-    this.values.set({ grade: this.grade });
+  readonly values = signal<VerifyFilterResult>({ grade: '' });
+
+  /** "取消" closes the sheet without any value. */
+  override dismiss(data?: VerifyFilterResult): Promise<boolean> {
+    return data === undefined ? this.modalCtrl.dismiss() : super.dismiss(data);
+  }
+
+  protected handedIn(): VerifyFilterResult {
     this.grades.set(Array.isArray(this.zlRoundList) ? this.zlRoundList : []);
+    return { grade: this.grade };
   }
 
-  choose({ value }: FilterChoice): void {
-    this.values.set({ grade: String(value) });
-  }
-
-  dismiss(): Promise<boolean> {
-    return this.modalCtrl.dismiss();
-  }
-
-  applyFilters(): Promise<boolean> {
-    const { grade } = this.values();
-    const result: VerifyFilterResult = { grade };
-    return this.modalCtrl.dismiss(result);
+  protected result({ grade }: VerifyFilterResult): VerifyFilterResult {
+    return { grade };
   }
 }

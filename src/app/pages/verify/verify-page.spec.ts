@@ -5,6 +5,8 @@ import { TestPlatform } from '../../../testing/test-platform';
 import { EventBus } from '../../platform/event-bus';
 import { VerifyFilterPage } from '../verify-filter/verify-filter-page';
 import { VerifyPage } from './verify-page';
+import { viewEvent } from '../../../testing/view-lifecycle';
+import { ListDecisions } from '../../common/list-screen/list-decisions';
 
 const row = (id: number, name: string, state = 1) => ({ id, name, phone: '138', grade: '2026届', major: '内科', studentType: '社会人', lastUpdateTime: 't', state });
 const LIST = { resultCode: 0, zlRoundList: ['2026届', '2025届'], edu: 1, isMgr: false, grade: '2026届', zhaoluDatas: [row(101, '钱浩然'), row(102, '吴梓萱', 4)] };
@@ -103,6 +105,31 @@ describe('VerifyPage', () => {
     expect(page.zlRoundList()).toEqual(['2026届', '2025届']);
   });
 
+  it('after a decision accepted on the record, appearing again repeats the last search once; other returns load nothing', async () => {
+    platform.http.reply(LIST, { resultCode: 0, edu: 1, grade: '2025届', zhaoluDatas: [row(111, '孙一鸣')] });
+    const { fixture, page, rows } = await open({ grade: '2025届' });
+    await vi.advanceTimersByTimeAsync(100);
+    await page.presentFilter();
+    viewEvent(fixture, 'ionViewDidLeave');
+    viewEvent(fixture, 'ionViewWillEnter');
+    expect(platform.http.sent).toHaveLength(2);
+
+    viewEvent(fixture, 'ionViewDidLeave');
+    TestBed.inject(ListDecisions).decided('review');
+    platform.http.reply({ resultCode: 0, edu: 1, grade: '2025届', zhaoluDatas: [row(111, '孙一鸣', 4)] });
+    viewEvent(fixture, 'ionViewWillEnter');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(platform.http.sent).toHaveLength(3);
+    expect(new URL(platform.http.sent[2].url).pathname).toBe('/appZhaoluListSearch');
+    expect(platform.http.lastParams()).toEqual([['loginId', 'null'], ['edu', '1'], ['grade', '2025届']]);
+    expect(rows()[0].at(-1)).toBe('已审核');
+
+    viewEvent(fixture, 'ionViewDidLeave');
+    viewEvent(fixture, 'ionViewWillEnter');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(platform.http.sent).toHaveLength(3);
+  });
+
   it('keeps the old rows under the new grade when the search fails', async () => {
     platform.http.reply(LIST, { resultCode: 1, msg: '失败' });
     const { page, badges, rows } = await open({ grade: '2025届' });
@@ -135,15 +162,15 @@ describe('VerifyPage', () => {
 
   it('reloads 100 ms after a login only while shown, and empties at once on a logout even when hidden', async () => {
     platform.http.reply(LIST);
-    const { page, events, rows, text } = await open();
+    const { fixture, events, rows, text } = await open();
     await vi.advanceTimersByTimeAsync(100);
-    page.ionViewWillEnter();
-    page.ionViewDidLeave();
+    viewEvent(fixture, 'ionViewWillEnter');
+    viewEvent(fixture, 'ionViewDidLeave');
     events.publish('user:login');
     await vi.advanceTimersByTimeAsync(200);
     expect(platform.http.sent).toHaveLength(1);
 
-    page.ionViewWillEnter();
+    viewEvent(fixture, 'ionViewWillEnter');
     platform.http.reply(LIST);
     events.publish('user:login');
     await vi.advanceTimersByTimeAsync(99);
@@ -152,7 +179,7 @@ describe('VerifyPage', () => {
     expect(platform.http.sent).toHaveLength(2);
     expect(rows()).toHaveLength(2);
 
-    page.ionViewDidLeave();
+    viewEvent(fixture, 'ionViewDidLeave');
     events.publish('user:logout');
     expect(rows()).toEqual([]);
     expect(text()).toContain('没有查询到相应的招录信息！');
@@ -171,9 +198,9 @@ describe('VerifyPage', () => {
 
   it('stops listening when destroyed', async () => {
     platform.http.reply(LIST);
-    const { fixture, page, events } = await open();
+    const { fixture, events } = await open();
     await vi.advanceTimersByTimeAsync(100);
-    page.ionViewWillEnter();
+    viewEvent(fixture, 'ionViewWillEnter');
     fixture.destroy();
     events.publish('user:login');
     await vi.advanceTimersByTimeAsync(200);

@@ -11,19 +11,23 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { optionsOutline } from 'ionicons/icons';
 import { ConditionBadge, ConditionHeader } from '../../common/condition-header/condition-header';
-import { eduName } from '../../common/edu';
-import { ApplicationSummary, ReviewListReply } from '../../providers/replies/review-reply';
+import { eduName } from '@contract/edu';
+import { ApplicationSummary, ReviewListReply } from '@contract/review';
 import { RestProvider } from '../../providers/rest';
 import { VerifyFilterPage, VerifyFilterResult } from '../verify-filter/verify-filter-page';
 import { rowView } from './verify-rows';
-import { ListScreen } from '../../common/list-screen/list-screen';
+import { ListEmpty } from '../../common/list-screen/list-empty';
+import { ListSearch } from '../../common/list-screen/list-search';
+import { ListRefresher } from '../../common/list-screen/list-refresher';
+import { ListScreen, LoaderInput } from '../../common/list-screen/list-screen';
 import { RenderMore } from '../../common/render-more';
 import { RenderWindow } from '../../common/render-window';
 
 @Component({
   selector: 'app-verify-page',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, ConditionHeader, RenderMore,
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, ConditionHeader, RenderMore, ListEmpty,
+    ListRefresher, ListSearch,
   ],
   templateUrl: './verify-page.html',
   styleUrl: './verify-page.scss',
@@ -39,8 +43,6 @@ export class VerifyPage implements OnInit {
   readonly zlRoundList = signal<string[] | null>(null);
   readonly edu = signal(0);
   readonly grade = signal('');
-  /** True from "about to appear" until the screen has been left. */
-  readonly isEnter = this.screen.isEnter.asReadonly();
 
   readonly badges = computed<ConditionBadge[]>(() => [
     { text: eduName(this.edu()), color: 'secondary' },
@@ -49,7 +51,9 @@ export class VerifyPage implements OnInit {
   readonly rows = computed(() => (this.zhaoluDatas() ?? []).map((summary) => ({ summary, ...rowView(this.edu(), summary) })));
   /** Rows drawn. */
   readonly window = new RenderWindow();
-  readonly shownRows = computed(() => this.window.slice(this.rows()));
+  /** The rows the search leaves, by applicant name and phone. */
+  readonly searched = computed(() => this.screen.query.filter(this.rows(), (r) => [r.summary.name, r.summary.phone]));
+  readonly shownRows = computed(() => this.window.slice(this.searched()));
 
   constructor() {
     addIcons({ optionsOutline });
@@ -60,14 +64,7 @@ export class VerifyPage implements OnInit {
       this.listenForLoginEvents();
       void this.loadVerify();
     });
-  }
-
-  ionViewWillEnter(): void {
-    this.screen.willEnter();
-  }
-
-  ionViewDidLeave(): void {
-    this.screen.didLeave();
+    this.screen.reloadAfterDecision('review');
   }
 
   listenForLoginEvents(): void {
@@ -80,17 +77,17 @@ export class VerifyPage implements OnInit {
     });
   }
 
-  async loadVerify(): Promise<void> {
-    let reply: ReviewListReply | undefined;
-    try {
-      reply = await this.screen.request(() => this.rest.zhaoluList());
-    } catch {
-      return;
-    }
-    if (reply?.resultCode === 0) {
-      this.zlRoundList.set(reply.zlRoundList);
-      this.takeList(reply);
-    }
+  loadVerify(loader?: LoaderInput): Promise<void> {
+    return this.screen.load(
+      {
+        send: () => this.rest.zhaoluList(),
+        apply: (reply) => {
+          this.zlRoundList.set(reply.zlRoundList);
+          this.takeList(reply);
+        },
+      },
+      loader,
+    );
   }
 
   async presentFilter(): Promise<void> {
@@ -108,18 +105,10 @@ export class VerifyPage implements OnInit {
   }
 
   /** Lists the applications of the chosen grade; the header shows that grade at once. */
-  async search(grade: string): Promise<void> {
+  search(grade: string): Promise<void> {
     this.grade.set(grade);
     const edu = this.edu();
-    let reply: ReviewListReply | undefined;
-    try {
-      reply = await this.screen.request(() => this.rest.zhaoluSearch(edu, grade));
-    } catch {
-      return;
-    }
-    if (reply?.resultCode === 0) {
-      this.takeList(reply);
-    }
+    return this.screen.load({ send: () => this.rest.zhaoluSearch(edu, grade), apply: (reply) => this.takeList(reply) });
   }
 
   goToZhaoluDetail(summary: ApplicationSummary): void {

@@ -1,4 +1,4 @@
-import { readApplicationSummary as read } from '../../providers/replies/review-reply';
+import { readApplicationSummary as read } from '@contract/review';
 import { rowView, stateBadge } from './verify-rows';
 
 // Summaries as the server sends them go through the reply decoder first, as in the list.

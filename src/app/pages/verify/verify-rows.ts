@@ -1,5 +1,5 @@
-import { EDU_BKS, EDU_HULI, EDU_HUSHI, EDU_JX, EDU_YJS, EDU_ZHUAN, EDU_ZP } from '../../common/edu';
-import { ApplicationSummary, SummaryLineField } from '../../providers/replies/review-reply';
+import { EDU_BKS, EDU_HULI, EDU_HUSHI, EDU_JX, EDU_YJS, EDU_ZHUAN, EDU_ZP } from '@contract/edu';
+import { ApplicationSummary, SummaryLineField } from '@contract/review';
 import { ThemeColor } from '../../common/theme-color';
 
 /** Application status names, by `state`. */

@@ -1,0 +1,76 @@
+// Runs the server tests and the browser tests that involve dates or the seeded
+// demo data under a shifted clock (Debian's faketime: every process it starts,
+// Node, the servers and Chromium, sees the moment and lets the clock run on):
+// a Shanghai afternoon, and the last minute of a year so that the run crosses
+// the midnight that ends it. Needs a build of the app (npm run build).
+import { spawn, spawnSync } from 'node:child_process';
+
+/** Moments in UTC, as faketime takes them; the hospital's zone is UTC+8. */
+const MOMENTS = [
+  ['a Shanghai afternoon (14:30)', '@2026-12-25 06:30:00'],
+  ['the last minute of a year (23:59 in Shanghai)', '@2026-12-31 15:59:00'],
+];
+
+/** Browser tests whose screens show days, times, this year or the seeded data. */
+const DATED_BROWSER_TESTS = [
+  'e2e/notice.spec.ts',
+  'e2e/leave.spec.ts',
+  'e2e/schedule.spec.ts',
+  'e2e/lesson.spec.ts',
+  'e2e/news.spec.ts',
+  'e2e/zhaolu.spec.ts',
+  'e2e/session-safety.spec.ts',
+];
+
+if (spawnSync('faketime', ['-f', '@2026-01-01 00:00:00', 'true']).status !== 0) {
+  console.error(
+    'test-clock: faketime is missing or does not run. Install it (Debian: apt-get install -y faketime; .ci/run does so) and run again.',
+  );
+  process.exit(1);
+}
+
+/** Runs one command under faketime at the moment; resolves with its exit code, its output prefixed. */
+function underClock(moment, label, cmd, args, env) {
+  return new Promise((resolve) => {
+    const child = spawn('faketime', ['-f', moment, cmd, ...args], {
+      env: { ...process.env, NG_CLI_ANALYTICS: 'false', ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let pending = '';
+    const write = (chunk) => {
+      pending += chunk;
+      const lines = pending.split('\n');
+      pending = lines.pop();
+      for (const line of lines) process.stdout.write(`[${label}] ${line}\n`);
+    };
+    child.stdout.on('data', write);
+    child.stderr.on('data', write);
+    child.on('close', (code) => {
+      if (pending) process.stdout.write(`[${label}] ${pending}\n`);
+      resolve(code ?? 1);
+    });
+  });
+}
+
+// One moment after the other: side by side they start too many servers at once for a shared machine.
+const failures = [];
+for (const [i, [name, moment]] of MOMENTS.entries()) {
+  console.log(`--- at ${name}: faketime -f '${moment}' ---`);
+  const started = Date.now();
+  // The server suite and the browser tests side by side; the browser run seeds its own scratch folder.
+  const [server, browser] = await Promise.all([
+    underClock(moment, `server ${i + 1}`, 'npm', ['run', 'test:server']),
+    underClock(moment, `browser ${i + 1}`, 'npx', ['playwright', 'test', ...DATED_BROWSER_TESTS], {
+      E2E_RUN_ID: `clock-${process.pid}-${i}`,
+      E2E_WORKERS: process.env['E2E_WORKERS'] ?? '3',
+    }),
+  ]);
+  if (server !== 0) failures.push(`server tests at ${name}`);
+  if (browser !== 0) failures.push(`browser tests at ${name}`);
+  console.log(`--- at ${name}: ${server === 0 && browser === 0 ? 'ok' : 'FAILED'} in ${((Date.now() - started) / 1000).toFixed(0)} s ---`);
+}
+
+if (failures.length > 0) {
+  console.error(`test-clock: failed: ${failures.join('; ')}`);
+  process.exit(1);
+}
