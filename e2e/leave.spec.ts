@@ -85,7 +85,7 @@ test.describe('leave requests', () => {
     // the request is no longer among the pending ones.
     await expect(rows(page)).toHaveCount(pending - 1);
     await expect(rows(page).filter({ hasText: '张伟（病假）' })).toHaveCount(0);
-    expect(lists).toEqual([`?year=${THIS_YEAR}&month=ALL&leaveType=ALL&leaveStatus=${encodeURIComponent('等待审批')}`]);
+    expect(lists).toEqual([`?year=${thisYear()}&month=ALL&leaveType=ALL&leaveStatus=${encodeURIComponent('等待审批')}`]);
 
     // Any other return loads nothing.
     await rows(page).first().click();

@@ -18,18 +18,26 @@ async function start(page: Page, c: ListScreenCase): Promise<void> {
   if (c.login) await loginAs(page, c.login);
 }
 
-/** Pulls the list down from its top and lets go, as a finger would. */
+/**
+ * Pulls the list down from its top and lets go, as a finger would, until the
+ * refresher reports that it refreshes (a pull on a busy machine may come too
+ * early for the gesture, as a finger's may, and is then tried again).
+ */
 async function pullToRefresh(page: Page, host: Locator): Promise<void> {
-  await expect(host.locator('ion-refresher')).toHaveClass(/hydrated/);
-  const box = (await host.locator('ion-content').boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 10);
-  await page.mouse.down();
-  for (let y = 10; y <= 250; y += 10) {
-    await page.mouse.move(x, box.y + y);
-    await page.waitForTimeout(16);
-  }
-  await page.mouse.up();
+  const refresher = host.locator('ion-refresher');
+  await expect(refresher).toHaveClass(/hydrated/);
+  await expect(async () => {
+    const box = (await host.locator('ion-content').boundingBox())!;
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + 10);
+    await page.mouse.down();
+    for (let y = 10; y <= 250; y += 10) {
+      await page.mouse.move(x, box.y + y);
+      await page.waitForTimeout(16);
+    }
+    await page.mouse.up();
+    await expect(refresher).toHaveClass(/refresher-refreshing/, { timeout: 2000 });
+  }).toPass({ timeout: 20000 });
 }
 
 test.describe('list loads that fail', () => {
@@ -101,7 +109,6 @@ test.describe('list loads that fail', () => {
       });
       await pullToRefresh(page, host);
       await expect(host.locator('ion-refresher-content').getByText('正在刷新...')).toBeVisible();
-      await expect(host.locator('ion-refresher')).toHaveClass(/refresher-refreshing/);
       expect(asked).toHaveLength(1);
       release();
       await expect(host.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);

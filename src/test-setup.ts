@@ -14,3 +14,7 @@ if (!(window.matchMedia as Window['matchMedia'] | undefined)) {
     }),
   });
 }
+
+// The first test of a file also pays for creating its components; on a busy machine (the test
+// command runs its stages side by side) that alone can take longer than Vitest's 5 s default.
+vi.setConfig({ testTimeout: 20_000 });

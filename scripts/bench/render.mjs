@@ -31,7 +31,7 @@ const LISTS = [
   { name: 'news', user: 'zhangwei', route: 'news', request: /\/appArticleList(\?|$)/, keys: ['contentList'], row: 'app-news-page [data-test=news-row]' },
 ];
 
-function median(values) {
+export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 }
@@ -62,14 +62,14 @@ function listPlace(reply, keys) {
 }
 
 /** The reply with the list under `keys` grown to n entries by copies of its own. */
-function grown(reply, n, keys) {
+export function grown(reply, n, keys) {
   const place = listPlace(reply, keys);
   const seed = place.parent[place.key];
   place.parent[place.key] = Array.from({ length: n }, (_, i) => (i < seed.length ? seed[i] : copyOf(seed[i % seed.length], 1_000_000 + i)));
   return reply;
 }
 
-async function launch() {
+export async function launch() {
   const { chromium } = await import('@playwright/test');
   return chromium.launch({
     executablePath: process.env.CHROME_PATH || '/usr/bin/chromium',
@@ -78,7 +78,7 @@ async function launch() {
 }
 
 /** A logged-in phone-sized page (unthrottled while logging in). */
-async function loggedIn(browser, url, user) {
+export async function loggedIn(browser, url, user) {
   // No service worker: every request must reach the routes below.
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, baseURL: url, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', serviceWorkers: 'block' });
   const page = await context.newPage();

@@ -23,8 +23,9 @@ import { ListEmpty } from '../../common/list-screen/list-empty';
 import { ListSearch } from '../../common/list-screen/list-search';
 import { ListRefresher } from '../../common/list-screen/list-refresher';
 import { ListScreen, LoaderInput } from '../../common/list-screen/list-screen';
-import { RenderMore } from '../../common/render-more';
 import { RenderWindow } from '../../common/render-window';
+import { RenderWindowView } from '../../common/render-window-view';
+import { WindowRoom } from '../../common/window-room';
 import { SHOW_MINE, SHOW_TO_DECIDE } from '@contract/leave-values';
 
 /** The records of a successful reply, by its `showType`; a missing list counts as empty. */
@@ -38,8 +39,8 @@ function sourceList(reply: LeaveListReply): LeaveEntry[] {
 @Component({
   selector: 'app-leave-page',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, ConditionHeader, RenderMore, ListEmpty,
-    ListRefresher, ListSearch,
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, ConditionHeader, RenderWindowView, WindowRoom,
+    ListEmpty, ListRefresher, ListSearch,
   ],
   templateUrl: './leave-page.html',
   styleUrl: './leave-page.scss',
@@ -65,8 +66,8 @@ export class LeavePage implements OnInit {
   readonly found = computed(() => this.searched().found);
   readonly shownSections = computed(() => {
     const { groups, rowsOf } = this.searched();
-    const { shown, complete } = this.window.sliceGroups(groups, rowsOf);
-    return { complete, shown: shown.map(({ group, rows }) => ({ group, rows: rows.map(leaveRow) })) };
+    const sections = this.window.sliceGroups(groups, rowsOf);
+    return { ...sections, shown: sections.shown.map((entry) => ({ ...entry, rows: entry.rows.map(leaveRow) })) };
   });
 
   constructor() {

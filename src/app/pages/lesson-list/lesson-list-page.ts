@@ -21,8 +21,9 @@ import { ConditionBadge, ConditionHeader } from '../../common/condition-header/c
 import { ListEmpty } from '../../common/list-screen/list-empty';
 import { ListSearch } from '../../common/list-screen/list-search';
 import { ListScreen, Loader, LoaderInput } from '../../common/list-screen/list-screen';
-import { RenderMore } from '../../common/render-more';
 import { RenderWindow } from '../../common/render-window';
+import { RenderWindowView } from '../../common/render-window-view';
+import { WindowRoom } from '../../common/window-room';
 import { sameId } from '../../common/same-id';
 import { AppLog } from '../../platform/app-log';
 import { QrScanner, describeScanError } from '../../platform/qr-scanner';
@@ -32,8 +33,8 @@ import { UserRecord } from '@contract/user-record';
 import { UserRecordLoader } from '../../providers/user-record-loader';
 import { LessonFilterPage } from '../lesson-filter/lesson-filter-page';
 import { DEFAULT_LESSON_FILTER, LessonFilterValues } from '../lesson-filter/lesson-filter-values';
-import { cardLines } from './lesson-card-lines';
-import { CardButton, LessonSegment, cardButtons, isCardShown } from './lesson-card-rules';
+import { CardButton, LessonSegment, isCardShown } from './lesson-card-rules';
+import { LessonCardView, LessonCardViews } from './lesson-card-views';
 import { LessonGroup, LessonItem } from '@contract/lesson';
 import { buildLessonGroups } from './lesson-groups';
 import { ALL_TRAINEES, DEP_NAME, PERIOD_NAME, TYPE_NAME } from '@contract/lesson-names';
@@ -44,7 +45,7 @@ export type { Loader };
   selector: 'app-lesson-list-page',
   imports: [
     IonHeader, IonToolbar, IonButtons, IonMenuButton, IonButton, IonIcon, IonSegment, IonSegmentButton, IonLabel, IonContent,
-    IonRefresher, IonRefresherContent, IonCard, IonCardContent, ConditionHeader, RenderMore, ListEmpty, ListSearch,
+    IonRefresher, IonRefresherContent, IonCard, IonCardContent, ConditionHeader, RenderWindowView, WindowRoom, ListEmpty, ListSearch,
   ],
   templateUrl: './lesson-list-page.html',
   styleUrl: './lesson-list-page.scss',
@@ -60,8 +61,12 @@ export class LessonListPage extends BaseUI implements OnInit, OnDestroy {
 
   readonly lessonData = signal<LessonGroup[]>([]);
   readonly lessonType = signal<LessonSegment>(0);
-  /** Cards (and group headings) drawn: about eight phone screens at first, as many again each time. */
-  readonly window = new RenderWindow(32, 32);
+  /**
+   * Cards (and group headings) drawn: about eight phone screens at first, as many again each time,
+   * and no more than those near the screen; cards side by side leave in pairs.
+   */
+  readonly window = new RenderWindow({ first: 32, step: 32, keep: 96, align: 2, estimate: 260 });
+  private readonly cards = new LessonCardViews();
   /** The courses of the segment the search leaves, by name and teacher; headings without a match go while searching. */
   private readonly searched = computed(() =>
     this.screen.query.filterGroups(this.lessonData(), (g) => (g.lessons ?? []).filter((l) => this.isShown(l)), (l) => [l.projectName, l.teacherName]),
@@ -261,14 +266,10 @@ export class LessonListPage extends BaseUI implements OnInit, OnDestroy {
     return isCardShown(lesson, this.lessonType(), this.userInfo());
   }
 
-  buttonsOf(lesson: LessonItem): CardButton[] {
-    return cardButtons(lesson, this.userInfo());
+  /** The card's lines and buttons, made once per course. */
+  cardOf(lesson: LessonItem, group: LessonGroup): LessonCardView {
+    return this.cards.of(lesson, group.projectType, this.userInfo());
   }
-
-  linesOf(lesson: LessonItem, group: LessonGroup): string[] {
-    return cardLines(lesson, group.projectType);
-  }
-
 
   private stopScanning(): void {
     this.scanning?.unsubscribe();

@@ -12,14 +12,15 @@ import { ListRefresher } from '../../common/list-screen/list-refresher';
 import { ListScreen, LoaderInput } from '../../common/list-screen/list-screen';
 import { ArticleSummary } from '@contract/article';
 import { RestProvider } from '../../providers/rest';
-import { RenderMore } from '../../common/render-more';
 import { RenderWindow } from '../../common/render-window';
+import { RenderWindowView } from '../../common/render-window-view';
+import { WindowRoom } from '../../common/window-room';
 
 export type { ArticleSummary };
 
 @Component({
   selector: 'app-news-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, RenderMore, ListEmpty, ListRefresher, ListSearch],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, RenderWindowView, WindowRoom, ListEmpty, ListRefresher, ListSearch],
   templateUrl: './news-page.html',
   styleUrl: './news-page.scss',
   providers: [ListScreen],

@@ -22,8 +22,9 @@ import { BaseUI } from '../../common/base-ui';
 import { ListEmpty } from '../../common/list-screen/list-empty';
 import { ListSearch } from '../../common/list-screen/list-search';
 import { ListScreen, Loader, LoaderInput, completeLoader } from '../../common/list-screen/list-screen';
-import { RenderMore } from '../../common/render-more';
 import { RenderWindow } from '../../common/render-window';
+import { RenderWindowView } from '../../common/render-window-view';
+import { WindowRoom } from '../../common/window-room';
 import { AppLog } from '../../platform/app-log';
 import { RestProvider } from '../../providers/rest';
 import { UserData } from '../../providers/user-data';
@@ -47,7 +48,7 @@ export type { Loader };
   imports: [
     IonHeader, IonToolbar, IonButtons, IonMenuButton, IonSegment, IonSegmentButton, IonContent, IonRefresher,
     IonRefresherContent, IonItemSliding, IonItem, IonItemOptions, IonInfiniteScroll, IonInfiniteScrollContent, IonText,
-    RenderMore, ListEmpty, ListSearch,
+    RenderWindowView, WindowRoom, ListEmpty, ListSearch,
   ],
   templateUrl: './notice-page.html',
   styleUrl: './notice-page.scss',
@@ -76,7 +77,7 @@ export class NoticePage extends BaseUI implements OnInit {
   readonly groups = signal<NoticeGroup[]>(this.notices.groups, { equal: () => false });
   readonly shownSessions = signal(0);
   readonly segment = signal<number>(0);
-  /** Rows (and day headings) drawn. */
+  /** Rows (and day headings) drawn: those near the screen. */
   readonly window = new RenderWindow();
   /** The notices of the segment the search leaves, by title; headings without a match go while searching. */
   private readonly searched = computed(() => {

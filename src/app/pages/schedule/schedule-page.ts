@@ -24,15 +24,16 @@ import { ListEmpty } from '../../common/list-screen/list-empty';
 import { ListSearch } from '../../common/list-screen/list-search';
 import { ListRefresher } from '../../common/list-screen/list-refresher';
 import { ListScreen, LoaderInput } from '../../common/list-screen/list-screen';
-import { RenderMore } from '../../common/render-more';
 import { RenderWindow } from '../../common/render-window';
+import { RenderWindowView } from '../../common/render-window-view';
+import { WindowRoom } from '../../common/window-room';
 
 /** Rotation schedules: a manager's trainee list under search conditions, or the user's own schedule. */
 @Component({
   selector: 'app-schedule-page',
   imports: [
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, ScrollRegionFocus, ConditionHeader,
-    TraineeLabel, ScheduleDetailView, RenderMore, ListEmpty, ListRefresher, ListSearch,
+    TraineeLabel, ScheduleDetailView, RenderWindowView, WindowRoom, ListEmpty, ListRefresher, ListSearch,
   ],
   templateUrl: './schedule-page.html',
   styleUrl: './schedule-page.scss',

@@ -20,14 +20,15 @@ import { ListEmpty } from '../../common/list-screen/list-empty';
 import { ListSearch } from '../../common/list-screen/list-search';
 import { ListRefresher } from '../../common/list-screen/list-refresher';
 import { ListScreen, LoaderInput } from '../../common/list-screen/list-screen';
-import { RenderMore } from '../../common/render-more';
 import { RenderWindow } from '../../common/render-window';
+import { RenderWindowView } from '../../common/render-window-view';
+import { WindowRoom } from '../../common/window-room';
 
 @Component({
   selector: 'app-verify-page',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, ConditionHeader, RenderMore, ListEmpty,
-    ListRefresher, ListSearch,
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, ConditionHeader, RenderWindowView, WindowRoom,
+    ListEmpty, ListRefresher, ListSearch,
   ],
   templateUrl: './verify-page.html',
   styleUrl: './verify-page.scss',
