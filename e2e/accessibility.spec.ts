@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { AxeFinding, seriousFindings, settle } from './support/axe-check';
 import { KNOWN_FAILING, KNOWN_FAILING_THEMED, SCREEN_STATES, reach } from './support/screen-states';
+import { faintTexts } from './support/contrast';
 import { THEMED_STATES, THEMES } from './support/themes';
 
 // The sweep only reads the demo data: one server per worker. The leave screens show this year's
@@ -24,21 +25,26 @@ async function emulate(page: Page, media: Parameters<Page['emulateMedia']>[0]): 
 }
 
 // Each state is brought up once; the default theme's axe check and each theme's contrast check run on that visit.
-test.describe('every screen and dialog: no critical or serious axe findings, and no contrast findings in the dark and high-contrast themes', () => {
+test.describe('every screen and dialog: no critical or serious axe findings, and every text readable in the dark and high-contrast themes', () => {
   for (const state of SCREEN_STATES) {
     test(state.name, async ({ page }) => {
       await page.emulateMedia({ colorScheme: 'light', contrast: 'no-preference' });
       await reach(page, state);
       await settle(page);
       verdict(await seriousFindings(page, { contrast: false }), 'axe', KNOWN_FAILING.has(state.name));
-      if (!THEMED_STATES.has(state.name)) {
-        return;
-      }
+      // Each text drawn on screen against what lies under it, in every theme: axe leaves out text whose
+      // background it cannot work out (Ionic's shadow parts).
+      const faint: Record<string, unknown> = {};
       for (const theme of THEMES) {
         await emulate(page, theme.media);
-        const findings = await seriousFindings(page, { contrast: true, only: ['color-contrast'] });
-        verdict(findings, `${theme.name} theme contrast`, KNOWN_FAILING_THEMED.has(`${theme.name}: ${state.name}`));
+        if (THEMED_STATES.has(state.name)) {
+          const findings = await seriousFindings(page, { contrast: true, only: ['color-contrast'] });
+          verdict(findings, `${theme.name} theme contrast`, KNOWN_FAILING_THEMED.has(`${theme.name}: ${state.name}`));
+        }
+        const found = await faintTexts(page);
+        if (found.length) faint[theme.name] = found;
       }
+      expect.soft(faint, 'texts below their contrast in the dark and high-contrast themes').toEqual({});
     });
   }
 });

@@ -132,6 +132,13 @@ test.describe('a new version', () => {
       await expect(page.locator('app-home-page ion-title')).toHaveText('栖棠医学教育平台');
       const prompt = page.locator('ion-toast').filter({ hasText: '发现新版本' });
       await expect(prompt).toBeVisible({ timeout: 30_000 });
+      // It leaves the tab bar free.
+      const bar = (await page.locator('ion-tab-bar').boundingBox())!;
+      await expect.poll(async () => (await prompt.locator('.toast-wrapper').boundingBox())!.y + (await prompt.locator('.toast-wrapper').boundingBox())!.height).toBeLessThanOrEqual(bar.y);
+      for (const name of ['首页', '通知', '课程', '个人资料']) {
+        // A trial tap: the tab must take it, not the offer above it.
+        await page.locator('ion-tab-bar').getByRole('tab', { name }).click({ trial: true, timeout: 2000 });
+      }
       await expect(page.locator('#next-version')).toHaveCount(0);
       await prompt.getByRole('button', { name: '重新加载' }).click();
       await expect(page.locator('#next-version')).toHaveCount(1);

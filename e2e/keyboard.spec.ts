@@ -1,5 +1,5 @@
-import { DEMO_PASSWORD, expect, openHome, test } from './support/fixtures';
-import { focusOutline, focused, tabUntil } from './support/keyboard';
+import { DEMO_PASSWORD, expect, loginAs, openHome, test } from './support/fixtures';
+import { Focused, focusOutline, focused, tabUntil } from './support/keyboard';
 
 // These tests only read the demo data: one server per worker.
 test.use({ sharedServer: true });
@@ -53,6 +53,8 @@ test.describe('keyboard use', () => {
     expect(await focused(page)).toMatchObject({ tag: 'input', dataTest: 'password' });
     await page.keyboard.type(DEMO_PASSWORD);
     await page.keyboard.press('Tab');
+    expect(await focused(page)).toMatchObject({ dataTest: 'password-reveal', name: '显示密码' });
+    await page.keyboard.press('Tab');
     expect(await focused(page)).toMatchObject({ dataTest: 'remember' });
     await page.keyboard.press('Space');
     await expect(form.locator('ion-toggle[data-test=remember]')).toHaveClass(/toggle-checked/);
@@ -81,5 +83,41 @@ test.describe('keyboard use', () => {
     }
     await page.getByRole('tab', { name: '首页' }).click();
     await expect(page).toHaveTitle('栖棠医学教育平台');
+  });
+});
+
+test.describe('tab bar by keyboard', () => {
+  test('the four tabs are reached with Tab and opened with Enter or Space; a tab keeps its stack', async ({ page }) => {
+    await openHome(page);
+    await loginAs(page, 'zhangwei');
+    await page.goto('/app/tabs/home');
+    await expect(page.locator('app-home-page ion-title')).toHaveText('栖棠医学教育平台');
+    const tab = (name: string) => (f: Focused) => f.name === name && f.tag === 'a';
+
+    await tabUntil(page, tab('通知'));
+    expect(await focusOutline(page)).toMatchObject({ style: 'solid', color: PRIMARY });
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/app\/tabs\/notice$/);
+    await expect(page.locator('ion-tab-bar').getByRole('tab', { name: '通知' })).toHaveAttribute('aria-selected', 'true');
+
+    // Open a notice on the notice tab's stack, then leave and come back by keyboard.
+    await page.locator('app-notice-page ion-item-sliding ion-item').first().click();
+    await expect(page).toHaveURL(/\/app\/tabs\/notice\/session\/\d+$/);
+    const detailUrl = page.url();
+    await tabUntil(page, tab('课程'));
+    await page.keyboard.press('Space');
+    await expect(page).toHaveURL(/\/app\/tabs\/lesson$/);
+    await tabUntil(page, tab('个人资料'));
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/app\/tabs\/about$/);
+    await tabUntil(page, tab('通知'));
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(detailUrl);
+    await expect(page.locator('app-notice-detail-page ion-title')).toHaveText('通知内容');
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(detailUrl);
+    await tabUntil(page, tab('首页'));
+    await page.keyboard.press('Space');
+    await expect(page).toHaveURL(/\/app\/tabs\/home$/);
   });
 });

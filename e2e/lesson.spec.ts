@@ -1,26 +1,10 @@
 import { Locator, Page } from '@playwright/test';
-import { expect, loginAs, openHome, test } from './support/fixtures';
+import { expect, loginAs, test } from './support/fixtures';
+import { buttonsOf, card, cardNames, list, openLessons, segment, toast } from './support/lessons';
 
-const list = (page: Page) => page.locator('app-lesson-list-page');
-const card = (page: Page, name: string) => list(page).locator('.lesson-card', { has: page.locator('h2', { hasText: name }) });
-const cardNames = (page: Page) => list(page).locator('.lesson-card h2');
-const buttonsOf = (c: Locator) => c.locator('ion-button');
 const headcount = (c: Locator) => c.locator('.line').last();
-const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 /** The label each selector of the filter shows for its value. */
 const shownChoices = (page: Page) => page.locator('app-lesson-filter-page ion-select .select-text');
-
-/** Logs in and opens the lesson tab, waiting for its first cards. */
-async function openLessons(page: Page, login: string): Promise<void> {
-  await openHome(page);
-  await loginAs(page, login);
-  await page.getByRole('tab', { name: '课程' }).click();
-  await expect(cardNames(page).first()).toBeVisible();
-}
-
-async function segment(page: Page, label: '所有课程' | '我的课程'): Promise<void> {
-  await list(page).locator('ion-segment-button', { hasText: label }).click();
-}
 
 /** Records the course-list requests the page sends. */
 function lessonRequests(page: Page): URL[] {
@@ -31,63 +15,6 @@ function lessonRequests(page: Page): URL[] {
     }
   });
   return seen;
-}
-
-/** What the app asked of the stand-in camera so far. */
-const cameraCalls = (page: Page) => page.evaluate(() => (window as unknown as { __cameraCalls: string[] }).__cameraCalls);
-
-/** Toasts other than the login's own. */
-const otherToasts = (page: Page) => page.locator('ion-toast').filter({ hasNotText: '登录成功' });
-
-/** The page's log lines, as the app writes them to the console. */
-function logLines(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (m) => lines.push(m.text()));
-  return lines;
-}
-
-/**
- * Stands in for the browser's camera: a canvas stream as the camera and a
- * BarcodeDetector that reads the given code from every frame. Runs before the
- * app, so the app's own browser scanner works against it unchanged.
- */
-async function fakeCamera(page: Page, o: { code?: string; permission: PermissionState; refuse?: boolean }): Promise<void> {
-  await page.addInitScript((o) => {
-    const w = window as unknown as Record<string, unknown>;
-    const calls: string[] = (w['__cameraCalls'] = []);
-    w['BarcodeDetector'] = class {
-      static async getSupportedFormats() {
-        return ['qr_code'];
-      }
-      async detect() {
-        return o.code ? [{ rawValue: o.code }] : [];
-      }
-    };
-    navigator.mediaDevices.getUserMedia = async () => {
-      calls.push('getUserMedia');
-      if (o.refuse) {
-        throw new DOMException('Permission denied', 'NotAllowedError');
-      }
-      const canvas = document.createElement('canvas');
-      canvas.width = 64;
-      canvas.height = 64;
-      const ctx = canvas.getContext('2d')!;
-      let n = 0;
-      setInterval(() => {
-        ctx.fillStyle = n++ % 2 ? '#222' : '#444';
-        ctx.fillRect(0, 0, 64, 64);
-      }, 50);
-      return canvas.captureStream(20);
-    };
-    const query = navigator.permissions.query.bind(navigator.permissions);
-    navigator.permissions.query = (async (d: PermissionDescriptor) => {
-      if (d.name !== ('camera' as PermissionName)) {
-        return query(d);
-      }
-      calls.push('query');
-      return { state: o.permission } as PermissionStatus;
-    });
-  }, o);
 }
 
 test.describe('course list', () => {
@@ -226,67 +153,5 @@ test.describe('filter', () => {
     await dialog.locator('[data-test=filter-apply]').click();
     await expect.poll(() => requests.length).toBe(1);
     expect([...requests[0].searchParams].slice(0, 4)).toEqual([['daysAgo', '30'], ['studentType', '0'], ['projectType', '0'], ['department', '0']]);
-  });
-});
-
-test.describe('check-in', () => {
-  // Only reads: the worker's server.
-  test.use({ sharedServer: true });
-
-  test('the scanner opens, the first code read is logged, the preview closes; nothing is sent', async ({ page }) => {
-    await fakeCamera(page, { code: 'QT-CHECKIN-2026', permission: 'granted' });
-    await openLessons(page, 'zhangwei');
-    const log = logLines(page);
-    const sent: string[] = [];
-    page.on('request', (r) => sent.push(r.url()));
-    const before = await cardNames(page).allTextContents();
-
-    await buttonsOf(card(page, '第二季度出科考核')).getByText('签到').click();
-    await expect.poll(() => log.filter((l) => l.startsWith('Scanned something'))).toEqual(['Scanned something QT-CHECKIN-2026']);
-    await expect(page.locator('[data-test=qr-scan-overlay]')).toHaveCount(0);
-    expect(sent.filter((u) => u.includes('/app'))).toEqual([]);
-    expect(await cardNames(page).allTextContents()).toEqual(before);
-    await expect(otherToasts(page)).toHaveCount(0);
-  });
-
-  test('the preview shows until a code is read and can be closed by the user', async ({ page }) => {
-    await fakeCamera(page, { permission: 'prompt' });
-    await openLessons(page, 'zhangwei');
-    await buttonsOf(card(page, '临床思维与病历书写')).getByText('签到').first().click();
-    const overlay = page.locator('[data-test=qr-scan-overlay]');
-    await expect(overlay.locator('video')).toBeVisible();
-    await overlay.getByRole('button', { name: '关闭' }).click();
-    await expect(overlay).toHaveCount(0);
-    await expect(list(page).locator('.lesson-card').first()).toBeVisible();
-  });
-
-  for (const [what, camera, asked] of [
-    ['blocked for good', { permission: 'denied' as const }, ['query']],
-    ['refused at the prompt', { permission: 'prompt' as const, refuse: true }, ['query', 'getUserMedia', 'query']],
-  ] as const) {
-    test(`a camera ${what} shows nothing and logs no error`, async ({ page }) => {
-      await fakeCamera(page, camera);
-      await openLessons(page, 'zhangwei');
-      const log = logLines(page);
-      await buttonsOf(card(page, '第二季度出科考核')).getByText('签到').click();
-      await expect.poll(() => cameraCalls(page)).toEqual(asked);
-      // A preview would cover the screen: the segment must still take the tap.
-      await segment(page, '我的课程');
-      await expect(cardNames(page)).toHaveCount(4);
-      await expect(page.locator('[data-test=qr-scan-overlay]')).toHaveCount(0);
-      await expect(otherToasts(page)).toHaveCount(0);
-      expect(log.filter((l) => /Error is|Scanned/.test(l))).toEqual([]);
-    });
-  }
-
-  test('a browser without QR-code detection logs "Error is" and shows nothing', async ({ page }) => {
-    await openLessons(page, 'zhangwei');
-    await page.evaluate(() => delete (window as unknown as Record<string, unknown>)['BarcodeDetector']);
-    const log = logLines(page);
-    await buttonsOf(card(page, '第二季度出科考核')).getByText('签到').click();
-    await expect.poll(() => log.filter((l) => l.startsWith('Error is'))).toHaveLength(1);
-    expect(log.find((l) => l.startsWith('Error is'))).toMatch(/no camera/);
-    await expect(page.locator('[data-test=qr-scan-overlay]')).toHaveCount(0);
-    await expect(otherToasts(page)).toHaveCount(0);
   });
 });

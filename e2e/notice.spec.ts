@@ -324,3 +324,25 @@ test.describe('notice content', () => {
     await expect(page).toHaveURL(/\/app\/tabs\/notice\/session\/\d+$/);
   });
 });
+
+test.describe('unread, not by colour alone', () => {
+  test('an unread title is bold and read out as "未读"; once read it is regular and the label goes', async ({ page }) => {
+    await openHome(page);
+    await loginAs(page, 'zhangwei');
+    const list = await openNotices(page);
+    const first = rows(list).first();
+    const title = (await first.locator('.title').textContent())!.trim();
+    await expect(first.locator('.mark')).toHaveAttribute('data-track', 'primary');
+    await expect(first.locator('.title')).toHaveCSS('font-weight', '700');
+    await expect(first.getByRole('button')).toHaveAccessibleName(new RegExp(`^未读\\s*${title}`));
+
+    await first.locator('ion-item').click();
+    await expect(page.locator('app-notice-detail-page ion-title')).toHaveText('通知内容');
+    await page.locator('app-notice-detail-page ion-back-button').click();
+    const read = row(list, title).first();
+    await expect(read.locator('.mark')).toHaveAttribute('data-track', 'success');
+    await expect(read.locator('.title')).toHaveCSS('font-weight', '400');
+    await expect(read.getByRole('button')).toHaveAccessibleName(new RegExp(`^${title}`));
+    await expect(read.getByText('未读', { exact: true })).toHaveCount(0);
+  });
+});

@@ -697,10 +697,16 @@ function featureIcon(code) {
     lin('gloss', [[C.white, 0, 0.28], [C.white, 1, 0]]) +
     shadowFilter('sh', 3, 3, bottom, 0.35) +
     shadowFilter('gs', 2, 2, '#000000', 0.12);
+  // The gloss and the light spot are cut to the tile's outline: nothing shows beyond it but the shadow.
+  const outline = `<clipPath id="tile">${rr(10, 8, 140, 140, 36, C.white)}</clipPath>`;
   const body =
+    outline +
     rr(10, 8, 140, 140, 36, 'url(#t)', { filter: 'url(#sh)' }) +
-    path('M10,80 L10,44 Q10,8 46,8 L114,8 Q150,8 150,44 L150,58 Q80,92 10,80Z', 'url(#gloss)') +
-    circ(132, 28, 30, C.white, { opacity: 0.08 }) +
+    g(
+      { clipPath: 'url(#tile)' },
+      path('M10,80 L10,44 Q10,8 46,8 L114,8 Q150,8 150,44 L150,58 Q80,92 10,80Z', 'url(#gloss)'),
+      circ(132, 28, 30, C.white, { opacity: 0.08 }),
+    ) +
     g({ filter: 'url(#gs)', transform: 'translate(0 -2)' }, glyphs[code](bottom));
   return svg(160, 160, body, defs);
 }

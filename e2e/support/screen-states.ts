@@ -5,6 +5,7 @@ import { expect, loginAs, storeSession } from './fixtures';
 export const ROLES = {
   visitor: null,
   trainee: 'zhangwei',
+  teacher: 'linwei',
   approver: 'wangjun',
   manager: 'xuqing',
   reviewer: 'tangjie',
@@ -28,8 +29,26 @@ async function open(page: Page, route: string, host: string, title: string): Pro
 /** Opens a list and taps its first row; the detail shows when its host element is there. */
 async function firstRow(page: Page, route: string, row: string, detailHost: string): Promise<void> {
   await page.goto('/' + route);
-  await page.locator(row).first().click();
-  await expect(page.locator(detailHost)).toBeVisible();
+  await atPhoneWidth(page, async () => {
+    await page.locator(row).first().click();
+    await expect(page.locator(detailHost)).toBeVisible();
+  });
+}
+
+/**
+ * Runs a step at phone width and restores the size: from 992 px on, a tapped row shows its entry beside
+ * the list, and the detail screen itself is reached from the phone layout.
+ */
+export async function atPhoneWidth(page: Page, step: () => Promise<void>): Promise<void> {
+  const size = page.viewportSize()!;
+  if (size.width >= 992) {
+    await page.setViewportSize({ width: 390, height: size.height });
+  }
+  try {
+    await step();
+  } finally {
+    await page.setViewportSize(size);
+  }
 }
 
 /** Opens a list screen's filter dialog through its "筛选" button. */
@@ -116,6 +135,15 @@ export const SCREENS: Screen[] = [
       await expect(p.locator('app-lesson-list-page ion-segment-button', { hasText: '我的课程' })).toHaveClass(/segment-button-checked/);
     },
   },
+  {
+    name: 'check-in-code',
+    roles: ['teacher'],
+    open: async (p) => {
+      await p.goto('/app/tabs/lesson');
+      await p.locator('app-lesson-list-page ion-button', { hasText: '签到二维码' }).first().click();
+      await expect(p.locator('app-check-in-code-page canvas[data-issued-at]')).toBeVisible();
+    },
+  },
   { name: 'lesson-filter', roles: SIGNED_IN, open: (p) => filterDialog(p, 'app/tabs/lesson', '[data-test=lesson-filter-button]', 'app-lesson-filter-page') },
   {
     name: 'lesson-filter-choices',
@@ -178,6 +206,33 @@ export const SCREENS: Screen[] = [
   },
   { name: 'verify-detail', roles: ['reviewer'], open: (p) => firstRow(p, 'verify', 'app-verify-page .zhaolu-row', 'app-verify-detail-page') },
   { name: 'news', roles: EVERYONE, open: async (p) => { await p.goto('/news'); await expect(p.locator('[data-test=news-row]').first()).toBeVisible(); } },
+  {
+    name: 'notice-split',
+    roles: ['trainee'],
+    open: async (p) => {
+      await p.goto('/app/tabs/notice');
+      await p.locator('app-notice-page ion-item-sliding ion-item').first().click();
+      await expect(p.locator('app-notice-page [data-test=split-detail] app-notice-view')).toBeVisible();
+    },
+  },
+  {
+    name: 'leave-split',
+    roles: ['approver'],
+    open: async (p) => {
+      await p.goto('/leave');
+      await p.locator('app-leave-page .leave-row', { hasText: '等待审批' }).first().click();
+      await expect(p.locator('app-leave-page [data-test=split-detail] ion-button', { hasText: '同意' })).toBeVisible();
+    },
+  },
+  {
+    name: 'news-split',
+    roles: ['visitor'],
+    open: async (p) => {
+      await p.goto('/news');
+      await p.locator('[data-test=news-row]').first().click();
+      await expect(p.locator('app-news-page [data-test=split-detail] app-news-article')).toBeVisible();
+    },
+  },
   { name: 'news-detail', roles: ['visitor', 'trainee'], open: (p) => firstRow(p, 'news', '[data-test=news-row]', 'app-news-detail-page') },
 ];
 
@@ -191,10 +246,15 @@ export interface ScreenState {
 
 /** Screens shown at the desk size too, where the menu stays beside them. */
 const WIDE = new Set(['home', 'menu', 'login', 'leave-detail', 'verify-detail', 'about', 'password-dialog', 'news-detail']);
+/** Screens that exist only at the desk size: a list with its chosen entry beside it. */
+const WIDE_ONLY = new Set(['notice-split', 'leave-split', 'news-split']);
 
 export const SCREEN_STATES: ScreenState[] = SCREENS.flatMap((screen) =>
   screen.roles.flatMap((role) => {
     const at = (wide: boolean): ScreenState => ({ name: `${screen.name} as ${role}${wide ? ' (wide)' : ''}`, screen, role, wide });
+    if (WIDE_ONLY.has(screen.name)) {
+      return [at(true)];
+    }
     return WIDE.has(screen.name) && (role === 'visitor' || role === screen.roles.find((r) => r !== 'visitor')) ? [at(false), at(true)] : [at(false)];
   }),
 );

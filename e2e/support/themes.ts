@@ -12,7 +12,7 @@ export const THEMES: { name: string; media: Media }[] = [
 export const THEMED_STATES = new Set([
   'tutorial as visitor', 'home as visitor', 'menu as trainee', 'login as visitor', 'signup as visitor', 'account as visitor',
   'support as visitor', 'about as trainee', 'password-dialog as trainee', 'notice as trainee', 'notice-detail as trainee',
-  'notice-delete-alert as trainee', 'lesson as trainee', 'lesson-filter as trainee', 'leave as approver', 'leave-filter as approver',
+  'notice-delete-alert as trainee', 'lesson as trainee', 'check-in-code as teacher', 'lesson-filter as trainee', 'leave as approver', 'leave-filter as approver',
   'leave-filter-choices as approver', 'leave-detail as approver', 'schedule as manager', 'schedule-filter as manager',
   'schedule-detail as manager', 'verify as reviewer', 'verify-filter as reviewer', 'verify-detail as reviewer', 'news as visitor',
   'news-detail as visitor', 'home as trainee (wide)',

@@ -18,25 +18,25 @@ import { startReferenceServer } from '../bench-server/server-process.mjs';
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const APP_DIR = process.env.STARTUP_APP_DIR || join(ROOT, 'dist', 'app', 'browser');
 const FLOOR = join(ROOT, 'bench', 'floor');
-const FLOOR_DIR = join(FLOOR, 'dist', 'proto', 'browser');
-const CHROME = process.env.CHROME_PATH || '/usr/bin/chromium';
-const CHROME_FLAGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+export const FLOOR_DIR = join(FLOOR, 'dist', 'proto', 'browser');
+export const CHROME = process.env.CHROME_PATH || '/usr/bin/chromium';
+export const CHROME_FLAGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 // STARTUP_QUICK=1: fewer loads and no Lighthouse, for trying a change.
 const QUICK = process.env.STARTUP_QUICK === '1';
 const CPU_LOADS = QUICK ? 3 : 7;
 const NET_LOADS = QUICK ? 3 : 5;
 const CPU_SLOWDOWN = 4;
 // Fast-3G-like: 150 ms round trip, 1.6 Mbps down, 750 kbps up.
-const FAST_3G = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
+export const FAST_3G = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
 
 /** What "home is visible" means for each app: its home title drawn on a page that has finished entering. */
-const APPS = {
+export const APPS = {
   app: { dir: APP_DIR, path: 'app/tabs/home', title: 'app-home-page ion-title', text: '栖棠医学教育平台' },
   floor: { dir: FLOOR_DIR, path: 'tabs/home', title: 'app-home ion-title', text: 'Home' },
 };
 
 /** Installs and builds the floor once; the build is kept until its sources or lock file change. */
-function buildFloor() {
+export function buildFloor() {
   const hash = createHash('sha256');
   const walk = (dir) => {
     for (const name of readdirSync(dir).sort()) {
@@ -66,7 +66,7 @@ const TYPES = {
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ico']);
 
 /** A plain static server that gzips text files: the same for both apps. */
-function gzipServer(dir) {
+export function gzipServer(dir) {
   const cache = new Map();
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
@@ -87,6 +87,25 @@ function gzipServer(dir) {
   return new Promise((done) => server.listen(0, '127.0.0.1', () => done({ url: `http://127.0.0.1:${server.address().port}/`, stop: () => server.close() })));
 }
 
+
+/**
+ * Page script: notes in `__homeVisibleAt` the frame in which the home title is
+ * drawn on a page that has finished entering, and sets the user-timing mark
+ * `mark` there when one is named.
+ */
+export function watchHomeVisible({ selector, text, mark }) {
+  const tick = () => {
+    const el = document.querySelector(selector);
+    const shown = el && el.textContent.includes(text) && el.getBoundingClientRect().height > 0 && !el.closest('.ion-page-invisible, .ion-page-hidden');
+    if (shown) {
+      window.__homeVisibleAt = performance.now();
+      if (mark) performance.mark(mark);
+      return;
+    }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
 
 /**
  * One cold load of home. Resolves with the time home became visible (ms from
@@ -118,21 +137,7 @@ async function loadHome(browser, base, app, { cpu = 1, network } = {}) {
   };
   cdp.on('Network.loadingFinished', settle);
   cdp.on('Network.loadingFailed', settle);
-  await page.addInitScript(
-    ({ selector, text }) => {
-      const tick = () => {
-        const el = document.querySelector(selector);
-        const shown = el && el.textContent.includes(text) && el.getBoundingClientRect().height > 0 && !el.closest('.ion-page-invisible, .ion-page-hidden');
-        if (shown) {
-          window.__homeVisibleAt = performance.now();
-          return;
-        }
-        requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    },
-    { selector: app.title, text: app.text },
-  );
+  await page.addInitScript(watchHomeVisible, { selector: app.title, text: app.text });
   await page.goto(base + app.path, { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__homeVisibleAt !== undefined, null, { timeout: 120_000, polling: 500 });
   const visible = await page.evaluate(() => window.__homeVisibleAt);
@@ -144,7 +149,7 @@ async function loadHome(browser, base, app, { cpu = 1, network } = {}) {
   return { visible, bytes, requested: scripts };
 }
 
-function median(values) {
+export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 }
@@ -172,7 +177,7 @@ async function lighthouseScore(url) {
   const chrome = await chromeLauncher.launch({ chromePath: CHROME, chromeFlags: ['--headless=new', '--no-sandbox', ...CHROME_FLAGS] });
   try {
     const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
-    return { score: Math.round(result.lhr.categories.performance.score * 100) };
+    return { score: Math.round(result.lhr.categories.performance.score * 100), tbt: result.lhr.audits['total-blocking-time'].numericValue };
   } catch (error) {
     return { error: error.message };
   } finally {
@@ -180,17 +185,26 @@ async function lighthouseScore(url) {
   }
 }
 
-const kB = (bytes) => (bytes / 1000).toFixed(1);
-const ratio = (a, b) => (a / b).toFixed(2);
+export const kB = (bytes) => (bytes / 1000).toFixed(1);
+export const ratio = (a, b) => (a / b).toFixed(2);
+
+/**
+ * What the start-up benchmarks drive: the app (in `appDir`) and the floor each
+ * behind the same gzip server, the app also behind the reference server, and Chromium.
+ */
+export async function startBench(appDir) {
+  if (!existsSync(join(appDir, 'index.html'))) throw new Error(`no built app in ${appDir}: run "npx ng build" first`);
+  buildFloor();
+  const { chromium } = await import('@playwright/test');
+  const servers = { app: await gzipServer(appDir), floor: await gzipServer(FLOOR_DIR) };
+  const reference = await startReferenceServer({ APP_DIR: appDir, LOG_LEVEL: 'warn' });
+  const browser = await chromium.launch({ executablePath: CHROME, args: CHROME_FLAGS });
+  return { servers, reference, browser };
+}
 
 /** Entry of `npm run bench`: expects the desk build in dist/app/browser. */
 export async function run(log) {
-  if (!existsSync(join(APP_DIR, 'index.html'))) throw new Error(`no built app in ${APP_DIR}: run "npx ng build" first`);
-  buildFloor();
-  const { chromium } = await import('@playwright/test');
-  const servers = { app: await gzipServer(APP_DIR), floor: await gzipServer(FLOOR_DIR) };
-  const reference = await startReferenceServer({ APP_DIR, LOG_LEVEL: 'warn' });
-  const browser = await chromium.launch({ executablePath: CHROME, args: CHROME_FLAGS });
+  const { servers, reference, browser } = await startBench(APP_DIR);
   const figures = { app: {}, floor: {} };
   try {
     for (const name of ['app', 'floor']) {
@@ -237,6 +251,7 @@ export async function run(log) {
   log(`startup bytes to show home, app from the reference server: ${kB(app.referenceBytes)} kB, floor ${kB(floor.bytes)} kB, ratio ${ratio(app.referenceBytes, floor.bytes)} x (target <= 1.6)`);
   if (lh.app.score !== undefined && lh.floor.score !== undefined) {
     log(`startup Lighthouse mobile performance: app ${lh.app.score}, floor ${lh.floor.score} (target: app >= floor)`);
+    log(`startup Lighthouse total blocking time: app ${lh.app.tbt.toFixed(0)} ms, floor ${lh.floor.tbt.toFixed(0)} ms, ratio ${ratio(lh.app.tbt, Math.max(lh.floor.tbt, 1))} x (goal: app <= floor)`);
   } else {
     log(`startup Lighthouse mobile performance: not measured (${lh.app.error ?? lh.floor.error})`);
   }

@@ -2,7 +2,9 @@
 // demo pictures under "/upload/".
 //
 // The app's files go out compressed (brotli, else gzip) to browsers that take
-// it. The build names its scripts, styles and media after their content
+// it: content-named files as compressed once by the build (scripts/precompress.mjs
+// leaves name.br and name.gz beside each), everything else compressed per request.
+// The build names its scripts, styles and media after their content
 // (main-5XK2JQ7M.js), so a browser may keep those for a year without asking
 // again; every other file, index.html above all, is revalidated on each use
 // so that a new build is picked up at once.
@@ -22,12 +24,18 @@ const BUILD_PAGE = `<!doctype html>
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
 
-/** A build file named after its content: "name-HASH.ext" with the build's eight-character hash, at the top or under media/. */
-const HASHED_NAME = /^(?:media\/)?[^/]+-[A-Z0-9]{8}\.[a-z0-9]+$/;
+/**
+ * A build file named after its content: "name-HASH.ext" with the build's eight-character hash, at the top or under media/;
+ * lazy chunks merged by the build's chunk optimizer carry a mixed-case hash ("chunk-4l1GbxX_.js").
+ */
+const HASHED_NAME = /^(?:(?:media\/)?[^/]+-[A-Z0-9]{8}|chunk-[A-Za-z0-9_-]{8})\.[a-z0-9]+$/;
 
-/** The Cache-Control of a file of the web app, by its path relative to the app folder. */
+/** Suffixes of the build's precompressed copies. */
+const PRECOMPRESSED = /\.(?:br|gz)$/;
+
+/** The Cache-Control of a file of the web app, by its path relative to the app folder (a precompressed copy counts as its original). */
 export function appFileCacheControl(relativePath: string): string {
-  return HASHED_NAME.test(relativePath.split(path.sep).join('/')) ? IMMUTABLE : REVALIDATE;
+  return HASHED_NAME.test(relativePath.split(path.sep).join('/').replace(PRECOMPRESSED, '')) ? IMMUTABLE : REVALIDATE;
 }
 
 /**
@@ -47,8 +55,11 @@ export function registerStatic(app: FastifyInstance, appDir: string, uploadDir: 
     index: ['index.html'],
     wildcard: true,
     cacheControl: false,
+    // name.br / name.gz when the browser takes it and the build left one; the original otherwise.
+    preCompressed: true,
     setHeaders: (res, file) => {
       res.setHeader('Cache-Control', appFileCacheControl(path.relative(appDir, file)));
+      if (PRECOMPRESSED.test(file)) res.setHeader('Vary', 'Accept-Encoding');
     },
   });
   app.register(fastifyStatic, { root: uploadDir, prefix: '/upload/', decorateReply: false, index: false });

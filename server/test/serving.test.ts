@@ -14,6 +14,12 @@ const YEAR = 'public, max-age=31536000, immutable';
 // Large enough to be worth compressing, and easy to recognise after a round trip.
 const SCRIPT = `export const rows = [${Array.from({ length: 400 }, (_, i) => `{id:${i},title:"第${i}条"}`).join(',')}];\n`;
 
+const CHUNK = 'chunk-4l1GbxX_.js';
+const BUILD_COPIES = {
+  br: zlib.brotliCompressSync(SCRIPT, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } }),
+  gzip: zlib.gzipSync(SCRIPT, { level: 9 }),
+};
+
 let s: TestServer;
 before(async () => {
   s = await startServer();
@@ -25,6 +31,10 @@ before(async () => {
   fs.writeFileSync(path.join(app, 'media', 'icons-Q9W8E7R6.woff2'), Buffer.alloc(2048, 1));
   fs.writeFileSync(path.join(app, 'assets', 'img', 'banner-1.png'), Buffer.alloc(2048, 2));
   fs.writeFileSync(path.join(app, 'manifest.webmanifest'), JSON.stringify({ name: '栖棠医学教育平台', pad: 'x'.repeat(1200) }));
+  // A lazy chunk as the build leaves it: compressed once, at the highest levels, beside the original.
+  fs.writeFileSync(path.join(app, CHUNK), SCRIPT);
+  fs.writeFileSync(path.join(app, CHUNK + '.br'), BUILD_COPIES.br);
+  fs.writeFileSync(path.join(app, CHUNK + '.gz'), BUILD_COPIES.gzip);
 });
 after(() => s.close());
 
@@ -50,6 +60,25 @@ describe('app files', () => {
     const plain = await rawGet('main-5XK2JQ7M.js', {});
     assert.equal(plain.headers['content-encoding'], undefined);
     assert.equal(plain.body.toString('utf8'), SCRIPT);
+  });
+
+  for (const encoding of ['br', 'gzip'] as const) {
+    test(`a file the build compressed goes out as the build's ${encoding} copy, typed and kept as its original`, async () => {
+      const res = await rawGet(CHUNK, { 'Accept-Encoding': encoding === 'br' ? 'gzip, deflate, br' : 'gzip' });
+      assert.equal(res.statusCode, 200);
+      assert.equal(res.headers['content-encoding'], encoding);
+      assert.ok(res.body.equals(BUILD_COPIES[encoding]), `${res.body.length} bytes, not the build's ${BUILD_COPIES[encoding].length}`);
+      assert.match(String(res.headers['content-type']), /^(text|application)\/javascript/);
+      assert.equal(res.headers['cache-control'], YEAR);
+      assert.match(String(res.headers.vary), /accept-encoding/i);
+    });
+  }
+
+  test('a browser that takes no compression gets the original of a precompressed file', async () => {
+    const res = await rawGet(CHUNK, {});
+    assert.equal(res.headers['content-encoding'], undefined);
+    assert.equal(res.body.toString('utf8'), SCRIPT);
+    assert.match(String(res.headers['content-type']), /javascript/);
   });
 
   test('the page, its SPA fallback and the manifest are compressed too', async () => {
@@ -83,6 +112,11 @@ describe('app files', () => {
   test('only a build hash at the top or under media/ counts as one', () => {
     for (const [file, expected] of [
       ['chunk-A1B2C3D4.js', YEAR],
+      ['chunk-4l1GbxX_.js', YEAR],
+      ['chunk-4l1GbxX_.js.br', YEAR],
+      ['main-5XK2JQ7M.js.gz', YEAR],
+      ['chunk-4l1GbX.js', 'no-cache'],
+      ['ngsw.json.br', 'no-cache'],
       ['polyfills-ZZZZ9999.js', YEAR],
       [path.join('media', 'font-ABCDEFGH.woff2'), YEAR],
       [path.join('assets', 'img', 'logo-ABCDEFGH.png'), 'no-cache'],

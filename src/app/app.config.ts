@@ -1,8 +1,9 @@
 import { ApplicationConfig, ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
-import { RouteReuseStrategy, TitleStrategy, provideRouter } from '@angular/router';
+import { RouteReuseStrategy, TitleStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
+import { NextScreenPreloading } from './next-screen-preloading';
 import { provideAppServiceWorker } from './platform/app-service-worker';
 import { MaskedErrorHandler } from './platform/masked-error-handler';
 import { ScreenTitleStrategy } from './screen-title-strategy';
@@ -13,7 +14,7 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideIonicAngular({}),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes),
+    provideRouter(routes, withPreloading(NextScreenPreloading)),
     { provide: TitleStrategy, useClass: ScreenTitleStrategy },
     ...providePlatform(),
     { provide: ErrorHandler, useClass: MaskedErrorHandler },

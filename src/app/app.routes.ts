@@ -2,10 +2,12 @@ import { Routes } from '@angular/router';
 import { HomePage } from './pages/home/home-page';
 import { TabsPage } from './pages/tabs-page/tabs-page';
 import { tutorialNotDone } from './pages/tutorial/tutorial-done';
+import { OPENED_FROM } from './next-screen-preloading';
 
 // The start screen (tab container and home) comes with the shell, so that it is
 // drawn without waiting for further downloads; every other screen is loaded on first use.
-// `title` becomes the document title while the screen is shown.
+// `title` becomes the document title while the screen is shown; a detail screen's
+// code is fetched while its list is shown (`OPENED_FROM`).
 export const routes: Routes = [
   { path: '', redirectTo: 'tutorial', pathMatch: 'full' },
   {
@@ -40,13 +42,13 @@ export const routes: Routes = [
   { path: 'account', title: 'Account', loadComponent: () => import('./pages/account/account-page').then((m) => m.AccountPage) },
   { path: 'support', title: 'Support', loadComponent: () => import('./pages/support/support-page').then((m) => m.SupportPage) },
   { path: 'verify', title: '招录审批', loadComponent: () => import('./pages/verify/verify-page').then((m) => m.VerifyPage) },
-  { path: 'verify-detail', title: '招录详情', loadComponent: () => import('./pages/verify-detail/verify-detail-page').then((m) => m.VerifyDetailPage) },
+  { path: 'verify-detail', title: '招录详情', data: { [OPENED_FROM]: 'verify' }, loadComponent: () => import('./pages/verify-detail/verify-detail-page').then((m) => m.VerifyDetailPage) },
   { path: 'leave', title: '请假与审批', loadComponent: () => import('./pages/leave/leave-page').then((m) => m.LeavePage) },
-  { path: 'leave-detail/:leaveId', title: '请假详情', loadComponent: () => import('./pages/leave-detail/leave-detail-page').then((m) => m.LeaveDetailPage) },
+  { path: 'leave-detail/:leaveId', title: '请假详情', data: { [OPENED_FROM]: 'leave' }, loadComponent: () => import('./pages/leave-detail/leave-detail-page').then((m) => m.LeaveDetailPage) },
   { path: 'schedule', title: '轮转排班', loadComponent: () => import('./pages/schedule/schedule-page').then((m) => m.SchedulePage) },
-  { path: 'schedule-detail', title: '轮转详情', loadComponent: () => import('./pages/schedule-detail/schedule-detail-page').then((m) => m.ScheduleDetailPage) },
+  { path: 'schedule-detail', title: '轮转详情', data: { [OPENED_FROM]: 'schedule' }, loadComponent: () => import('./pages/schedule-detail/schedule-detail-page').then((m) => m.ScheduleDetailPage) },
   { path: 'news', title: '新闻动态', loadComponent: () => import('./pages/news/news-page').then((m) => m.NewsPage) },
-  { path: 'news-detail', title: '新闻详情', loadComponent: () => import('./pages/news-detail/news-detail-page').then((m) => m.NewsDetailPage) },
+  { path: 'news-detail', title: '新闻详情', data: { [OPENED_FROM]: 'news' }, loadComponent: () => import('./pages/news-detail/news-detail-page').then((m) => m.NewsDetailPage) },
   // An address that names no screen (an old bookmark, a typo) lands on the home tab.
   { path: '**', redirectTo: 'app/tabs/home' },
 ];

@@ -8,7 +8,7 @@ import { LATER_LABEL, NEW_VERSION_MESSAGE, RELOAD_LABEL, UpdatePrompt } from './
 describe('UpdatePrompt', () => {
   let versions: Subject<VersionEvent>;
   let calls: string[];
-  let toastOptions: { message?: string; buttons?: { text: string; role?: string; handler?: () => void }[] }[];
+  let toastOptions: { message?: string; positionAnchor?: unknown; buttons?: { text: string; role?: string; handler?: () => void }[] }[];
   let reload: ReturnType<typeof vi.fn>;
 
   function start(enabled = true) {
@@ -22,7 +22,7 @@ describe('UpdatePrompt', () => {
       activateUpdate: async () => (calls.push('activate'), true),
       checkForUpdate: async () => (calls.push('check'), false),
     };
-    const fakeDocument = Object.assign(new EventTarget(), { visibilityState: 'visible', location: { reload } });
+    const fakeDocument = Object.assign(new EventTarget(), { visibilityState: 'visible', location: { reload }, querySelectorAll: () => [hiddenBar, tabBar] });
     TestBed.configureTestingModule({
       providers: [{ provide: SwUpdate, useValue: updates }, { provide: DOCUMENT, useValue: fakeDocument }],
     });
@@ -40,6 +40,9 @@ describe('UpdatePrompt', () => {
     latestVersion: { hash },
   });
   const settle = () => new Promise((r) => setTimeout(r));
+  /** The tab bar on show, and one of a screen stack that is hidden. */
+  const tabBar = Object.assign(document.createElement('ion-tab-bar'), { getBoundingClientRect: () => ({ height: 57 }) as DOMRect });
+  const hiddenBar = Object.assign(document.createElement('ion-tab-bar'), { getBoundingClientRect: () => ({ height: 0 }) as DOMRect });
 
   it('offers 发现新版本 once a new version is ready; 重新加载 activates it and reloads', async () => {
     start();
@@ -52,6 +55,8 @@ describe('UpdatePrompt', () => {
     expect(toastOptions).toHaveLength(1);
     expect(toastOptions[0].message).toBe(NEW_VERSION_MESSAGE);
     expect(toastOptions[0].buttons?.map((b) => b.text)).toEqual([RELOAD_LABEL, LATER_LABEL]);
+    // Above the tab bar on show, which stays free to tap.
+    expect(toastOptions[0].positionAnchor).toBe(tabBar);
     expect(reload).not.toHaveBeenCalled();
     toastOptions[0].buttons![0].handler!();
     await settle();

@@ -44,6 +44,8 @@ export class UpdatePrompt {
     const toast = await this.injector.get(ToastController).create({
       message: NEW_VERSION_MESSAGE,
       position: 'bottom',
+      // Above the tab bar when one is shown, so that the tabs stay usable while the offer is up.
+      positionAnchor: this.shownTabBar(),
       color: 'primary',
       cssClass: ['app-toast', 'app-update-toast'],
       buttons: [
@@ -53,6 +55,11 @@ export class UpdatePrompt {
     });
     void toast.onDidDismiss().then(() => (this.shown = false));
     await toast.present();
+  }
+
+  private shownTabBar(): HTMLElement | undefined {
+    const bars = [...this.document.querySelectorAll<HTMLElement>('ion-tab-bar')];
+    return bars.find((bar) => bar.getBoundingClientRect().height > 0 && (bar as Partial<Pick<Element, 'checkVisibility'>>).checkVisibility?.() !== false);
   }
 
   private async reload(): Promise<void> {

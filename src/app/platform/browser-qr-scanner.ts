@@ -89,7 +89,7 @@ export class BrowserQrScanner extends QrScanner {
           // A frame that cannot be read is skipped.
         }
         if (!stopped) {
-          timer = setTimeout(look, DETECT_INTERVAL_MS);
+          timer = setTimeout(() => void look(), DETECT_INTERVAL_MS);
         }
       };
 

@@ -322,7 +322,7 @@ describe('AboutPage', () => {
       const { page } = await create({ loggedIn: true, record: LIMING });
       const alertCtrl = TestBed.inject(AlertController);
       const present = vi.fn().mockResolvedValue(undefined);
-      const createAlert = vi.spyOn(alertCtrl, 'create').mockResolvedValue({ present } as unknown as HTMLIonAlertElement);
+      const createAlert = vi.spyOn(alertCtrl, 'create').mockResolvedValue(Object.assign(document.createElement('div'), { present }) as unknown as HTMLIonAlertElement);
       const doChange = vi.spyOn(page, 'doChangePassword').mockResolvedValue();
       await page.changePassword();
       const options = createAlert.mock.calls[0][0]!;
@@ -343,7 +343,7 @@ describe('AboutPage', () => {
       const { page } = await create({ loggedIn: true, record: LIMING });
       const alertCtrl = TestBed.inject(AlertController);
       const present = vi.fn().mockResolvedValue(undefined);
-      const createAlert = vi.spyOn(alertCtrl, 'create').mockResolvedValue({ present } as unknown as HTMLIonAlertElement);
+      const createAlert = vi.spyOn(alertCtrl, 'create').mockResolvedValue(Object.assign(document.createElement('div'), { present }) as unknown as HTMLIonAlertElement);
       await Promise.all([page.changePassword(), page.changePassword()]);
       expect(createAlert).toHaveBeenCalledTimes(1);
       expect(present).toHaveBeenCalledTimes(1);

@@ -1,5 +1,6 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { addRevealButtons } from '../../common/password-reveal';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -161,6 +162,7 @@ export class AboutPage extends BaseUI implements OnInit {
       ],
     });
     await alert.present();
+    addRevealButtons(alert);
   }
 
   async doChangePassword(oldPassword: string | null | undefined, newPassword: string | null | undefined): Promise<void> {

@@ -6,9 +6,8 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import Swiper from 'swiper';
-import { Autoplay, EffectFlip } from 'swiper/modules';
-import { SwiperOptions } from 'swiper/types';
+import type Swiper from 'swiper';
+import type { SwiperOptions } from 'swiper/types';
 import { ScrollRegionFocus } from '../../common/scroll-region-focus';
 import { BANNERS, HOME_SECTIONS } from './home-tiles';
 
@@ -23,13 +22,15 @@ export class HomePage implements AfterViewInit, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly carousel = viewChild.required<ElementRef<HTMLElement>>('carousel');
   private swiper?: Swiper;
+  /** Whether the screen is shown (appeared and not left since): the carousel, made later, starts only then. */
+  private shown = true;
+  private destroyed = false;
 
   readonly banners = BANNERS;
   /** Banners 2 to 5 are fetched only once the first one has been drawn. */
   readonly restOfBanners = signal(false);
   readonly sections = HOME_SECTIONS;
   readonly slideOpts: SwiperOptions = {
-    modules: [Autoplay, EffectFlip],
     autoplay: { delay: 3000, disableOnInteraction: false },
     loop: true,
     effect: 'flip',
@@ -45,7 +46,6 @@ export class HomePage implements AfterViewInit, OnDestroy {
   };
 
   ngAfterViewInit(): void {
-    this.swiper = new Swiper(this.carousel().nativeElement, this.slideOpts);
     this.container = this.host.nativeElement.parentElement?.closest('.ion-page');
     this.container?.addEventListener('ionViewDidLeave', this.containerLeft);
     this.container?.addEventListener('ionViewDidEnter', this.containerEntered);
@@ -54,18 +54,38 @@ export class HomePage implements AfterViewInit, OnDestroy {
   ngOnDestroy(): void {
     this.container?.removeEventListener('ionViewDidLeave', this.containerLeft);
     this.container?.removeEventListener('ionViewDidEnter', this.containerEntered);
+    this.destroyed = true;
     this.swiper?.destroy();
   }
 
+  /** The first banner has loaded (or failed to): the others follow, and the carousel is made once it has been painted. */
   bannerShown(): void {
+    if (this.restOfBanners()) {
+      return;
+    }
     this.restOfBanners.set(true);
+    requestAnimationFrame(() => setTimeout(() => void this.startCarousel()));
+  }
+
+  /** Swiper's code is fetched only here, so that it costs the start nothing before the first banner is on screen. */
+  private async startCarousel(): Promise<void> {
+    const { createBannerCarousel } = await import('./banner-carousel');
+    if (this.destroyed) {
+      return;
+    }
+    this.swiper = createBannerCarousel(this.carousel().nativeElement, this.slideOpts);
+    if (!this.shown) {
+      this.autoplay()?.stop();
+    }
   }
 
   ionViewDidEnter(): void {
+    this.shown = true;
     this.autoplay()?.start();
   }
 
   ionViewDidLeave(): void {
+    this.shown = false;
     this.autoplay()?.stop();
   }
 

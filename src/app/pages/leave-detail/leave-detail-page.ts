@@ -1,19 +1,15 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BaseUI } from '../../common/base-ui';
 import { goBack } from '../../common/go-back';
-import { DEFAULT_HEAD_IMAGE, NoPictureDirective, headImageUrl } from '../../common/head-image';
 import { MissingRecord } from '../../common/missing-record/missing-record';
 import { ScrollRegionFocus } from '../../common/scroll-region-focus';
 import { Reply } from '@contract/envelope';
@@ -21,9 +17,8 @@ import { RestProvider } from '../../providers/rest';
 import { UserData } from '../../providers/user-data';
 import { ListDecisions } from '../../common/list-screen/list-decisions';
 import { LeaveEntry } from '@contract/leave';
-import { statusBadgeColor } from '../leave/leave-status';
-import { DETAIL_LINES } from './leave-detail-lines';
-import { OP_AGREE, OP_REFUSE, STATUS_PENDING } from '@contract/leave-values';
+import { OP_AGREE, OP_REFUSE } from '@contract/leave-values';
+import { LeaveView } from './leave-view';
 
 export const LEAVE_MISSING = '该请假记录已不在列表中';
 
@@ -31,11 +26,9 @@ export const LEAVE_MISSING = '该请假记录已不在列表中';
 @Component({
   selector: 'app-leave-detail-page',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ScrollRegionFocus, IonRow, IonCol, IonButton,
-    NoPictureDirective, MissingRecord,
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ScrollRegionFocus, LeaveView, MissingRecord,
   ],
   templateUrl: './leave-detail-page.html',
-  styleUrl: './leave-detail-page.scss',
 })
 export class LeaveDetailPage extends BaseUI {
   private readonly route = inject(ActivatedRoute);
@@ -45,28 +38,10 @@ export class LeaveDetailPage extends BaseUI {
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly decisions = inject(ListDecisions);
 
-  readonly hostUrl: string = this.rest.urlDomain;
   readonly leave = signal<LeaveEntry | undefined>(undefined);
   /** Set once the screen has looked the request up, so that nothing is claimed missing before. */
   readonly looked = signal(false);
   readonly missingText = LEAVE_MISSING;
-  readonly headImage = signal(DEFAULT_HEAD_IMAGE);
-
-  readonly userName = computed(() => this.leave()?.userName ?? '');
-  readonly status = computed(() => this.leave()?.status ?? '');
-  readonly badgeColor = computed(() => statusBadgeColor(this.leave()?.status));
-  readonly lines = computed(() => {
-    const leave = this.leave();
-    return leave ? DETAIL_LINES.map((line) => ({ label: line.label, value: line.value(leave) })) : [];
-  });
-  readonly attachments = computed(() =>
-    (this.leave()?.attachmentList ?? []).map((path) => this.hostUrl + path),
-  );
-  /** Only the request's approver decides, and only while it waits. */
-  readonly canDecide = computed(() => {
-    const leave = this.leave();
-    return leave?.iamApprover === true && leave.status === STATUS_PENDING;
-  });
 
   /** A decision on its way: further taps wait for its answer. */
   private deciding = false;
@@ -75,11 +50,6 @@ export class LeaveDetailPage extends BaseUI {
     const leaveId = this.route.snapshot.paramMap.get('leaveId');
     this.leave.set(leaveId === null ? undefined : this.userData.getLeave(leaveId));
     this.looked.set(true);
-    this.updateHeadImg();
-  }
-
-  updateHeadImg(): void {
-    this.headImage.set(headImageUrl(this.hostUrl, this.leave()?.userHeadImg));
   }
 
   async commit(pass: boolean): Promise<void> {

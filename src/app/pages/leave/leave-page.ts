@@ -26,7 +26,9 @@ import { ListScreen, LoaderInput } from '../../common/list-screen/list-screen';
 import { RenderWindow } from '../../common/render-window';
 import { RenderWindowView } from '../../common/render-window-view';
 import { WindowRoom } from '../../common/window-room';
-import { SHOW_MINE, SHOW_TO_DECIDE } from '@contract/leave-values';
+import { OP_AGREE, OP_REFUSE, SHOW_MINE, SHOW_TO_DECIDE } from '@contract/leave-values';
+import { WideLayout } from '../../common/wide-layout';
+import { LeaveView } from '../leave-detail/leave-view';
 
 /** The records of a successful reply, by its `showType`; a missing list counts as empty. */
 function sourceList(reply: LeaveListReply): LeaveEntry[] {
@@ -40,7 +42,7 @@ function sourceList(reply: LeaveListReply): LeaveEntry[] {
   selector: 'app-leave-page',
   imports: [
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, ConditionHeader, RenderWindowView, WindowRoom,
-    ListEmpty, ListRefresher, ListSearch,
+    ListEmpty, ListRefresher, ListSearch, LeaveView,
   ],
   templateUrl: './leave-page.html',
   styleUrl: './leave-page.scss',
@@ -55,6 +57,15 @@ export class LeavePage implements OnInit {
   readonly conditions = signal<LeaveConditions>(initialConditions());
 
   readonly leaveData = signal<LeaveGroup[]>([]);
+  /** At desk widths the chosen request shows beside the list instead of on a screen of its own. */
+  readonly wide = inject(WideLayout).wide;
+  private readonly selectedId = signal<string | null>(null);
+  /** The request in the side pane, looked up in what the list holds now (gone once the list no longer has it). */
+  readonly selected = computed(() => {
+    const id = this.selectedId();
+    return id === null ? undefined : this.leaveData().flatMap((g) => g.datas).find((l) => String(l.id) === id);
+  });
+  private deciding = false;
   readonly showLeave = signal(0);
   readonly showType = signal<number | null | undefined>(undefined);
 
@@ -114,8 +125,31 @@ export class LeavePage implements OnInit {
   }
 
   goToLeaveDetail(leave: LeaveEntry): void {
-    if (hasLeaveId(leave)) {
-      void this.nav.navigateForward(['leave-detail', String(leave.id)]);
+    if (!hasLeaveId(leave)) {
+      return;
+    }
+    if (this.wide()) {
+      this.selectedId.set(String(leave.id));
+      return;
+    }
+    void this.nav.navigateForward(['leave-detail', String(leave.id)]);
+  }
+
+  /** A decision from the side pane: on success the list loads again and the pane shows what the server now says. */
+  async decide(leave: LeaveEntry, pass: boolean): Promise<void> {
+    if (this.deciding) {
+      return;
+    }
+    this.deciding = true;
+    try {
+      const reply = await this.rest.leaveApprove(leave.id ?? null, pass ? OP_AGREE : OP_REFUSE);
+      if (reply.resultCode === 0) {
+        await this.loadLeave();
+      }
+    } catch {
+      // The server client has shown the failure; the buttons stay usable.
+    } finally {
+      this.deciding = false;
     }
   }
 

@@ -3,7 +3,11 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable, Subject } from 'rxjs';
 import { TestPlatform } from '../../../testing/test-platform';
+import { Feedback } from '../../common/feedback';
+import { Clock } from '../../platform/clock';
 import { EventBus } from '../../platform/event-bus';
+import { CheckInCodePage } from '../check-in-code/check-in-code-page';
+import { encodeCheckInCode } from '../check-in-code/check-in-payload';
 import { CameraAuthorization, QrScanner } from '../../platform/qr-scanner';
 import { UserData } from '../../providers/user-data';
 import { UserRecord } from '@contract/user-record';
@@ -87,10 +91,12 @@ describe('LessonListPage', () => {
     if (reply !== null) {
       platform.http.on('appSkillLesson', () => reply);
     }
+    // The screen's own toasts (check-in) are looked at where a test asks for them.
+    const toasts = vi.spyOn(TestBed.inject(Feedback), 'presentToast').mockResolvedValue({} as HTMLIonToastElement);
     const fixture = TestBed.createComponent(LessonListPage);
     fixture.detectChanges();
     await settle(fixture, 100);
-    return { fixture, page: fixture.componentInstance, userData, el: fixture.nativeElement as HTMLElement };
+    return { fixture, page: fixture.componentInstance, userData, toasts, el: fixture.nativeElement as HTMLElement };
   }
 
   async function settle(fixture: ComponentFixture<unknown>, ms = 0) {
@@ -364,11 +370,19 @@ describe('LessonListPage', () => {
       expect(card(el, '课程21')!.buttons).toEqual(['报名', '签到']);
     });
 
-    it('"签到二维码" does nothing', async () => {
+    it('"签到二维码" opens the course\'s check-in code full-screen; it sends nothing and starts no scan', async () => {
       const { el, fixture } = await open(TEACHER);
       const sent = platform.http.sent.length;
+      const create = vi
+        .spyOn(TestBed.inject(ModalController), 'create')
+        .mockResolvedValue({ present: vi.fn().mockResolvedValue(undefined), onWillDismiss: () => new Promise(() => undefined) } as never);
       press(el, '课程21', '签到二维码');
       await settle(fixture);
+      expect(create).toHaveBeenCalledWith({
+        component: CheckInCodePage,
+        componentProps: { course: expect.objectContaining({ projectName: '课程21' }) },
+        cssClass: 'full-screen-modal',
+      });
       expect(platform.http.sent).toHaveLength(sent);
       expect(scanner.events).toEqual([]);
     });
@@ -497,6 +511,36 @@ describe('LessonListPage', () => {
       scanner.outcome = 'denied';
       await page.checkIn();
       expect(scanner.events).toEqual(['prepare', 'scan', 'hide', 'stop', 'prepare']);
+    });
+
+    describe('what the trainee is told', () => {
+      const NOW = Date.UTC(2026, 11, 31, 15, 59, 30);
+      const code = (age: number) => encodeCheckInCode({ courseId: '21', courseName: '课程21', issuedAt: NOW - age });
+
+      it.each([
+        ['a code drawn 90 s ago', code(90_000), '已扫描签到码：课程21', 'success'],
+        ['a code drawn 3 min ago', code(180_000), '签到码已过期，请让老师刷新后重新扫描', 'tip'],
+        ['any other code', 'QT-CHECKIN-40', '这不是本平台的签到二维码', 'tip'],
+      ])('%s', async (_what, text, message, style) => {
+        TestBed.overrideProvider(Clock, { useValue: { now: () => NOW } });
+        const { page, fixture, toasts } = await open(TRAINEE);
+        await page.checkIn();
+        scanner.codes.next(text);
+        await settle(fixture);
+        expect(platform.log.lines).toContain('Scanned something ' + text);
+        expect(toasts.mock.calls).toEqual([[message, style]]);
+      });
+
+      it.each([
+        ['denied', '无法使用相机，请检查相机权限'],
+        ['notGranted', '无法使用相机，请检查相机权限'],
+        [new Error('no camera'), '此设备不支持扫码签到'],
+      ] as const)('a camera %s: one tip naming the cause', async (outcome, message) => {
+        scanner.outcome = outcome;
+        const { page, toasts } = await open(TRAINEE);
+        await page.checkIn();
+        expect(toasts.mock.calls).toEqual([[message, 'tip']]);
+      });
     });
 
     it('leaving the screen stops a scan still running', async () => {

@@ -26,11 +26,14 @@ import { RenderWindowView } from '../../common/render-window-view';
 import { WindowRoom } from '../../common/window-room';
 import { sameId } from '../../common/same-id';
 import { AppLog } from '../../platform/app-log';
+import { Clock } from '../../platform/clock';
 import { QrScanner, describeScanError } from '../../platform/qr-scanner';
 import { RestProvider } from '../../providers/rest';
 import { UserData } from '../../providers/user-data';
 import { UserRecord } from '@contract/user-record';
 import { UserRecordLoader } from '../../providers/user-record-loader';
+import { CheckInCodePage } from '../check-in-code/check-in-code-page';
+import { judgeScan } from '../check-in-code/check-in-payload';
 import { LessonFilterPage } from '../lesson-filter/lesson-filter-page';
 import { DEFAULT_LESSON_FILTER, LessonFilterValues } from '../lesson-filter/lesson-filter-values';
 import { CardButton, LessonSegment, isCardShown } from './lesson-card-rules';
@@ -38,6 +41,12 @@ import { LessonCardView, LessonCardViews } from './lesson-card-views';
 import { LessonGroup, LessonItem } from '@contract/lesson';
 import { buildLessonGroups } from './lesson-groups';
 import { ALL_TRAINEES, DEP_NAME, PERIOD_NAME, TYPE_NAME } from '@contract/lesson-names';
+
+const SCANNED = '已扫描签到码：';
+const CODE_EXPIRED = '签到码已过期，请让老师刷新后重新扫描';
+const NOT_OUR_CODE = '这不是本平台的签到二维码';
+const NO_CAMERA_PERMISSION = '无法使用相机，请检查相机权限';
+const NO_SCANNER = '此设备不支持扫码签到';
 
 export type { Loader };
 
@@ -58,6 +67,7 @@ export class LessonListPage extends BaseUI implements OnInit, OnDestroy {
   private readonly screen = inject(ListScreen);
   private readonly scanner = inject(QrScanner);
   private readonly log = inject(AppLog);
+  private readonly clock = inject(Clock);
 
   readonly lessonData = signal<LessonGroup[]>([]);
   readonly lessonType = signal<LessonSegment>(0);
@@ -209,8 +219,10 @@ export class LessonListPage extends BaseUI implements OnInit, OnDestroy {
     });
   }
 
-  /** The teacher's check-in code: no server operation is defined for it yet. */
-  qrCode(_course: LessonItem): void {}
+  /** Shows the teacher's check-in code for the course; the list stays as it is behind it. */
+  qrCode(course: LessonItem): void {
+    void this.screen.openDialog({ component: CheckInCodePage, componentProps: { course }, cssClass: 'full-screen-modal' });
+  }
 
   async checkIn(): Promise<void> {
     if (this.preparing) {
@@ -222,11 +234,13 @@ export class LessonListPage extends BaseUI implements OnInit, OnDestroy {
       status = await this.scanner.prepare();
     } catch (error) {
       this.log.error('Error is ' + describeScanError(error));
+      void this.presentToast(NO_SCANNER, 'tip');
       return;
     } finally {
       this.preparing = false;
     }
     if (status !== 'authorized') {
+      void this.presentToast(NO_CAMERA_PERMISSION, 'tip');
       return;
     }
     this.stopScanning();
@@ -237,12 +251,31 @@ export class LessonListPage extends BaseUI implements OnInit, OnDestroy {
         next: (text) => {
           this.log.log('Scanned something ' + text);
           void this.scanner.hide();
+          // No check-in operation exists on the server: the trainee is only told what was read.
+          this.tellScan(text);
         },
         error: (error) => {
           this.log.error('Error is ' + describeScanError(error));
           void this.scanner.hide();
+          // The camera was granted but could not be opened (taken back, or busy elsewhere).
+          void this.presentToast(NO_CAMERA_PERMISSION, 'tip');
         },
       });
+  }
+
+  private tellScan(text: string): void {
+    const verdict = judgeScan(text, this.clock.now());
+    switch (verdict.kind) {
+      case 'fresh':
+        void this.presentToast(SCANNED + verdict.courseName, 'success');
+        break;
+      case 'expired':
+        void this.presentToast(CODE_EXPIRED, 'tip');
+        break;
+      case 'foreign':
+        void this.presentToast(NOT_OUR_CODE, 'tip');
+        break;
+    }
   }
 
   onButton(button: CardButton, course: LessonItem): void {

@@ -5,6 +5,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
@@ -18,6 +19,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BaseUI } from '../../common/base-ui';
 import { goBack } from '../../common/go-back';
+import { revealIcon, revealLabel } from '../../common/password-reveal';
 import { ScreenTimers } from '../../common/screen-timers';
 import { ScrollRegionFocus } from '../../common/scroll-region-focus';
 import { md5Hex } from '../../platform/md5-digest';
@@ -37,7 +39,7 @@ export interface LoginForm {
   selector: 'app-login-page',
   imports: [
     FormsModule, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, ScrollRegionFocus, IonList, IonItem,
-    IonInput, IonText, IonToggle, IonRow, IonCol, IonButton,
+    IonInput, IonText, IonToggle, IonRow, IonCol, IonButton, IonIcon,
   ],
   templateUrl: './login-page.html',
   styleUrl: './login-page.scss',
@@ -54,6 +56,10 @@ export class LoginPage extends BaseUI implements OnInit, OnDestroy {
   login: LoginForm = { username: '', password: '', remember: false };
   /** From the first press of 登录 on, the field messages may show. */
   readonly submitted = signal(false);
+  /** The password shows as typed while the user asks for it. */
+  readonly showPassword = signal(false);
+  readonly revealLabel = revealLabel;
+  readonly revealIcon = revealIcon;
 
   ngOnInit(): void {
     this.login = { username: '', password: '', remember: false };

@@ -15,12 +15,17 @@ import { RestProvider } from '../../providers/rest';
 import { RenderWindow } from '../../common/render-window';
 import { RenderWindowView } from '../../common/render-window-view';
 import { WindowRoom } from '../../common/window-room';
+import { WideLayout } from '../../common/wide-layout';
+import { ArticleView, NewsArticle, fetchArticle } from '../news-detail/news-article';
 
 export type { ArticleSummary };
 
 @Component({
   selector: 'app-news-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, RenderWindowView, WindowRoom, ListEmpty, ListRefresher, ListSearch],
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, RenderWindowView, WindowRoom, ListEmpty, ListRefresher, ListSearch,
+    NewsArticle,
+  ],
   templateUrl: './news-page.html',
   styleUrl: './news-page.scss',
   providers: [ListScreen],
@@ -31,6 +36,10 @@ export class NewsPage implements OnInit {
   private readonly screen = inject(ListScreen);
 
   readonly contentList = signal<ArticleSummary[] | null>(null);
+  /** At desk widths the chosen article shows beside the list instead of on a screen of its own. */
+  readonly wide = inject(WideLayout).wide;
+  readonly selected = signal<ArticleSummary | null>(null);
+  readonly article = signal<ArticleView | null>(null);
   readonly showDatas = computed(() => this.contentList()?.length ?? 0);
   /** Rows drawn. */
   readonly window = new RenderWindow();
@@ -55,7 +64,16 @@ export class NewsPage implements OnInit {
     );
   }
 
-  goToNewsDetail(data: ArticleSummary): Promise<boolean> {
-    return this.nav.navigateForward('news-detail', { queryParams: { id: data.id } });
+  async goToNewsDetail(data: ArticleSummary): Promise<boolean> {
+    if (!this.wide()) {
+      return this.nav.navigateForward('news-detail', { queryParams: { id: data.id } });
+    }
+    // Fetched anew at each choice, as the detail screen does each time it appears.
+    this.selected.set(data);
+    const article = await fetchArticle(this.rest, data.id == null ? null : String(data.id));
+    if (article !== undefined && this.selected() === data) {
+      this.article.set(article);
+    }
+    return false;
   }
 }

@@ -7,19 +7,18 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MissingRecord } from '../../common/missing-record/missing-record';
-import { RichContent } from '../../common/rich-content/rich-content';
 import { ScrollRegionFocus } from '../../common/scroll-region-focus';
 import { UserData } from '../../providers/user-data';
 import { NoticeItem } from '@contract/notice';
+import { NoticeView } from './notice-view';
 
 export const NOTICE_MISSING = '该通知已不在列表中';
 
 /** One notice in full, taken from the list the notice screen handed to the session store. */
 @Component({
   selector: 'app-notice-detail-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ScrollRegionFocus, RichContent, MissingRecord],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ScrollRegionFocus, NoticeView, MissingRecord],
   templateUrl: './notice-detail-page.html',
-  styleUrl: './notice-detail-page.scss',
 })
 export class NoticeDetailPage {
   private readonly route = inject(ActivatedRoute);

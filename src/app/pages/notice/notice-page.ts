@@ -16,6 +16,8 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
+import { WideLayout } from '../../common/wide-layout';
+import { NoticeView } from '../notice-detail/notice-view';
 import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
 import { BaseUI } from '../../common/base-ui';
@@ -48,7 +50,7 @@ export type { Loader };
   imports: [
     IonHeader, IonToolbar, IonButtons, IonMenuButton, IonSegment, IonSegmentButton, IonContent, IonRefresher,
     IonRefresherContent, IonItemSliding, IonItem, IonItemOptions, IonInfiniteScroll, IonInfiniteScrollContent, IonText,
-    RenderWindowView, WindowRoom, ListEmpty, ListSearch,
+    RenderWindowView, WindowRoom, ListEmpty, ListSearch, NoticeView,
   ],
   templateUrl: './notice-page.html',
   styleUrl: './notice-page.scss',
@@ -62,6 +64,15 @@ export class NoticePage extends BaseUI implements OnInit {
   private readonly alertCtrl = inject(AlertController);
   private readonly appLog = inject(AppLog);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  /** At desk widths the chosen notice shows beside the list instead of on a screen of its own. */
+  readonly wide = inject(WideLayout).wide;
+  private readonly selectedId = signal<string | null>(null);
+  /** The notice in the side pane, looked up in what the list holds now (gone once deleted or logged out). */
+  readonly selected = computed(() => {
+    this.groups();
+    const id = this.selectedId();
+    return id === null ? undefined : this.userData.getNotice(id);
+  });
 
   private readonly notices = new NoticeGroups();
   /** From a logout to the next login there is no session to ask for notices with. */
@@ -163,6 +174,10 @@ export class NoticePage extends BaseUI implements OnInit {
   goToSessionDetail(notice: NoticeItem): void {
     if (notice.status === 0) {
       void this.noticeSetRead(notice);
+    }
+    if (this.wide()) {
+      this.selectedId.set(String(notice.id ?? ''));
+      return;
     }
     void this.nav.navigateForward(['/app/tabs/notice/session', String(notice.id ?? '')]);
   }

@@ -1,5 +1,4 @@
 import { Component, computed, inject, signal } from '@angular/core';
-import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -17,6 +16,7 @@ import { ApplicantRecord, ReviewDetailReply } from '@contract/review';
 import { RestProvider } from '../../providers/rest';
 import { ApproveSubmit, PASS_RESULT, REJECT_RESULT, fillApproveSubmit, newApproveSubmit } from './approve-submit';
 import { progressRows } from './progress-table';
+import { RecordRows } from './record-rows';
 import { BANK_SECTION, BASE_INFO_SECTION, FLOW_SECTION, PROGRAMME_LAYOUTS } from './record-sections';
 import { ViewBlock, ViewContext, fieldOf, renderBlocks, renderSection } from './record-view';
 import { ListDecisions } from '../../common/list-screen/list-decisions';
@@ -24,7 +24,7 @@ import { ListDecisions } from '../../common/list-screen/list-decisions';
 @Component({
   selector: 'app-verify-detail-page',
   imports: [
-    FormsModule, NgTemplateOutlet, NoPictureDirective, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent,
+    FormsModule, RecordRows, NoPictureDirective, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent,
     ScrollRegionFocus, IonTextarea, IonButton,
   ],
   templateUrl: './verify-detail-page.html',
