@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { cpus } from 'node:os';
 
 const chromium = process.env['CHROME_PATH'] || '/usr/bin/chromium';
 
@@ -9,7 +10,9 @@ export default defineConfig({
   testDir: 'e2e',
   globalSetup: './e2e/support/global-setup.ts',
   fullyParallel: true,
-  workers: process.env['E2E_WORKERS'] ? Number(process.env['E2E_WORKERS']) : 6,
+  // One worker per core: a test spends much of its time waiting on the page, its server or a timer,
+  // and the other stages of the test command are done by the time the browser tests are in full swing.
+  workers: process.env['E2E_WORKERS'] ? Number(process.env['E2E_WORKERS']) : Math.max(2, cpus().length),
   timeout: 45_000,
   expect: { timeout: 8_000 },
   retries: 0,

@@ -1,17 +1,50 @@
+import { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { seriousFindings, settle } from './support/axe-check';
-import { KNOWN_FAILING, SCREEN_STATES, reach } from './support/screen-states';
+import { AxeFinding, seriousFindings, settle } from './support/axe-check';
+import { KNOWN_FAILING, KNOWN_FAILING_THEMED, SCREEN_STATES, reach } from './support/screen-states';
+import { faintTexts } from './support/contrast';
+import { THEMED_STATES, THEMES } from './support/themes';
 
-// The leave screens show this year's requests: the page's clock stands at the seed's moment.
-test.use({ clockAtSeed: true });
+// The sweep only reads the demo data: one server per worker. The leave screens show this year's
+// requests: the page's clock stands at the seed's moment.
+test.use({ sharedServer: true, clockAtSeed: true });
 
-test.describe('every screen and dialog: no critical or serious axe findings', () => {
+/** A check's findings: none, or some while the check is listed as known to fail (the run says when it passes). */
+function verdict(findings: AxeFinding[], check: string, knownFailing: boolean): void {
+  if (knownFailing) {
+    expect.soft(findings, `${check}: listed as known to fail, but passes now; take it off the list`).not.toEqual([]);
+  } else {
+    expect.soft(findings, check).toEqual([]);
+  }
+}
+
+/** Switches the system settings the themes follow and waits for the page to be drawn in them. */
+async function emulate(page: Page, media: Parameters<Page['emulateMedia']>[0]): Promise<void> {
+  await page.emulateMedia(media);
+  await settle(page);
+}
+
+// Each state is brought up once; the default theme's axe check and each theme's contrast check run on that visit.
+test.describe('every screen and dialog: no critical or serious axe findings, and every text readable in the dark and high-contrast themes', () => {
   for (const state of SCREEN_STATES) {
     test(state.name, async ({ page }) => {
-      test.fail(KNOWN_FAILING.has(state.name), 'screen still being rewritten');
+      await page.emulateMedia({ colorScheme: 'light', contrast: 'no-preference' });
       await reach(page, state);
       await settle(page);
-      expect(await seriousFindings(page, { contrast: false })).toEqual([]);
+      verdict(await seriousFindings(page, { contrast: false }), 'axe', KNOWN_FAILING.has(state.name));
+      // Each text drawn on screen against what lies under it, in every theme: axe leaves out text whose
+      // background it cannot work out (Ionic's shadow parts).
+      const faint: Record<string, unknown> = {};
+      for (const theme of THEMES) {
+        await emulate(page, theme.media);
+        if (THEMED_STATES.has(state.name)) {
+          const findings = await seriousFindings(page, { contrast: true, only: ['color-contrast'] });
+          verdict(findings, `${theme.name} theme contrast`, KNOWN_FAILING_THEMED.has(`${theme.name}: ${state.name}`));
+        }
+        const found = await faintTexts(page);
+        if (found.length) faint[theme.name] = found;
+      }
+      expect.soft(faint, 'texts below their contrast in the dark and high-contrast themes').toEqual({});
     });
   }
 });

@@ -1,5 +1,8 @@
 import { expect, test, DEMO_PASSWORD } from './support/fixtures';
 
+// These tests only read the demo data: one server per worker.
+test.use({ sharedServer: true });
+
 // Over plain http from a host other than localhost, browsers offer no WebCrypto:
 // the session then lives in memory for the tab only, and login still works.
 test('an insecure origin keeps the token and password in memory only', async ({ playwright, server }) => {

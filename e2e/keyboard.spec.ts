@@ -1,6 +1,9 @@
 import { DEMO_PASSWORD, expect, loginAs, openHome, test } from './support/fixtures';
 import { Focused, focusOutline, focused, tabUntil } from './support/keyboard';
 
+// These tests only read the demo data: one server per worker.
+test.use({ sharedServer: true });
+
 const PRIMARY = 'rgb(56, 128, 255)';
 const TILES = ['通知', '招录审核', '请假与审批', '轮转排班', '课程表与选课', '上课签到', '新闻动态', '个人资料'];
 

@@ -18,6 +18,9 @@ function lessonRequests(page: Page): URL[] {
 }
 
 test.describe('course list', () => {
+  // Only reads: the worker's server.
+  test.use({ sharedServer: true });
+
   test('a trainee sees the groups public first, and "我的课程" shows the courses attended', async ({ page }) => {
     await openLessons(page, 'zhangwei');
     await expect(list(page).locator('app-condition-header ion-badge')).toHaveText(['所有部门', '所有类型', '所有培训对象', '最近1个月']);
@@ -97,6 +100,9 @@ test.describe('sign-up', () => {
 });
 
 test.describe('filter', () => {
+  // Only reads: the worker's server.
+  test.use({ sharedServer: true });
+
   test('opens with the current values; a chooser\'s "取消" keeps a value; "确定" reloads with the new ones', async ({ page }) => {
     await openLessons(page, 'zhangwei');
     const requests = lessonRequests(page);

@@ -1,6 +1,9 @@
 import { Page } from '@playwright/test';
 import { expect, loginAs, openHome, test } from './support/fixtures';
 
+// These tests only read the demo data: one server per worker.
+test.use({ sharedServer: true });
+
 /** Scrolls a screen's content to the end of what is drawn. */
 async function scrollToEnd(page: Page, screen: string): Promise<void> {
   await page.locator(`${screen} ion-content`).evaluate(async (content: HTMLIonContentElement) => {

@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, openHome, test } from './support/fixtures';
 
+// These tests only read the demo data: one server per worker.
+test.use({ sharedServer: true });
+
 /** The toast showing this message (toasts of earlier messages may still be up). */
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 

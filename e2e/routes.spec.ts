@@ -1,5 +1,8 @@
 import { expect, test } from './support/fixtures';
 
+// These tests only read the demo data: one server per worker.
+test.use({ sharedServer: true });
+
 // Every route of the route table opens its screen with a title bar.
 const ROUTES: [route: string, screen: string][] = [
   ['tutorial', 'app-tutorial-page'],

@@ -2,8 +2,9 @@ import { Page } from '@playwright/test';
 import { expect, homeTile, loginAs, openHome, test } from './support/fixtures';
 import { seedYear } from './support/seed-clock';
 
-// Cohorts are counted from the current year: the page's clock stands at the seed's moment.
-test.use({ clockAtSeed: true });
+// These tests only read the demo data: one server per worker. Cohorts are counted from the current
+// year: the page's clock stands at the seed's moment.
+test.use({ sharedServer: true, clockAtSeed: true });
 
 async function openSchedule(page: Page, login: string): Promise<void> {
   await openHome(page);

@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { Page } from '@playwright/test';
-import { DEMO_PASSWORD, expect, homeTile, loginAs, openHome, test } from './support/fixtures';
+import { DEMO_PASSWORD, expect, homeTile, loginAs, loginThroughScreen, openHome, test } from './support/fixtures';
 import type { ReferenceServer } from './support/reference-server';
 
 // The leave list shows this year's requests: the page's clock stands at the seed's moment.
@@ -63,7 +63,7 @@ test.describe('secrets in the log', () => {
     await page.unroute('**/appLogin?*');
 
     const reply = page.waitForResponse((r) => r.url().includes('/appLogin?'));
-    await loginAs(page, 'zhangwei');
+    await loginThroughScreen(page, 'zhangwei');
     const token = String((await (await reply).json()).loginId);
     expect(token.length).toBeGreaterThan(8);
 

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { DEMO_PASSWORD, expect, homeTile, loginAs, openHome, test } from './support/fixtures';
+import { DEMO_PASSWORD, expect, homeTile, loginAs, loginThroughScreen, openHome, test } from './support/fixtures';
 import { storedValue } from './support/key-value';
 
 const menuEntry = (page: Page) => page.locator('ion-menu [data-test^=menu-]');
@@ -28,6 +28,9 @@ async function swipe(page: Page, dx: number): Promise<void> {
 }
 
 test.describe('start-up and tutorial', () => {
+  // Only reads: the worker's server.
+  test.use({ sharedServer: true });
+
   test('first start shows the slides with the menu off; later starts go straight home', async ({ page }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/tutorial$/);
@@ -155,7 +158,7 @@ test.describe('login', () => {
     await openMenu(page);
     await expect(menuEntry(page)).toHaveText('登录');
     await page.keyboard.press('Escape');
-    await loginAs(page, 'zhangwei', DEMO_PASSWORD, true);
+    await loginThroughScreen(page, 'zhangwei', DEMO_PASSWORD, true);
     await openMenu(page);
     await expect(menuEntry(page)).toHaveText('注销');
     await page.keyboard.press('Escape');
@@ -199,7 +202,7 @@ test.describe('login', () => {
 
   test('with remember off only the name comes back', async ({ page }) => {
     await openHome(page);
-    await loginAs(page, 'wangfang');
+    await loginThroughScreen(page, 'wangfang');
     await openMenu(page);
     await menuEntry(page).click();
     await expect(page).toHaveURL(/\/app\/tabs\/home$/);
@@ -231,6 +234,9 @@ test.describe('login', () => {
 });
 
 test.describe('home carousel and tab stacks', () => {
+  // Only reads: the worker's server.
+  test.use({ sharedServer: true });
+
   const tab = (page: Page, name: { name: string }) => page.locator('ion-tab-bar').getByRole('tab', name);
 
   /** Index (0-4) of the banner the carousel shows. */

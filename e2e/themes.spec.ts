@@ -1,21 +1,9 @@
 import { Page } from '@playwright/test';
 import { expect, openHome, test } from './support/fixtures';
-import { seriousFindings, settle } from './support/axe-check';
-import { contrastRatio, faintTexts } from './support/contrast';
-import { KNOWN_FAILING_THEMED, SCREEN_STATES, reach } from './support/screen-states';
-
-// The leave screens show this year's requests: the page's clock stands at the seed's moment.
-test.use({ clockAtSeed: true });
-
-type Media = Parameters<Page['emulateMedia']>[0];
+import { contrastRatio } from './support/contrast';
+import { THEMES } from './support/themes';
 
 const NAMES = ['primary', 'secondary', 'tertiary', 'success', 'warning', 'danger', 'dark', 'medium', 'light'] as const;
-
-/** The themes the system chooses; each must reach AA on its own. */
-const THEMES: { name: string; media: Media }[] = [
-  { name: 'dark', media: { colorScheme: 'dark' } },
-  { name: 'high contrast', media: { colorScheme: 'light', contrast: 'more' } },
-];
 
 /** The named colours, the text drawn on each, and the page background, as the running app has them. */
 async function palette(page: Page): Promise<{ background: string; colours: Record<string, { base: string; text: string }> }> {
@@ -30,7 +18,10 @@ async function palette(page: Page): Promise<{ background: string; colours: Recor
   }, [...NAMES]);
 }
 
+// The contrast of each theme on every screen is checked by the screen sweep (accessibility.spec.ts).
 test.describe('themes', () => {
+  test.use({ sharedServer: true });
+
   test('the default theme keeps its colours exactly', async ({ page }) => {
     await page.emulateMedia({ colorScheme: 'light', contrast: 'no-preference' });
     await openHome(page);
@@ -61,51 +52,6 @@ test.describe('themes', () => {
       }));
       const short = ratios.filter((r) => r.underText < 4.5 || r.onBackground < 4.5);
       expect(short).toEqual([]);
-    });
-  }
-});
-
-/** A screen of each kind, as the part who sees most of it. */
-const THEMED = new Set([
-  'tutorial as visitor', 'home as visitor', 'menu as trainee', 'login as visitor', 'signup as visitor', 'account as visitor',
-  'support as visitor', 'about as trainee', 'password-dialog as trainee', 'notice as trainee', 'notice-detail as trainee',
-  'notice-delete-alert as trainee', 'lesson as trainee', 'check-in-code as teacher', 'lesson-filter as trainee', 'leave as approver', 'leave-filter as approver',
-  'leave-filter-choices as approver', 'leave-detail as approver', 'schedule as manager', 'schedule-filter as manager',
-  'schedule-detail as manager', 'verify as reviewer', 'verify-filter as reviewer', 'verify-detail as reviewer', 'news as visitor',
-  'news-detail as visitor', 'home as trainee (wide)',
-]);
-
-for (const theme of THEMES) {
-  test.describe(`${theme.name} theme: no contrast findings`, () => {
-    for (const state of SCREEN_STATES.filter((s) => THEMED.has(s.name))) {
-      test(state.name, async ({ page }) => {
-        test.fail(KNOWN_FAILING_THEMED.has(`${theme.name}: ${state.name}`), 'screen still being rewritten');
-        await page.emulateMedia(theme.media);
-        await reach(page, state);
-        await settle(page);
-        expect(await seriousFindings(page, { contrast: true, only: ['color-contrast'] })).toEqual([]);
-      });
-    }
-  });
-}
-
-/**
- * Every state of the accessibility table, once in each theme the system chooses: each text drawn on screen
- * against what lies under it. axe leaves out text whose background it cannot work out (Ionic's shadow parts).
- */
-test.describe('every drawn text is readable in the dark and high-contrast themes', () => {
-  for (const state of SCREEN_STATES) {
-    test(state.name, async ({ page }) => {
-      await page.emulateMedia(THEMES[0].media);
-      await reach(page, state);
-      const faint: Record<string, unknown> = {};
-      for (const theme of THEMES) {
-        await page.emulateMedia(theme.media);
-        await settle(page);
-        const found = await faintTexts(page);
-        if (found.length) faint[theme.name] = found;
-      }
-      expect(faint).toEqual({});
     });
   }
 });

@@ -1,39 +1,104 @@
-// Runs every check and test: lint, types, unit tests, server tests, then the browser tests against a fresh build.
-import { spawnSync } from 'node:child_process';
+// Runs every check and test: lint, types, unit tests, server tests, the build, the native projects and
+// the browser tests against that build. Stages that do not need one another run side by side; each
+// stage's output is held back and printed whole when it ends, so that stages never interleave.
+import { spawn } from 'node:child_process';
+import { setPriority } from 'node:os';
 import { ensureChromium } from './ensure-chromium.mjs';
 
+/**
+ * One entry per stage. `after` names the stages it needs (it starts once they have passed);
+ * `noWarnings` fails the stage when its output names a warning; `background` runs it at a lower
+ * scheduling priority, so that the stages with short per-test time limits get the processor first
+ * while it soaks up what is left.
+ */
+const BUILD = 'build for the browser tests (no warnings)';
 const steps = [
-  ['Ionic imports through the per-component entries', 'node', ['scripts/ionic-deep-imports.mjs', '--check']],
-  ['lint (TypeScript and templates)', 'npx', ['eslint', '.']],
-  ['server types', 'npx', ['tsc', '-p', 'server']],
-  ['unit tests', 'npx', ['ng', 'test', '--watch=false']],
-  ['server tests', 'npm', ['run', 'test:server']],
-  ['build for the browser tests (no warnings)', 'npm', ['run', 'build'], { noWarnings: true }],
-  ['native projects in step with the build', 'node', ['--test', 'scripts/test/native-projects.test.mjs']],
-  ['browser tests', 'npx', ['playwright', 'test']],
-  ['server and dated browser tests under a shifted clock', 'node', ['scripts/test-clock.mjs']],
+  { name: 'Ionic imports through the per-component entries', cmd: 'node', args: ['scripts/ionic-deep-imports.mjs', '--check'] },
+  { name: 'lint (TypeScript and templates)', cmd: 'npx', args: ['eslint', '.'] },
+  { name: 'server types', cmd: 'npx', args: ['tsc', '-p', 'server'] },
+  { name: 'unit tests', cmd: 'npx', args: ['ng', 'test', '--watch=false'] },
+  { name: 'server tests', cmd: 'npm', args: ['run', 'test:server'] },
+  { name: BUILD, cmd: 'npm', args: ['run', 'build'], noWarnings: true },
+  { name: 'native projects in step with the build', cmd: 'node', args: ['--test', 'scripts/test/native-projects.test.mjs'], after: [BUILD] },
+  { name: 'browser tests', cmd: 'npx', args: ['playwright', 'test'], after: [BUILD], background: true },
+  { name: 'server and dated browser tests under a shifted clock', cmd: 'node', args: ['scripts/test-clock.mjs'], after: [BUILD], background: true },
 ];
+
+const seconds = (ms) => `${(ms / 1000).toFixed(0)} s`;
+
+/** Runs one stage with its output collected; resolves to whether it passed. */
+function run(step) {
+  return new Promise((resolve) => {
+    const started = Date.now();
+    // Colours as on a terminal when the whole command runs on one.
+    const colour = process.stdout.isTTY ? { FORCE_COLOR: '1' } : {};
+    const child = spawn(step.cmd, step.args, { env: { ...process.env, NG_CLI_ANALYTICS: 'false', ...colour }, stdio: ['ignore', 'pipe', 'pipe'] });
+    if (step.background) {
+      try {
+        // Set before the stage starts its own processes, which take it over.
+        setPriority(child.pid, 10);
+      } catch {
+        // Not allowed here: it runs at the normal priority.
+      }
+    }
+    let output = '';
+    child.stdout.on('data', (d) => (output += d));
+    child.stderr.on('data', (d) => (output += d));
+    const finish = (code, failure) => {
+      let ok = code === 0;
+      let why = failure ?? (ok ? '' : `exit code ${code}`);
+      if (ok && step.noWarnings && /WARNING/.test(output)) {
+        ok = false;
+        why = 'it printed warnings';
+      }
+      const took = Date.now() - started;
+      process.stdout.write(`\n=== ${step.name} ===\n${output}`);
+      console.log(`=== ${step.name}: ${ok ? 'ok' : `FAILED (${why})`} in ${seconds(took)} ===`);
+      resolve({ ok, took });
+    };
+    child.on('error', (error) => finish(1, error.message));
+    child.on('close', (code, signal) => finish(code ?? 1, signal ? `ended by ${signal}` : undefined));
+  });
+}
 
 if (!ensureChromium()) {
   process.exit(1);
 }
 
-for (const [name, cmd, args, { noWarnings = false } = {}] of steps) {
-  console.log(`\n=== ${name} ===`);
-  const started = Date.now();
-  const env = { ...process.env, NG_CLI_ANALYTICS: 'false' };
-  const run = spawnSync(cmd, args, { stdio: noWarnings ? ['inherit', 'pipe', 'pipe'] : 'inherit', env, encoding: 'utf8' });
-  let ok = run.status === 0;
-  if (noWarnings) {
-    process.stdout.write(run.stdout);
-    process.stderr.write(run.stderr);
-    if (/WARNING/.test(run.stdout + run.stderr)) {
-      console.error(`${name}: the build printed warnings`);
-      ok = false;
+const started = Date.now();
+const results = new Map();
+const runs = new Map();
+for (const step of steps) {
+  const needs = (step.after ?? []).map((name) => {
+    const before = runs.get(name);
+    if (!before) {
+      throw new Error(`stage "${step.name}" needs "${name}", which is not listed before it`);
     }
-  }
-  console.log(`=== ${name}: ${ok ? 'ok' : 'FAILED'} in ${((Date.now() - started) / 1000).toFixed(0)} s ===`);
-  if (!ok) {
-    process.exit(run.status || 1);
-  }
+    return before;
+  });
+  runs.set(
+    step.name,
+    Promise.all(needs).then(async (done) => {
+      if (done.some((r) => !r.ok)) {
+        console.log(`\n=== ${step.name}: not run (${step.after.join(', ')} failed) ===`);
+        results.set(step.name, { ok: false, took: 0, skipped: true });
+        return { ok: false };
+      }
+      const result = await run(step);
+      results.set(step.name, result);
+      return result;
+    }),
+  );
+}
+await Promise.all(runs.values());
+
+console.log(`\n=== summary: ${seconds(Date.now() - started)} in all ===`);
+for (const step of steps) {
+  const r = results.get(step.name);
+  console.log(`  ${(r.ok ? 'ok' : r.skipped ? 'not run' : 'FAILED').padEnd(7)} ${seconds(r.took).padStart(5)}  ${step.name}`);
+}
+const failed = steps.filter((s) => !results.get(s.name).ok).map((s) => s.name);
+if (failed.length > 0) {
+  console.error(`\nFailed: ${failed.join('; ')}`);
+  process.exit(1);
 }

@@ -122,13 +122,13 @@ export function buildServer(settings: ServerSettings): FastifyInstance {
     // Refusals before routing (a malformed address) get the envelope like every other refusal.
     frameworkErrors: (_error, request, reply) => {
       const send = reply as unknown as FastifyReply;
-      if (OPERATION_PATH.test(pathOf(request.url))) return send.code(200).send(fail(RESULT.BAD_PARAM, '请求地址无效'));
-      return send.code(400).send(fail(400, '请求地址无效'));
+      if (OPERATION_PATH.test(pathOf(request.url))) void send.code(200).send(fail(RESULT.BAD_PARAM, '请求地址无效'));
+      else void send.code(400).send(fail(400, '请求地址无效'));
     },
     // Requests Node refuses itself (too long, malformed, too slow): the envelope instead of a bare body.
     clientErrorHandler(error, socket) {
       if (error.code === 'ECONNRESET' || socket.destroyed) return;
-      const [status, msg] = CLIENT_ERRORS[error.code ?? ''] ?? [400, '请求格式无效'];
+      const [status, msg] = CLIENT_ERRORS[error.code] ?? [400, '请求格式无效'];
       const raw = (error as { rawPacket?: unknown }).rawPacket;
       const pathname = pathInRequestLine(Buffer.isBuffer(raw) ? raw : undefined) ?? lastPath.get(socket);
       const operation = pathname !== undefined && OPERATION_PATH.test(pathname);

@@ -32,7 +32,7 @@ export interface RouteContext {
   /** Sessions and passwords. */
   auth: Auth;
   /** The current time in milliseconds (settable in tests). */
-  now(): number;
+  now: () => number;
   /** Failed-login counting for appLogin. */
   loginThrottle: LoginThrottle;
   /** Calendar days and clock times in the hospital's time zone. */

@@ -139,7 +139,7 @@ export function recordWrite<R extends { changes: number }>(db: Db, tables: reado
 const collecting: Set<string>[] = [];
 
 function note(tables: readonly string[]): void {
-  const top = collecting[collecting.length - 1];
+  const top = collecting.at(-1);
   if (top) for (const table of tables) top.add(table);
 }
 

@@ -33,7 +33,7 @@ export function statement<P extends unknown[] = unknown[], R = unknown>(db: Db, 
   let statements = byDb.get(db);
   if (!statements) byDb.set(db, (statements = new Map()));
   let held = statements.get(sql);
-  if (!held) statements.set(sql, (held = compile(db, sql) as Statement<never, unknown>));
+  if (!held) statements.set(sql, (held = compile<never, unknown>(db, sql)));
   return held as unknown as Statement<P, R>;
 }
 

@@ -1,5 +1,5 @@
 // jsdom lacks matchMedia, which Ionic's split pane and gestures query.
-if (!window.matchMedia) {
+if (!(window.matchMedia as Window['matchMedia'] | undefined)) {
   Object.defineProperty(window, 'matchMedia', {
     writable: true,
     value: (query: string) => ({

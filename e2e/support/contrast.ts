@@ -77,7 +77,7 @@ export async function faintTexts(page: Page): Promise<FaintText[]> {
     const hex = ([r, g, b, a]: RGBA) => `rgba(${Math.round(r)},${Math.round(g)},${Math.round(b)},${+a.toFixed(2)})`;
     /** The parent in the composed tree: the slot a node is placed in, else its parent, else its shadow host. */
     const up = (el: Element): Element | null =>
-      el.assignedSlot ?? el.parentElement ?? ((el.getRootNode() as ShadowRoot).host as Element | undefined) ?? null;
+      el.assignedSlot ?? el.parentElement ?? ((el.getRootNode() as Partial<ShadowRoot>).host ?? null);
     const name = (el: Element) => el.tagName.toLowerCase() + (el.classList.length ? '.' + [...el.classList].slice(0, 2).join('.') : '');
 
     /** The background layers a host draws inside its shadow root beneath its content (toolbars, for one). */

@@ -50,7 +50,7 @@ export async function fakeCamera(page: Page, o: FakeCameraOptions): Promise<void
       }
       calls.push('query');
       return { state: o.permission } as PermissionStatus;
-    }) as typeof query;
+    });
   }, o);
 }
 

@@ -1,12 +1,22 @@
 import { test as base, expect, Locator, Page } from '@playwright/test';
+import { createHash } from 'node:crypto';
 import { ReferenceServer } from './reference-server';
 import { seededAt } from './seed-clock';
 
 export const DEMO_PASSWORD = '123456';
 
-interface Fixtures {
-  /** Extra environment settings of this test's server (e.g. SESSION_TTL_SECONDS). */
+interface Options {
+  /** Extra environment settings of this test's server (e.g. SESSION_TTL_SECONDS); such a server is never shared. */
   serverEnv: Record<string, string>;
+  /**
+   * The tests only read what the demo data holds (logging in aside), so they may share one server per
+   * worker. Off by default: a test that signs up, deletes, decides, changes a password, logs out or
+   * stops the server gets its own server with a fresh copy of the demo data.
+   */
+  sharedServer: boolean;
+}
+
+interface Fixtures {
   server: ReferenceServer;
   /**
    * Starts the page's clock at the moment the demo data was seeded (it runs on
@@ -17,17 +27,55 @@ interface Fixtures {
   clockAtSeed: boolean;
 }
 
-/** Every test gets its own server with a fresh copy of the demo data, and a fresh browser profile. */
-export const test = base.extend<Fixtures>({
+interface WorkerFixtures {
+  /** The worker's shared server, started when a test first asks for it. */
+  workerServer: { get(): Promise<ReferenceServer> };
+}
+
+export const test = base.extend<Options & Fixtures, WorkerFixtures>({
   serverEnv: [{}, { option: true }],
   clockAtSeed: [false, { option: true }],
+  sharedServer: [false, { option: true }],
   page: async ({ page, clockAtSeed }, use) => {
     if (clockAtSeed) {
       await page.clock.install({ time: seededAt() });
     }
     await use(page);
   },
-  server: async ({ serverEnv }, use) => {
+  workerServer: [
+    // Playwright reads a fixture's needs from its first parameter's pattern; this one needs none.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      let server: Promise<ReferenceServer> | undefined;
+      await use({
+        get: () =>
+          (server ??= (async () => {
+            const s = new ReferenceServer();
+            try {
+              await s.start();
+            } catch (error) {
+              // Failed to start (a busy machine): the next test tries again rather than failing with it.
+              server = undefined;
+              await s.dispose();
+              throw error;
+            }
+            return s;
+          })()),
+      });
+      await (await server?.catch(() => undefined))?.dispose();
+    },
+    { scope: 'worker' },
+  ],
+  server: async ({ serverEnv, sharedServer, workerServer }, use) => {
+    if (sharedServer && Object.keys(serverEnv).length === 0) {
+      const shared = await workerServer.get();
+      await use(shared);
+      if (!shared.running) {
+        // A test stopped it after all: the next test must not find it gone.
+        await shared.start();
+      }
+      return;
+    }
     const server = new ReferenceServer(serverEnv);
     await server.start();
     await use(server);
@@ -52,8 +100,26 @@ export function homeTile(page: Page, label: string): Locator {
   return page.locator('app-home-page').getByRole('button', { name: label, exact: true });
 }
 
-/** Logs in through the login screen, from wherever the app is. */
+/**
+ * Logs in as the user, from wherever the app is, and ends on the home tab of a fresh start of the app
+ * (as a login through the login screen opened by its address does). Where the app has already started
+ * in the page, the session is set directly (a login over HTTP, its reply kept as the login screen keeps
+ * it) and the app starts again with it; otherwise it logs in through the login screen.
+ * Tests of the login itself use `loginThroughScreen`.
+ */
 export async function loginAs(page: Page, username: string, password = DEMO_PASSWORD, remember = false): Promise<void> {
+  if (!(await storeSession(page, username, password, remember))) {
+    await loginThroughScreen(page, username, password, remember);
+    return;
+  }
+  // The restarted app reads the stored token and fetches the user record with it.
+  const record = page.waitForResponse((r) => r.url().includes('/appGetUserInfo?'));
+  await page.goto('/app/tabs/home');
+  await record;
+}
+
+/** Logs in through the login screen, from wherever the app is. */
+export async function loginThroughScreen(page: Page, username: string, password = DEMO_PASSWORD, remember = false): Promise<void> {
   await page.goto('/login');
   const form = page.locator('app-login-page');
   await form.locator('ion-input[data-test=username] input').fill(username);
@@ -63,6 +129,84 @@ export async function loginAs(page: Page, username: string, password = DEMO_PASS
   }
   await form.getByRole('button', { name: '登录' }).click();
   await expect(page.locator('app-login-page')).toHaveCount(0);
+}
+
+/**
+ * Logs in over HTTP and stores the session in the page's storage as a login does (the flag, the
+ * name, the remember choice, and the token and password sealed in the credential store), without
+ * telling the running app: it takes the session at its next start. False where the app has not yet
+ * made its stores in this page (nothing is written then).
+ */
+export async function storeSession(page: Page, username: string, password = DEMO_PASSWORD, remember = false): Promise<boolean> {
+  const origin = new URL(page.url()).origin;
+  if (!/^https?:/.test(origin)) {
+    return false;
+  }
+  // The app makes its stores as it starts; only stores it has made are written to (a database opened
+  // here first would lack its tables).
+  const made = await page
+    .waitForFunction(
+      async () => {
+        const names = (await indexedDB.databases()).map((d) => d.name);
+        return names.includes('qitang') && names.includes('qitang-credentials');
+      },
+      undefined,
+      { timeout: 5000, polling: 50 },
+    )
+    .then(() => true, () => false);
+  if (!made) {
+    return false;
+  }
+  const digest = createHash('md5').update(password).digest('hex');
+  const query = new URLSearchParams({ name: username, password: digest, remember: '1' });
+  const reply = await (await page.request.get(`${origin}/appLogin?${query}`)).json();
+  if (reply.resultCode !== 0) {
+    throw new Error(`login of ${username} refused: ${JSON.stringify(reply)}`);
+  }
+  const kv = { hasLoggedIn: true, username, remember };
+  const sealed = { loginId: String(reply.loginId), password: remember ? password : '' };
+  return page.evaluate(
+    async ({ kv, sealed }) => {
+      const done = <T>(req: IDBRequest<T>) =>
+        new Promise<T>((resolve, reject) => {
+          req.onsuccess = () => resolve(req.result);
+          req.onerror = () => reject(req.error ?? new Error('storage request failed'));
+        });
+      const committed = (tx: IDBTransaction) =>
+        new Promise<void>((resolve, reject) => {
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error ?? new Error('storage write failed'));
+        });
+      const open = (name: string) => done(indexedDB.open(name));
+      const [kvDb, credentialDb] = [await open('qitang'), await open('qitang-credentials')];
+      try {
+        if (!kvDb.objectStoreNames.contains('_ionickv') || !credentialDb.objectStoreNames.contains('entries')) {
+          return false;
+        }
+        const kvTx = kvDb.transaction('_ionickv', 'readwrite');
+        for (const [key, value] of Object.entries(kv)) {
+          kvTx.objectStore('_ionickv').put(value, key);
+        }
+        await committed(kvTx);
+        // The credential store's key: the app's own, or one made as the app makes it.
+        let key = (await done(credentialDb.transaction('keys').objectStore('keys').get('master'))) as CryptoKey | undefined;
+        if (!key) {
+          key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+          await done(credentialDb.transaction('keys', 'readwrite').objectStore('keys').put(key, 'master'));
+        }
+        for (const [name, value] of Object.entries(sealed)) {
+          const iv = crypto.getRandomValues(new Uint8Array(12));
+          const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
+          await done(credentialDb.transaction('entries', 'readwrite').objectStore('entries').put({ iv, data }, name));
+        }
+        return true;
+      } finally {
+        kvDb.close();
+        credentialDb.close();
+      }
+    },
+    { kv, sealed },
+  );
 }
 
 /** Opens a route of the app in a page already past the tutorial. */

@@ -21,7 +21,7 @@ export function focused(page: Page): Promise<Focused | null> {
     const labelled = el.closest('[aria-label]') ?? host.closest('[aria-label]');
     return {
       tag: el.tagName.toLowerCase(),
-      name: (labelled?.getAttribute('aria-label') ?? (host.textContent ?? '')).trim(),
+      name: (labelled?.getAttribute('aria-label') ?? host.textContent).trim(),
       dataTest: host.closest('[data-test]')?.getAttribute('data-test') ?? null,
     };
   });
@@ -49,7 +49,11 @@ export function focusOutline(page: Page): Promise<{ style: string; width: string
       el = el.shadowRoot.activeElement;
     }
     const candidates: Element[] = [];
-    for (let e: Element | null = el; e; e = e.parentElement ?? ((e.getRootNode() as ShadowRoot).host ?? null)) {
+    const up = (e: Element): Element | null => {
+      const root = e.getRootNode();
+      return e.parentElement ?? (root instanceof ShadowRoot ? root.host : null);
+    };
+    for (let e: Element | null = el; e; e = up(e)) {
       candidates.push(e);
       if (candidates.length > 6) break;
     }

@@ -25,11 +25,11 @@ export class ReferenceServer {
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     this.child = child;
-    child.stderr?.on('data', (d: Buffer) => (this.output += d.toString()));
+    child.stderr.on('data', (d: Buffer) => (this.output += d.toString()));
     this.url = await new Promise<string>((resolve, reject) => {
       let out = '';
       const timer = setTimeout(() => reject(new Error('server did not start:\n' + out + this.output)), 20_000);
-      child.stdout?.on('data', (d: Buffer) => {
+      child.stdout.on('data', (d: Buffer) => {
         out += d.toString();
         const m = /Listening on (http:\/\/\S+\/)/.exec(out);
         if (m) {
@@ -44,6 +44,11 @@ export class ReferenceServer {
     });
     this.port = Number(new URL(this.url).port);
     return this.url;
+  }
+
+  /** Whether the server process is up (not yet stopped, not exited). */
+  get running(): boolean {
+    return !!this.child && this.child.exitCode === null && this.child.signalCode === null;
   }
 
   async stop(): Promise<void> {

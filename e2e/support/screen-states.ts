@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, loginAs } from './fixtures';
+import { expect, loginAs, storeSession } from './fixtures';
 
 /** Demo accounts by the part they play; null is a visitor who has not logged in. */
 export const ROLES = {
@@ -259,20 +259,21 @@ export const SCREEN_STATES: ScreenState[] = SCREENS.flatMap((screen) =>
   }),
 );
 
-/** Brings a state up in a fresh page: past the tutorial, logged in as the role, then the screen itself. */
+/**
+ * Brings a state up in a fresh page, logged in as the role, then the screen itself. The tutorial's
+ * "done" mark matters to the tutorial route alone, so the other screens open without going past it.
+ */
 export async function reach(page: Page, state: ScreenState): Promise<void> {
   if (state.wide) {
     await page.setViewportSize({ width: 1280, height: 800 });
   }
-  if (state.screen.name !== 'tutorial') {
-    // Past the tutorial once; the app remembers it.
-    await page.goto('/');
-    await page.getByRole('button', { name: '跳过' }).click();
-    await expect(page).toHaveURL(/app\/tabs\/home/);
-  }
   const login = ROLES[state.role];
   if (login) {
-    await loginAs(page, login);
+    // A first start of the app makes its stores; the session goes into them, and the screen's own start takes it.
+    await page.goto('/login');
+    if (!(await storeSession(page, login))) {
+      await loginAs(page, login);
+    }
   }
   await state.screen.open(page);
 }

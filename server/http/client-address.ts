@@ -28,7 +28,8 @@ export function proxyMatcher(entries: readonly string[]): (address: string | und
   if (entries.length === 0) return () => false;
   const list = new net.BlockList();
   for (const entry of entries) {
-    const [address, prefix, extra] = entry.split('/');
+    const parts = entry.split('/');
+    const [address, prefix, extra] = [parts[0], parts.at(1), parts.at(2)];
     const family = net.isIP(address);
     const bits = prefix === undefined ? (family === 6 ? 128 : 32) : Number(prefix);
     if (!family || extra !== undefined || !Number.isInteger(bits) || bits < 0 || bits > (family === 6 ? 128 : 32) || (prefix !== undefined && !/^\d+$/.test(prefix))) {

@@ -64,7 +64,8 @@ export function replyJson(payload: unknown): string | Buffer {
   for (const [key, value] of fields) {
     const kept = isKept(value);
     // Like JSON.stringify: a field whose value has no JSON form is left out.
-    const text = kept ? SLOT : JSON.stringify(value);
+    // JSON.stringify gives undefined for a value without a JSON form.
+    const text = kept ? SLOT : (JSON.stringify(value) as string | undefined);
     if (text === undefined) continue;
     frame += (frame === '' ? '{' : ',') + JSON.stringify(key) + ':' + text;
     if (kept) values.push(value as object);

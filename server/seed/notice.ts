@@ -99,7 +99,7 @@ export function noticesFor(user: DemoUser, now: Date, zone: TimeZone): SeedNotic
   const today = zone.momentAt(zone.calendarDay(nowMs), 0, 0);
   const out: SeedNotice[] = [];
   for (let day = 0; day < 18; day++) {
-    const fixed = FIRST_DAYS[day];
+    const fixed = FIRST_DAYS.at(day);
     const perDay = fixed ? fixed.length : 1 + Math.floor(random() * 4);
     const picks: Omit<SeedNotice, 'sentAt'>[] = [];
     const times: number[] = [];

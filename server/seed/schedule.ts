@@ -45,7 +45,7 @@ const STUDIES: readonly [topic: string, place: string][] = [
 const LEAVE_NOTES = ['调休', '本人婚礼', '年度休假', '家中有事', '外院试工', '生育', '直系亲属丧事', '急性胃肠炎', '执业医师考试', '其他事由'];
 
 function facts(d: DemoUser, y: number): TraineeFacts {
-  const byLogin: Record<string, TraineeFacts> = {
+  const byLogin: Partial<Record<string, TraineeFacts>> = {
     liming: { phone: '13800138101', grade: `${y - 1}`, studentType: '本单位学员', numOfYears: '两年' },
     zhangwei: { phone: '13800138102', grade: `${y - 1}`, studentType: '外单位委培学员', numOfYears: '一年' },
     wangfang: { phone: '13800138103', grade: `${y - 1}-${y}`, school: '岫川大学' },

@@ -26,7 +26,7 @@ const SUB_RECORDS: Partial<Record<Edu, Make>> = { 1: zlzp, 2: zlhl, 3: zlhs, 4: 
 
 /** The list columns of a summary, taken from the programme's own record. */
 function summaryColumns(edu: Edu, sub: Record<string, unknown> | null, i: number) {
-  const s = (key: string) => (sub && typeof sub[key] === 'string' ? (sub[key] as string) : null);
+  const s = (key: string) => (sub && typeof sub[key] === 'string' ? sub[key] : null);
   switch (edu) {
     case 1:
       return { height: null, school: null, major: s('major'), studentType: s('studentType'), studyTime: null };
@@ -42,7 +42,7 @@ function summaryColumns(edu: Edu, sub: Record<string, unknown> | null, i: number
       return { height: null, school: school === '其它' ? s(doctor ? 'doctorOtherSchool' : 'otherSchool') : school, major: s(doctor ? 'doctorMajor' : 'major'), studentType: s('studentType'), studyTime: null };
     }
     case 6: {
-      const majors = Array.isArray(sub?.['jinxiuMajorList']) ? (sub!['jinxiuMajorList'] as Record<string, string>[]) : [];
+      const majors = Array.isArray(sub?.['jinxiuMajorList']) ? (sub['jinxiuMajorList'] as Record<string, string>[]) : [];
       return { height: null, school: null, major: majors[0]?.studyDivision ?? s('workMajor'), studentType: null, studyTime: s('studyStartTime') };
     }
     case 7:

@@ -21,7 +21,7 @@ function connect(s: TestServer, localAddress: string): Promise<Client> {
   const socket = net.connect({ port: Number(new URL(s.base).port), host: '127.0.0.1', localAddress });
   let text = '';
   socket.setEncoding('utf8');
-  socket.on('data', (d) => (text += d));
+  socket.on('data', (d) => (text += String(d)));
   socket.on('error', () => {});
   const closed = new Promise<void>((resolve) => socket.on('close', () => resolve()));
   return new Promise((resolve, reject) => {
@@ -43,11 +43,11 @@ async function keptAlive(s: TestServer, localAddress: string): Promise<Client> {
 }
 
 /** A client that sends its headers a line at a time, never finishing them. */
-async function slowloris(s: TestServer, localAddress: string): Promise<Client & { stop(): void }> {
+async function slowloris(s: TestServer, localAddress: string): Promise<Client & { stop: () => void }> {
   const c = await connect(s, localAddress);
   c.socket.write('GET /appArticleList HTTP/1.1\r\nHost: x\r\n');
   const drip = setInterval(() => c.socket.writable && c.socket.write('X-Slow: 1\r\n'), 150);
-  c.closed.then(() => clearInterval(drip));
+  void c.closed.then(() => clearInterval(drip));
   return { ...c, stop: () => (clearInterval(drip), c.socket.destroy()) };
 }
 

@@ -18,14 +18,14 @@ function exchange(base: string, chunks: string[], gapMs = 0, limitMs = 5000): Pr
     let stopped = false;
     const giveUp = setTimeout(() => socket.destroy(), limitMs);
     socket.setEncoding('utf8');
-    socket.on('data', (d) => (text += d));
+    socket.on('data', (d) => (text += String(d)));
     socket.on('error', () => {});
     socket.on('close', () => {
       stopped = true;
       clearTimeout(giveUp);
       resolve({ text, ms: Date.now() - started });
     });
-    socket.on('connect', async () => {
+    const send = async () => {
       try {
         for (const chunk of chunks) {
           if (stopped) return;
@@ -33,9 +33,10 @@ function exchange(base: string, chunks: string[], gapMs = 0, limitMs = 5000): Pr
           if (gapMs) await sleep(gapMs);
         }
       } catch (err) {
-        reject(err);
+        reject(err instanceof Error ? err : new Error(String(err)));
       }
-    });
+    };
+    socket.on('connect', () => void send());
   });
 }
 

@@ -41,7 +41,7 @@ function run(args: string[], extra?: Record<string, string>) {
       const m = /^Listening on (http:\/\/127\.0\.0\.1:\d+\/)$/m.exec(stdout);
       if (m) resolve(m[1]);
     });
-    exited.then((code) => reject(new Error(`exited ${code}: ${stderr}`)));
+    void exited.then((code) => reject(new Error(`exited ${code}: ${stderr}`)));
   });
   listening.catch(() => {}); // awaited only by the tests that expect a start
   children.push(child);

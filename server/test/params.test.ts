@@ -19,7 +19,7 @@ function outcome(read: () => unknown): unknown {
   try {
     return { value: read() };
   } catch (err) {
-    assert.ok(err instanceof ParamError, `expected a ParamError, got ${err}`);
+    assert.ok(err instanceof ParamError, `expected a ParamError, got ${String(err)}`);
     assert.equal(err.resultCode, 2);
     return { msg: err.message };
   }

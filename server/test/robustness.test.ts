@@ -47,7 +47,7 @@ function assertClearReply(reply: unknown, what: string): void {
   assert.equal(typeof resultCode, 'number', `${what}: resultCode ${String(resultCode)}`);
   if (resultCode !== 0) {
     assert.ok(typeof msg === 'string' && msg.length > 0, `${what}: refusal without a message`);
-    assert.ok(!/at .*\.ts:\d+|Error:|SQLITE/.test(msg as string), `${what}: internal detail in "${msg}"`);
+    assert.ok(!/at .*\.ts:\d+|Error:|SQLITE/.test(msg), `${what}: internal detail in "${msg}"`);
   }
 }
 

@@ -31,7 +31,7 @@ async function search(login: string, params: Partial<Record<string, Value>>) {
     school: 'ALL',
     sex: 'ALL',
     ...params,
-  } as Record<string, Value>);
+  });
 }
 
 async function detail(login: string, userId: Value, edu: Value = 0, trainType: Value = '1') {

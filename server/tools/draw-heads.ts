@@ -31,7 +31,7 @@ export function headPictureSvg(user: Pick<DemoUser, 'id' | 'sex'>): string {
 const dir = fileURLToPath(new URL('../upload/head/', import.meta.url));
 fs.mkdirSync(dir, { recursive: true });
 let count = 0;
-for (const user of DEMO_USERS as readonly DemoUser[]) {
+for (const user of DEMO_USERS) {
   if (!user.headImg) continue;
   fs.writeFileSync(path.join(dir, path.basename(user.headImg)), headPictureSvg(user));
   count++;

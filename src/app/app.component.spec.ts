@@ -23,7 +23,7 @@ describe('AppComponent menu', () => {
     return fixture;
   }
 
-  const accountEntry = (el: HTMLElement) => el.querySelector('[data-test^=menu-]')?.textContent?.trim();
+  const accountEntry = (el: HTMLElement) => el.querySelector('[data-test^=menu-]')?.textContent.trim();
 
   beforeEach(() => {
     platform = new TestPlatform();
@@ -138,7 +138,7 @@ describe('AppComponent menu', () => {
     await vi.advanceTimersByTimeAsync(0);
     fixture.detectChanges();
     const lists = fixture.nativeElement.querySelectorAll('ion-menu ion-list');
-    const labels = [...lists[1].querySelectorAll('ion-item')].map((l: Element) => l.textContent?.trim());
+    const labels = [...lists[1].querySelectorAll('ion-item')].map((l: Element) => l.textContent.trim());
     expect(labels).toEqual(['首页', '通知', '课程', '个人资料']);
   });
 });

@@ -47,7 +47,7 @@ export class FakeHttpTransport extends HttpTransport {
 
   /** Query parameters of the last request, in order. */
   lastParams(): [string, string][] {
-    const last = this.sent[this.sent.length - 1];
+    const last = this.sent.at(-1);
     return last ? [...new URL(last.url).searchParams.entries()] : [];
   }
 

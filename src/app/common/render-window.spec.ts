@@ -31,7 +31,7 @@ describe('RenderWindow', () => {
       { limit: 1, sizes: [], shown: [], complete: true },
     ];
     for (const c of cases) {
-      expect(drawn(new RenderWindow({ first: c.limit }), days(...c.sizes)), `limit ${c.limit}, groups ${c.sizes}`).toEqual({ shown: c.shown, complete: c.complete });
+      expect(drawn(new RenderWindow({ first: c.limit }), days(...c.sizes)), `limit ${c.limit}, groups ${c.sizes.join(',')}`).toEqual({ shown: c.shown, complete: c.complete });
     }
   });
 

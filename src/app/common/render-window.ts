@@ -251,7 +251,8 @@ export class RenderWindow {
 
   /** `start` moved up so that a group's rows are left out in multiples of `align`. */
   private aligned(start: number): number {
-    const base = this.groupStart[start];
+    // Past the end of the table there is no group.
+    const base = this.groupStart[start] as number | undefined;
     if (this.align <= 1 || base === undefined || base < 0) {
       return start;
     }

@@ -59,7 +59,7 @@ export class UpdatePrompt {
 
   private shownTabBar(): HTMLElement | undefined {
     const bars = [...this.document.querySelectorAll<HTMLElement>('ion-tab-bar')];
-    return bars.find((bar) => bar.getBoundingClientRect().height > 0 && bar.checkVisibility?.() !== false);
+    return bars.find((bar) => bar.getBoundingClientRect().height > 0 && (bar as Partial<Pick<Element, 'checkVisibility'>>).checkVisibility?.() !== false);
   }
 
   private async reload(): Promise<void> {

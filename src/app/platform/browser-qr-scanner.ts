@@ -31,7 +31,8 @@ export class BrowserQrScanner extends QrScanner {
 
   async prepare(): Promise<CameraAuthorization> {
     const Detector = this.detectorClass();
-    const media = this.scope.navigator?.mediaDevices;
+    // Absent outside a secure context, and in scopes without a browser.
+    const media = (this.scope.navigator as Navigator | undefined)?.mediaDevices;
     if (!Detector || typeof media?.getUserMedia !== 'function') {
       throw new Error('no camera: this browser offers no camera access or no QR-code detection');
     }
@@ -88,11 +89,12 @@ export class BrowserQrScanner extends QrScanner {
           // A frame that cannot be read is skipped.
         }
         if (!stopped) {
-          timer = setTimeout(look, DETECT_INTERVAL_MS);
+          timer = setTimeout(() => void look(), DETECT_INTERVAL_MS);
         }
       };
 
-      void (async () => {
+      // A named function, not an inline one: its checks of `stopped` read what the teardown set meanwhile.
+      const start = async () => {
         const stream =
           this.stream ??
           (await this.scope.navigator.mediaDevices.getUserMedia({ video: { facingMode: { ideal: 'environment' } }, audio: false }));
@@ -104,7 +106,8 @@ export class BrowserQrScanner extends QrScanner {
         video.srcObject = stream;
         await video.play();
         void look();
-      })().catch((error) => subscriber.error(error));
+      };
+      void start().catch((error) => subscriber.error(error));
 
       return () => {
         stopped = true;
@@ -128,7 +131,9 @@ export class BrowserQrScanner extends QrScanner {
 
   private async permissionState(): Promise<PermissionState | undefined> {
     try {
-      const status = await this.scope.navigator.permissions?.query({ name: 'camera' as PermissionName });
+      // Not every browser has the Permissions API.
+      const permissions = this.scope.navigator.permissions as Permissions | undefined;
+      const status = await permissions?.query({ name: 'camera' });
       return status?.state;
     } catch {
       // Some browsers cannot be asked about the camera; getUserMedia decides then.

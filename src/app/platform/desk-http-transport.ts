@@ -39,7 +39,7 @@ export class DeskHttpTransport extends HttpTransport {
 /** The failure reason of a desk-test request. */
 export function handleError(error: unknown): string {
   if (error instanceof HttpErrorResponse && error.status > 0 && !(error.status >= 200 && error.status < 300)) {
-    return `${error.status} - ${error.statusText ?? ''} ${bodyReason(error.error)}`;
+    return `${error.status} - ${error.statusText} ${bodyReason(error.error)}`;
   }
   if (error instanceof Error || (typeof error === 'object' && error !== null && 'message' in error)) {
     const message = (error as { message?: unknown }).message;
@@ -61,8 +61,9 @@ function bodyReason(body: unknown): string {
     }
   }
   if (typeof value === 'object' && value !== null && 'error' in value) {
-    const field = (value as { error: unknown }).error;
+    const field = value.error;
     return typeof field === 'string' ? field : JSON.stringify(field);
   }
-  return JSON.stringify(value) ?? '';
+  // JSON.stringify gives undefined for a value without a JSON form (and never an empty text).
+  return JSON.stringify(value) || '';
 }

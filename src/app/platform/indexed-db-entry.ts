@@ -32,9 +32,9 @@ export function readIndexedDbEntry(idb: IDBFactory, database: string, store: str
         }
         const get = db.transaction(store, 'readonly').objectStore(store).get(key);
         get.onsuccess = () => done(() => resolve(get.result));
-        get.onerror = () => done(() => reject(get.error));
+        get.onerror = () => done(() => reject(get.error ?? new Error('storage request failed')));
       } catch (error) {
-        done(() => reject(error));
+        done(() => reject(error instanceof Error ? error : new Error(String(error))));
       }
     };
   });

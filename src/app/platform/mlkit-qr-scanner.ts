@@ -38,7 +38,8 @@ export class MlkitQrScanner extends QrScanner {
       this.overlay = overlay;
       overlay.show();
 
-      void (async () => {
+      // A named function, not an inline one: its checks of `stopped` read what the teardown set meanwhile.
+      const start = async () => {
         const { BarcodeScanner, BarcodeFormat } = await this.load();
         const handle = await BarcodeScanner.addListener('barcodesScanned', (event) => {
           for (const code of event.barcodes) {
@@ -51,10 +52,13 @@ export class MlkitQrScanner extends QrScanner {
           return;
         }
         await BarcodeScanner.startScan({ formats: [BarcodeFormat.QrCode] });
+        // The teardown may have run while the scan started.
+        // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition
         if (stopped) {
           await BarcodeScanner.stopScan();
         }
-      })().catch((error) => subscriber.error(error));
+      };
+      void start().catch((error) => subscriber.error(error));
 
       return () => {
         stopped = true;

@@ -34,6 +34,8 @@ export function describeScanError(error: unknown): string {
     try {
       return JSON.stringify(error);
     } catch {
+      // Not serializable (a cycle): its own toString if it has one, else the generic form.
+      // eslint-disable-next-line @typescript-eslint/no-base-to-string
       return String(error);
     }
   }

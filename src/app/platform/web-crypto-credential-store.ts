@@ -13,7 +13,7 @@ interface SealedEntry {
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
+    req.onerror = () => reject(req.error ?? new Error('credential store request failed'));
   });
 }
 
@@ -34,7 +34,8 @@ export class WebCryptoCredentialStore extends CredentialStore {
   }
 
   static isAvailable(): boolean {
-    return !!globalThis.isSecureContext && !!globalThis.crypto?.subtle && !!globalThis.indexedDB;
+    // Any may be missing: no crypto.subtle outside a secure context, no indexedDB in some web views.
+    return !!globalThis.isSecureContext && !!(globalThis.crypto as Crypto | undefined)?.subtle && !!(globalThis.indexedDB as IDBFactory | undefined);
   }
 
   async get(key: string): Promise<string | undefined> {
@@ -65,7 +66,7 @@ export class WebCryptoCredentialStore extends CredentialStore {
         req.result.createObjectStore(ENTRY_STORE);
       };
       req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
+      req.onerror = () => reject(req.error ?? new Error('credential store request failed'));
     }));
   }
 

@@ -9,7 +9,7 @@ export const APP_SETTINGS = new InjectionToken<AppSettings>('AppSettings', {
 });
 
 /** The effective base URL of a configuration. */
-export function effectiveDomain(settings: AppSettings, origin = globalThis.location?.origin ?? ''): string {
+export function effectiveDomain(settings: AppSettings, origin = (globalThis.location as Location | undefined)?.origin ?? ''): string {
   if (settings.deployMode) {
     return settings.urlDomain3;
   }

@@ -107,6 +107,8 @@ describe('SessionLogout', () => {
       ['a body that is not an object', (p) => p.http.answer('down')],
     ])('a late %s changes nothing more: no toast, no second logout, no login screen', async (_case, answer) => {
       const { logout, logouts } = await loggedIn();
+      // The spy is only counted, never called here.
+      // eslint-disable-next-line @typescript-eslint/unbound-method
       const nav = vi.mocked(TestBed.inject(NavController).navigateForward);
       await logout.endHere();
       answer(platform);

@@ -12,7 +12,7 @@ const notice = (id: number | string, title = ''): NoticeItem => ({ id, title, da
 /** Records every store operation and the events, in one timeline. */
 function watch(platform: TestPlatform, events: EventBus, timeline: string[]) {
   for (const [name, store] of [['kv', platform.kv], ['cred', platform.credentials]] as const) {
-    const target = store as MemoryKeyValueStore | MemoryCredentialStore;
+    const target = store;
     const set = target.set.bind(target);
     const remove = target.remove.bind(target);
     target.set = async (key: string, value: never) => {

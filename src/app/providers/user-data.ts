@@ -42,7 +42,8 @@ export class UserData {
 
   constructor() {
     this.loginIdRead = this.credentials.get(LOGIN_ID).then(
-      (stored) => {
+      // A platform store may give null for a missing key.
+      (stored: string | null | undefined) => {
         const found = stored !== undefined && stored !== null && stored !== '';
         if (!this.tokenSetInRun) {
           this.loginId = found ? stored : null;
@@ -161,7 +162,8 @@ export class UserData {
   }
 
   private async storeLoginId(loginId: SessionToken | null): Promise<void> {
-    if (loginId === null || loginId === undefined) {
+    // Also a missing token (undefined) from a caller outside the types.
+    if (loginId == null) {
       await this.credentials.remove(LOGIN_ID);
     } else {
       await this.credentials.set(LOGIN_ID, String(loginId));

@@ -40,7 +40,11 @@ describe('ListScreen', () => {
     it('a request sent by a reaction to the event belongs to the new session', async () => {
       const call = pending();
       let reply: Promise<string | undefined> | undefined;
-      screen.listen({ login: () => (reply = screen.request(call.send)) });
+      screen.listen({
+        login: () => {
+          reply = screen.request(call.send);
+        },
+      });
       events.publish('user:login');
       call.answer('new');
       expect(await reply).toBe('new');

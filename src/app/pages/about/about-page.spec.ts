@@ -55,9 +55,9 @@ describe('AboutPage', () => {
 
   const view = (el: HTMLElement) => ({
     login: el.querySelector('[data-test=about-login]') !== null,
-    name: el.querySelector('[data-test=user-name]')?.textContent?.trim() ?? null,
-    lines: [...el.querySelectorAll('[data-test=profile-line]')].map((l) => l.textContent?.trim()),
-    roles: [...el.querySelectorAll('[data-test=role]')].map((r) => r.textContent?.trim()),
+    name: el.querySelector('[data-test=user-name]')?.textContent.trim() ?? null,
+    lines: [...el.querySelectorAll('[data-test=profile-line]')].map((l) => l.textContent.trim()),
+    roles: [...el.querySelectorAll('[data-test=role]')].map((r) => r.textContent.trim()),
     head: el.querySelector('[data-test=head-image]')?.getAttribute('src') ?? null,
   });
 

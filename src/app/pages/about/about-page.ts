@@ -155,7 +155,7 @@ export class AboutPage extends BaseUI implements OnInit {
         { text: '取消', role: 'cancel' },
         {
           text: '确定',
-          handler: (data: { oldPassword?: string; newPassword?: string }) => {
+          handler: (data: { oldPassword?: string; newPassword?: string } | undefined) => {
             void this.doChangePassword(data?.oldPassword, data?.newPassword);
           },
         },

@@ -23,7 +23,7 @@ describe('AccountPage', () => {
     return { fixture, page: fixture.componentInstance, forward, settle, el: fixture.nativeElement as HTMLElement };
   }
 
-  const entries = (el: HTMLElement) => [...el.querySelectorAll('ion-item')].map((i) => i.textContent?.trim());
+  const entries = (el: HTMLElement) => [...el.querySelectorAll('ion-item')].map((i) => i.textContent.trim());
   const avatar = (el: HTMLElement) => el.querySelector<HTMLImageElement>('[data-test=avatar]');
 
   beforeEach(() => {

@@ -84,7 +84,7 @@ export class AccountPage implements AfterViewInit {
         { text: 'Cancel', role: 'cancel' },
         {
           text: 'Ok',
-          handler: (data: { username?: string }) => {
+          handler: (data: { username?: string } | undefined) => {
             void this.userData.setUsername(data?.username ?? '').then(() => this.getUsername());
           },
         },

@@ -75,18 +75,23 @@ export class HomePage implements AfterViewInit, OnDestroy {
     }
     this.swiper = createBannerCarousel(this.carousel().nativeElement, this.slideOpts);
     if (!this.shown) {
-      this.swiper.autoplay?.stop();
+      this.autoplay()?.stop();
     }
   }
 
   ionViewDidEnter(): void {
     this.shown = true;
-    this.swiper?.autoplay?.start();
+    this.autoplay()?.start();
   }
 
   ionViewDidLeave(): void {
     this.shown = false;
-    this.swiper?.autoplay?.stop();
+    this.autoplay()?.stop();
+  }
+
+  /** The carousel's autoplay, once the carousel is made (Swiper adds it with its module). */
+  private autoplay(): Swiper['autoplay'] | undefined {
+    return this.swiper?.autoplay;
   }
 
   navigate(url: string): Promise<boolean> {

@@ -51,9 +51,9 @@ describe('LeaveDetailPage', () => {
     fixture.detectChanges();
   }
 
-  const buttons = () => [...el.querySelectorAll('.actions ion-button')].map((b) => [b.textContent?.trim(), (b as HTMLElement & { color?: string }).color]);
-  const button = (text: string) => [...el.querySelectorAll<HTMLElement>('.actions ion-button')].find((b) => b.textContent?.trim() === text)!;
-  const lines = () => [...el.querySelectorAll('.lines .line, .lines .attachments')].map((l) => l.textContent?.replace(/\s+/g, ' ').trim());
+  const buttons = () => [...el.querySelectorAll('.actions ion-button')].map((b) => [b.textContent.trim(), (b as HTMLElement & { color?: string }).color]);
+  const button = (text: string) => [...el.querySelectorAll<HTMLElement>('.actions ion-button')].find((b) => b.textContent.trim() === text)!;
+  const lines = () => [...el.querySelectorAll('.lines .line, .lines .attachments')].map((l) => l.textContent.replace(/\s+/g, ' ').trim());
   const head = () => el.querySelector<HTMLImageElement>('img.head')!;
   const attachments = () => [...el.querySelectorAll<HTMLImageElement>('img.attachment')].map((i) => i.getAttribute('src'));
 
@@ -70,7 +70,7 @@ describe('LeaveDetailPage', () => {
     back = vi.spyOn(nav, 'navigateBack').mockResolvedValue(true);
   });
 
-  afterEach(() => fixture?.destroy());
+  afterEach(() => fixture.destroy());
 
   it('shows the header and the ten lines in order, attachments from the base URL', () => {
     open([full()]);
@@ -109,7 +109,7 @@ describe('LeaveDetailPage', () => {
     expect(el.querySelector('ion-title')?.textContent).toBe('请假详情');
     expect(el.querySelector('.applicant')).toBeNull();
     expect(buttons()).toEqual([]);
-    expect(el.querySelector('[data-test=missing-record]')?.textContent?.trim()).toBe('该请假记录已不在列表中');
+    expect(el.querySelector('[data-test=missing-record]')?.textContent.trim()).toBe('该请假记录已不在列表中');
     el.querySelector<HTMLElement>('[data-test=back-to-list]')!.click();
     expect(back).toHaveBeenCalledWith('/leave');
     expect(platform.http.sent).toEqual([]);
@@ -224,7 +224,7 @@ describe('LeaveDetailPage', () => {
 
   describe('the head picture', () => {
     for (const userHeadImg of [undefined, null, '', 12, {}]) {
-      it(`${JSON.stringify(userHeadImg) ?? 'missing'} shows the built-in picture`, () => {
+      it(`${(JSON.stringify(userHeadImg) as string | undefined) ?? 'missing'} shows the built-in picture`, () => {
         open([full({ userHeadImg })]);
         expect(head().getAttribute('src')).toBe('/assets/img/head.jpg');
       });

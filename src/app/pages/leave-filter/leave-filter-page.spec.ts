@@ -20,7 +20,7 @@ describe('LeaveFilterPage', () => {
   }
 
   const select = (key: string) => el.querySelector<Select>(`[data-test=filter-${key}]`)!;
-  const button = (text: string) => [...el.querySelectorAll<HTMLElement>('ion-button')].find((b) => b.textContent?.trim() === text)!;
+  const button = (text: string) => [...el.querySelectorAll<HTMLElement>('ion-button')].find((b) => b.textContent.trim() === text)!;
   /** Lets a choice field report a choice the way its dialog's "确定" does. */
   function pick(key: string, value: unknown): void {
     select(key).dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
@@ -40,7 +40,7 @@ describe('LeaveFilterPage', () => {
   it('shows the title, the heading and the four fields with their options', () => {
     open();
     expect(el.querySelector('ion-title')?.textContent).toBe('请假筛选');
-    expect(el.querySelector('ion-list-header')?.textContent?.trim()).toBe('筛选条件');
+    expect(el.querySelector('ion-list-header')?.textContent.trim()).toBe('筛选条件');
     const fields = [...el.querySelectorAll<Select>('ion-select')].map((s) => [
       s.label,
       [...s.querySelectorAll<HTMLElement & { value?: unknown }>('ion-select-option')].map((o) => [o.textContent, o.value]),

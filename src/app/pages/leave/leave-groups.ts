@@ -16,6 +16,8 @@ export function groupLeaves(records: readonly LeaveEntry[]): LeaveGroup[] {
   // group for every record made a reply with thousands of requests on one day take quadratic time.
   const byDay = new Map<string, { group: LeaveGroup; ids: Set<string> }>();
   for (const entry of records) {
+    // A reply's list may hold anything: what is not a record is left out.
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition
     if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) {
       continue;
     }

@@ -1,3 +1,4 @@
+import type { Mock } from 'vitest';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -35,7 +36,7 @@ describe('LeavePage', () => {
   let page: LeavePage;
   let el: HTMLElement;
   let modalResult: { data?: unknown };
-  let modalCreate: ReturnType<typeof vi.fn>;
+  let modalCreate: Mock<() => Promise<unknown>>;
   let forward: ReturnType<typeof vi.spyOn>;
 
   /** Creates the screen, shows it and lets the 100 ms start-up load run with the given reply. */
@@ -55,13 +56,13 @@ describe('LeavePage', () => {
     fixture.detectChanges();
   }
 
-  const texts = (selector: string) => [...el.querySelectorAll(selector)].map((e) => e.textContent?.trim());
+  const texts = (selector: string) => [...el.querySelectorAll(selector)].map((e) => e.textContent.trim());
   const badges = () => texts('app-condition-header ion-badge');
   /** [date, [row headings]] per section. */
   const sections = () =>
     [...el.querySelectorAll('.leave-section')].map((g) => [
-      g.querySelector('.plain-heading')?.textContent?.trim(),
-      [...g.querySelectorAll('.leave-row .row-title')].map((h) => h.textContent?.trim()),
+      g.querySelector('.plain-heading')?.textContent.trim(),
+      [...g.querySelectorAll('.leave-row .row-title')].map((h) => h.textContent.trim()),
     ]);
   const store = () => TestBed.inject(UserData);
   const params = () => Object.fromEntries(platform.http.lastParams());
@@ -81,7 +82,7 @@ describe('LeavePage', () => {
   });
 
   afterEach(() => {
-    fixture?.destroy();
+    fixture.destroy();
     vi.useRealTimers();
   });
 
@@ -197,7 +198,7 @@ describe('LeavePage', () => {
     rows.forEach((row, i) => {
       const [status, badge, bar] = statuses[i];
       const shown = row.querySelector<HTMLElement>('.badge');
-      expect(shown ? [shown.textContent?.trim(), shown.classList.contains(`ion-color-${badge}`)] : null).toEqual(badge ? [status, true] : null);
+      expect(shown ? [shown.textContent.trim(), shown.classList.contains(`ion-color-${badge}`)] : null).toEqual(badge ? [status, true] : null);
       expect(row.querySelector('.bar')?.classList).toContain(`bar-${bar}`);
     });
   });

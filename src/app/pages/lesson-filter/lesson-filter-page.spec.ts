@@ -20,11 +20,11 @@ describe('LessonFilterPage', () => {
 
   it('shows the title, the heading, the four rows with their labels and the two buttons', async () => {
     const { el, selects } = await open();
-    expect(el.querySelector('ion-title')!.textContent!.trim()).toBe('筛选课程');
-    expect(el.querySelector('ion-list-header')!.textContent!.trim()).toBe('筛选条件');
+    expect(el.querySelector('ion-title')!.textContent.trim()).toBe('筛选课程');
+    expect(el.querySelector('ion-list-header')!.textContent.trim()).toBe('筛选条件');
     expect(selects().map((s) => s.label)).toEqual(['部门：', '课程类型：', '培训对象：', '发布时间：']);
     expect(selects().map((s) => [s.okText, s.cancelText])).toEqual(Array(4).fill(['确定', '取消']));
-    expect([...el.querySelectorAll('.actions ion-button')].map((b) => [b.textContent!.trim(), b.getAttribute('color')])).toEqual([
+    expect([...el.querySelectorAll('.actions ion-button')].map((b) => [b.textContent.trim(), b.getAttribute('color')])).toEqual([
       ['取消', 'danger'],
       ['确定', 'success'],
     ]);
@@ -32,7 +32,7 @@ describe('LessonFilterPage', () => {
 
   it('offers the options of each row in order', async () => {
     const { selects } = await open();
-    const options = selects().map((s) => [...s.querySelectorAll('ion-select-option')].map((o) => `${o.value}=${o.textContent!.trim()}`));
+    const options = selects().map((s) => [...s.querySelectorAll('ion-select-option')].map((o) => `${o.value}=${o.textContent.trim()}`));
     expect(options).toEqual([
       ['0=全部', '1=住院医师培训', '2=护理教学', '3=护士培训', '4=研究生教育', '5=本科生教育', '6=进修管理', '7=专科医师培训', '8=技能培训中心'],
       ['0=全部', '1=固定课程', '2=公共课程', '3=个人培训', '4=考试考核'],

@@ -56,11 +56,11 @@ export function cardButtons(lesson: LessonItem, user: UserRecord | null): CardBu
 
 /** "所有课程" shows every card; "我的课程" those the user is signed up for or teaches. */
 export function isCardShown(lesson: LessonItem, segment: LessonSegment, user: UserRecord | null): boolean {
-  return segment === 0 || sameId(lesson.signUpStatus, segment) || (segment === 1 && teaches(lesson, user));
+  return segment === 0 || sameId(lesson.signUpStatus, segment) || teaches(lesson, user);
 }
 
 /** The headcount line by the group's course type: total for fixed courses and examinations, sign-ups for public courses. */
-const HEADCOUNT: Readonly<Record<string, (l: LessonItem) => string>> = {
+const HEADCOUNT: Readonly<Partial<Record<string, (l: LessonItem) => string>>> = {
   '1': (l) => textOf(l.studentCount),
   '2': (l) => `${textOf(l.signUpCount)}/${textOf(l.studentCount)}`,
   '4': (l) => textOf(l.studentCount),

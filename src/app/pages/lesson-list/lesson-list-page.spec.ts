@@ -107,18 +107,18 @@ describe('LessonListPage', () => {
 
   const lessonRequests = () => platform.http.sent.filter((r) => r.url.includes('/appSkillLesson?'));
   const signUpRequests = () => platform.http.sent.filter((r) => r.url.includes('/appSkillLessonSignUp?'));
-  const headings = (el: HTMLElement) => [...el.querySelectorAll('.group-heading')].map((h) => h.textContent!.trim());
-  const badges = (el: HTMLElement) => [...el.querySelectorAll('app-condition-header ion-badge')].map((b) => b.textContent!.trim());
+  const headings = (el: HTMLElement) => [...el.querySelectorAll('.group-heading')].map((h) => h.textContent.trim());
+  const badges = (el: HTMLElement) => [...el.querySelectorAll('app-condition-header ion-badge')].map((b) => b.textContent.trim());
   const cards = (el: HTMLElement) =>
     [...el.querySelectorAll('.lesson-card')].map((c) => ({
-      name: c.querySelector('h2')!.textContent!.trim(),
-      lines: [...c.querySelectorAll('.line')].map((l) => l.textContent!.trim()),
-      buttons: [...c.querySelectorAll('ion-button')].map((b) => b.textContent!.trim()),
+      name: c.querySelector('h2')!.textContent.trim(),
+      lines: [...c.querySelectorAll('.line')].map((l) => l.textContent.trim()),
+      buttons: [...c.querySelectorAll('ion-button')].map((b) => b.textContent.trim()),
     }));
   const card = (el: HTMLElement, name: string) => cards(el).find((c) => c.name === name);
   const press = (el: HTMLElement, name: string, label: string, nth = 0) => {
-    const c = [...el.querySelectorAll('.lesson-card')].find((x) => x.querySelector('h2')!.textContent!.trim() === name)!;
-    [...c.querySelectorAll('ion-button')].filter((b) => b.textContent!.trim() === label)[nth].dispatchEvent(new Event('click'));
+    const c = [...el.querySelectorAll('.lesson-card')].find((x) => x.querySelector('h2')!.textContent.trim() === name)!;
+    [...c.querySelectorAll('ion-button')].filter((b) => b.textContent.trim() === label)[nth].dispatchEvent(new Event('click'));
   };
 
   describe('loading', () => {
@@ -392,7 +392,7 @@ describe('LessonListPage', () => {
     function fakeModal(fixtureCreate: ReturnType<typeof vi.spyOn>) {
       let close!: (r: { data?: LessonFilterValues; role?: string }) => void;
       const closed = new Promise<{ data?: LessonFilterValues; role?: string }>((r) => (close = r));
-      fixtureCreate.mockResolvedValue({ present: vi.fn().mockResolvedValue(undefined), onWillDismiss: () => closed } as never);
+      fixtureCreate.mockResolvedValue({ present: vi.fn().mockResolvedValue(undefined), onWillDismiss: () => closed });
       return close;
     }
 

@@ -23,7 +23,7 @@ describe('LoginPage', () => {
     return { fixture, page, back, loading, dismiss, userData: TestBed.inject(UserData) };
   }
 
-  const errors = (el: HTMLElement) => [...el.querySelectorAll('.field-error')].map((e) => e.textContent?.trim());
+  const errors = (el: HTMLElement) => [...el.querySelectorAll('.field-error')].map((e) => e.textContent.trim());
 
   beforeEach(() => {
     platform = new TestPlatform();

@@ -27,7 +27,7 @@ export function readArticleTime(value: unknown): Date | undefined {
     return undefined;
   }
   const [year, month, day, hour, minute, second] = [1, 2, 3, 4, 5, 6].map((i) => Number(m[i] ?? 0));
-  const ms = Number((m[7] ?? '').padEnd(3, '0').slice(0, 3));
+  const ms = Number((m.at(7) ?? '').padEnd(3, '0').slice(0, 3));
   const daysInMonth = new Date(Date.UTC(year, month, 0)).getUTCDate();
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth || hour > 23 || minute > 59 || second > 59) {
     return undefined; // 2026-02-30 and the like

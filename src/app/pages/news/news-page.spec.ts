@@ -28,10 +28,10 @@ describe('NewsPage', () => {
 
   const rows = (el: HTMLElement) =>
     [...el.querySelectorAll('[data-test=news-row]')].map((row) => [
-      row.querySelector('.title')?.textContent?.trim(),
-      row.querySelector('.time')?.textContent?.trim(),
+      row.querySelector('.title')?.textContent.trim(),
+      row.querySelector('.time')?.textContent.trim(),
     ]);
-  const empty = (el: HTMLElement) => el.querySelector('.empty')?.textContent?.trim();
+  const empty = (el: HTMLElement) => el.querySelector('.empty')?.textContent.trim();
 
   beforeEach(() => {
     platform = new TestPlatform();

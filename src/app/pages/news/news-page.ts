@@ -70,7 +70,7 @@ export class NewsPage implements OnInit {
     }
     // Fetched anew at each choice, as the detail screen does each time it appears.
     this.selected.set(data);
-    const article = await fetchArticle(this.rest, data.id === null || data.id === undefined ? null : String(data.id));
+    const article = await fetchArticle(this.rest, data.id == null ? null : String(data.id));
     if (article !== undefined && this.selected() === data) {
       this.article.set(article);
     }

@@ -79,9 +79,9 @@ describe('NoticeDetailPage', () => {
     ['an id the store does not hold', '8', [{ dateStr: '2026-03-20', sessions: [notice()] }]],
     ['an empty store (after a reload or a logout)', '7', []],
   ])('for %s says the notice is no longer in the list and offers the way back to it', async (_why, id, groups) => {
-    setUp(id, groups as NoticeGroup[]);
+    setUp(id, groups);
     expect(page.session()).toBeUndefined();
-    expect(el().querySelector('[data-test=missing-record]')?.textContent?.trim()).toBe('该通知已不在列表中');
+    expect(el().querySelector('[data-test=missing-record]')?.textContent.trim()).toBe('该通知已不在列表中');
     expect(el().querySelector('app-rich-content')).toBeNull();
     expect(platform.http.sent).toHaveLength(0);
     const back = vi.spyOn(TestBed.inject(NavController), 'navigateBack').mockResolvedValue(true);

@@ -54,7 +54,9 @@ export class NoticeGroups {
   merge(page: readonly NoticeItem[]): number {
     let added = 0;
     for (const entry of page) {
-      if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) {
+      // A reply's list may hold anything: what is not a record is left out.
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition
+    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) {
         continue;
       }
       const notice = entry;
@@ -87,6 +89,8 @@ export class NoticeGroups {
   count(page: readonly NoticeItem[]): number {
     let fresh = 0;
     for (const entry of page) {
+      // A reply's list may hold anything: what is not a record is left out.
+      // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition
       if (typeof entry !== 'object' || entry === null || !this.find(entry)) {
         continue;
       }

@@ -94,7 +94,7 @@ describe('NoticePage', () => {
   }
 
   afterEach(() => {
-    fixture?.destroy();
+    fixture.destroy();
     vi.useRealTimers();
   });
 

@@ -28,7 +28,7 @@ describe('ScheduleDetailPage', () => {
   }
 
   const record = (name: string) => ({ studentName: name, phone: '1', staffCode: '2', detailList: [], scheduleDetailList: [] });
-  const shownName = (el: HTMLElement) => el.querySelector('app-schedule-detail-view app-trainee-label .trainee-name')?.textContent?.trim() ?? null;
+  const shownName = (el: HTMLElement) => el.querySelector('app-schedule-detail-view app-trainee-label .trainee-name')?.textContent.trim() ?? null;
 
   beforeEach(async () => {
     platform = new TestPlatform();

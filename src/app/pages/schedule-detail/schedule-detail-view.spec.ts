@@ -50,11 +50,11 @@ describe('ScheduleDetailView', () => {
     });
     const trainee = el.querySelector('li.trainee')!;
     expect(trainee.querySelector('.trainee-name .badge')!.classList).toContain('ion-color-primary');
-    expect([...trainee.querySelectorAll('.trainee-name, .row-sub')].map((p) => p.textContent!.trim())).toEqual([
+    expect([...trainee.querySelectorAll('.trainee-name, .row-sub')].map((p) => p.textContent.trim())).toEqual([
       '郑爽', '电话：13800138110', '学号：S20210433', '届别：2025',
     ]);
     const items = [...el.querySelectorAll('li.rotation')];
-    expect(items.map((i) => [...i.querySelectorAll('h3, p')].map((p) => p.textContent!.trim()))).toEqual([
+    expect(items.map((i) => [...i.querySelectorAll('h3, p')].map((p) => p.textContent.trim()))).toEqual([
       ['2026-01-01 至 2026-01-05', '学习', '学习内容：岗前培训'],
       ['2026-01-06 至 2026-01-07', '备注：无'],
     ]);
@@ -62,7 +62,7 @@ describe('ScheduleDetailView', () => {
 
   it('draws a trainee with no pairs and no entries', () => {
     const el = render({ studentName: '甲', phone: '1', staffCode: '2', detailList: null, scheduleDetailList: 'x' });
-    expect([...el.querySelectorAll('li.trainee .row-sub')].map((p) => p.textContent!.trim())).toEqual(['电话：1', '学号：2']);
+    expect([...el.querySelectorAll('li.trainee .row-sub')].map((p) => p.textContent.trim())).toEqual(['电话：1', '学号：2']);
     expect(el.querySelectorAll('li.rotation').length).toBe(0);
   });
 });

@@ -23,8 +23,8 @@ describe('ScheduleFilterPage', () => {
   /** Each field as [label, [option text, value]...]. */
   function fields(el: HTMLElement) {
     return [...el.querySelectorAll('ion-select')].map((s) => [
-      (s as HTMLIonSelectElement).label,
-      [...s.querySelectorAll('ion-select-option')].map((o) => [o.textContent!.trim(), (o as HTMLIonSelectOptionElement).value]),
+      (s).label,
+      [...s.querySelectorAll('ion-select-option')].map((o) => [o.textContent.trim(), (o).value]),
     ]);
   }
 
@@ -55,7 +55,7 @@ describe('ScheduleFilterPage', () => {
   for (const [edu, expected] of cases) {
     it(`programme ${edu} offers its fields in order with their options`, () => {
       const { el } = open({ edu, ...handed });
-      expect(el.querySelector('ion-list-header')!.textContent!.trim()).toBe('筛选条件');
+      expect(el.querySelector('ion-list-header')!.textContent.trim()).toBe('筛选条件');
       expect(fields(el)).toEqual(expected);
     });
   }
@@ -65,7 +65,7 @@ describe('ScheduleFilterPage', () => {
       const { el, dismiss } = open({ edu, ...handed });
       expect(el.querySelector('ion-title')!.textContent).toBe('轮转排班筛选');
       expect(el.querySelector('ion-list')).toBeNull();
-      expect([...el.querySelectorAll('ion-button')].map((b) => [b.textContent!.trim(), b.getAttribute('color')])).toEqual([
+      expect([...el.querySelectorAll('ion-button')].map((b) => [b.textContent.trim(), b.getAttribute('color')])).toEqual([
         ['取消', 'danger'], ['确定', 'success'],
       ]);
       (el.querySelectorAll('ion-button')[1] as HTMLElement).click();
@@ -75,7 +75,7 @@ describe('ScheduleFilterPage', () => {
 
   it('opens on the choice handed in; a cohort not among the options comes back unchanged', async () => {
     const { el, page, dismiss } = open({ edu: 5, ...handed });
-    expect([...el.querySelectorAll('ion-select')].map((s) => (s as HTMLIonSelectElement).value)).toEqual(['2', '2019', 'ALL']);
+    expect([...el.querySelectorAll('ion-select')].map((s) => (s).value)).toEqual(['2', '2019', 'ALL']);
     await page.applyFilters();
     expect(dismiss).toHaveBeenCalledWith(handed);
   });

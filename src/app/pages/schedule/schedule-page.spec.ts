@@ -65,13 +65,13 @@ describe('SchedulePage', () => {
   });
 
   afterEach(() => {
-    fixture?.destroy();
+    fixture.destroy();
     vi.useRealTimers();
   });
 
-  const badges = () => [...el.querySelectorAll('app-condition-header ion-badge')].map((b) => b.textContent!.trim());
-  const names = () => [...el.querySelectorAll('.trainees app-trainee-label .trainee-name')].map((b) => b.textContent!.trim());
-  const emptyLine = () => el.querySelector('.empty')?.textContent?.trim() ?? null;
+  const badges = () => [...el.querySelectorAll('app-condition-header ion-badge')].map((b) => b.textContent.trim());
+  const names = () => [...el.querySelectorAll('.trainees app-trainee-label .trainee-name')].map((b) => b.textContent.trim());
+  const emptyLine = () => el.querySelector('.empty')?.textContent.trim() ?? null;
   const requests = () => platform.http.sent.map((s) => s.url.replace(/^.*\//, ''));
 
   it('starts in list mode with only the heading, and loads once, 100 ms after creation', async () => {
@@ -94,7 +94,7 @@ describe('SchedulePage', () => {
     expect(badges()).toEqual(['本科生教育', '2025', '五年制见习', '所有学生类型']);
     expect(names()).toEqual(['吴昊', '郑爽']);
     const first = el.querySelector('.trainees .trainee-row')!;
-    expect([...first.querySelectorAll('.row-sub')].map((p) => p.textContent!.trim())).toEqual(['电话：1380000101', '学号：S101', '届别：2025']);
+    expect([...first.querySelectorAll('.row-sub')].map((p) => p.textContent.trim())).toEqual(['电话：1380000101', '学号：S101', '届别：2025']);
     expect(el.querySelector('[data-test=filter]')).not.toBeNull();
     expect(page.showSchedule()).toBe(2);
   });
@@ -117,7 +117,7 @@ describe('SchedulePage', () => {
     await open(ownReply);
     expect(el.querySelector('app-condition-header')).toBeNull();
     expect(el.querySelector('[data-test=filter]')).toBeNull();
-    expect(el.querySelector('app-schedule-detail-view app-trainee-label .trainee-name')!.textContent!.trim()).toBe('张伟');
+    expect(el.querySelector('app-schedule-detail-view app-trainee-label .trainee-name')!.textContent.trim()).toBe('张伟');
     expect(el.querySelector('.type-line')!.textContent).toBe('学习');
   });
 

@@ -15,7 +15,7 @@ describe('SignupPage', () => {
     return { fixture, page: fixture.componentInstance, root, el: fixture.nativeElement as HTMLElement };
   }
 
-  const errors = (el: HTMLElement) => [...el.querySelectorAll('.field-error')].map((e) => e.textContent?.trim());
+  const errors = (el: HTMLElement) => [...el.querySelectorAll('.field-error')].map((e) => e.textContent.trim());
 
   beforeEach(() => {
     platform = new TestPlatform();

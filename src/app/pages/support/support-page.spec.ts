@@ -18,7 +18,7 @@ describe('SupportPage', () => {
     return { fixture, page: fixture.componentInstance, el: fixture.nativeElement as HTMLElement };
   }
 
-  const error = (el: HTMLElement) => el.querySelector('.field-error')?.textContent?.trim() ?? null;
+  const error = (el: HTMLElement) => el.querySelector('.field-error')?.textContent.trim() ?? null;
 
   it('shows a plain toast each time it has appeared', async () => {
     const { page } = create();

@@ -56,7 +56,7 @@ export class TabsPage implements AfterViewInit, OnDestroy {
  * Space clicks nothing, so Ionic's own handling of it stays.
  */
 function swallowEnterAfterClick(event: KeyboardEvent): void {
-  if (event.key === 'Enter' && (event.target as Element | null)?.closest?.('ion-tab-button')) {
+  if (event.key === 'Enter' && (event.target as Partial<Pick<Element, 'closest'>> | null)?.closest?.('ion-tab-button')) {
     event.stopPropagation();
   }
 }

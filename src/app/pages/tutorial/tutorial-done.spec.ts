@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { Route, Router, UrlTree } from '@angular/router';
+import { Router, UrlTree } from '@angular/router';
 import { KeyValueStore, MemoryKeyValueStore } from '../../platform/key-value-store';
 import { DID_TUTORIAL, tutorialNotDone } from './tutorial-done';
 
 describe('tutorialNotDone', () => {
   const decide = (store: KeyValueStore) => {
     TestBed.configureTestingModule({ providers: [{ provide: KeyValueStore, useValue: store }] });
-    return TestBed.runInInjectionContext(() => tutorialNotDone({} as Route, [])) as Promise<boolean | UrlTree>;
+    return TestBed.runInInjectionContext(() => tutorialNotDone({}, [])) as Promise<boolean | UrlTree>;
   };
   const withFlag = (value: unknown) => {
     const store = new MemoryKeyValueStore();

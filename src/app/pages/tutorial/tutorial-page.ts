@@ -31,7 +31,7 @@ export class TutorialPage implements AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     this.slides = new Swiper(this.slidesEl().nativeElement, {});
-    this.slides.on('slideChangeTransitionStart', () => this.onSlideChangeStart());
+    this.slides.on('slideChangeTransitionStart', () => void this.onSlideChangeStart());
   }
 
   ngOnDestroy(): void {

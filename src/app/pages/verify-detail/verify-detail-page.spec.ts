@@ -93,7 +93,7 @@ describe('VerifyDetailPage', () => {
       expect(text()).toContain(`性${NB.repeat(7)}别：男`);
       expect(text()).toContain('委培单位：岫川县人民医院');
       expect(text()).not.toContain('所在科室：');
-      expect(el.querySelector('[data-section=工作经历]')?.textContent?.trim().endsWith('无')).toBe(true);
+      expect(el.querySelector('[data-section=工作经历]')?.textContent.trim().endsWith('无')).toBe(true);
       expect(el.querySelector('[data-section="银行账号信息（中国工商银行）"] img.scan')?.getAttribute('src')).toBe(TEST_DOMAIN + 'upload/zhaolu/bank-card.svg');
       expect(text()).toContain('审批编号：5101');
       expect(text()).toContain('申请人：钱浩然');

@@ -12,7 +12,7 @@ describe('VerifyFilterPage', () => {
     Object.assign(fixture.componentInstance, props);
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
-    return { page: fixture.componentInstance, dismiss, el, options: () => [...el.querySelectorAll('ion-select-option')].map((o) => o.textContent?.trim()) };
+    return { page: fixture.componentInstance, dismiss, el, options: () => [...el.querySelectorAll('ion-select-option')].map((o) => o.textContent.trim()) };
   }
 
   /** What the control reports after its choice dialog's "确定": the picked grade, or nothing when none was picked. */
@@ -70,7 +70,7 @@ describe('VerifyFilterPage', () => {
 
   it('places 取消 in red on the left and 确定 in green on the right', () => {
     const { el } = open({});
-    const buttons = [...el.querySelectorAll('.actions ion-button')].map((b) => [b.textContent?.trim(), b.getAttribute('color')]);
+    const buttons = [...el.querySelectorAll('.actions ion-button')].map((b) => [b.textContent.trim(), b.getAttribute('color')]);
     expect(buttons).toEqual([['取消', 'danger'], ['确定', 'success']]);
   });
 });

@@ -32,17 +32,17 @@ describe('VerifyPage', () => {
     const page = fixture.componentInstance;
     const text = () => {
       fixture.detectChanges();
-      return (fixture.nativeElement as HTMLElement).textContent ?? '';
+      return (fixture.nativeElement as HTMLElement).textContent;
     };
     const rows = () => {
       fixture.detectChanges();
       return [...(fixture.nativeElement as HTMLElement).querySelectorAll('.zhaolu-row')].map((r) =>
-        [...r.querySelectorAll('.name, .row-line, .state')].map((e) => e.textContent?.trim()),
+        [...r.querySelectorAll('.name, .row-line, .state')].map((e) => e.textContent.trim()),
       );
     };
     const badges = () => {
       fixture.detectChanges();
-      return [...(fixture.nativeElement as HTMLElement).querySelectorAll('app-condition-header ion-badge')].map((b) => [b.textContent?.trim(), b.getAttribute('color')]);
+      return [...(fixture.nativeElement as HTMLElement).querySelectorAll('app-condition-header ion-badge')].map((b) => [b.textContent.trim(), b.getAttribute('color')]);
     };
     return { fixture, page, forward, create, modal, text, rows, badges, events: TestBed.inject(EventBus) };
   }
