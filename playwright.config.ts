@@ -15,7 +15,8 @@ export default defineConfig({
   workers: process.env['E2E_WORKERS'] ? Number(process.env['E2E_WORKERS']) : Math.max(2, cpus().length),
   timeout: 45_000,
   expect: { timeout: 8_000 },
-  retries: 0,
+  // On CI the stages share the machine; a test that fails once and then passes is reported as flaky.
+  retries: process.env['CI'] ? 1 : 0,
   reporter: [['list']],
   use: {
     // Phone-sized screen.

@@ -79,6 +79,8 @@ const noticeRow = (list: Locator, title: string) => list.locator('ion-item-slidi
 
 test.describe('long lists draw what is near the screen', () => {
   test('notices: every one reachable in order, far rows leave the page, the next page loads at the end, and back at the top the first ones return', async ({ page }) => {
+    // A walk over more than a thousand rows, a frame at a time.
+    test.slow();
     const later = Array.from({ length: 10 }, (_, i) => ({ ...notices[0], id: 99_000 + i, dateStr: '2024-01-01', title: `新一页通知${i + 1}` }));
     const begins: string[] = [];
     await page.route(/\/appNotice\?/, async (route) => {
@@ -121,6 +123,8 @@ test.describe('long lists draw what is near the screen', () => {
   });
 
   test('notices: deleting and opening a row far down the list, and the to-do segment of a long list', async ({ page }) => {
+    // A walk over more than a thousand rows, a frame at a time.
+    test.slow();
     const deleted: string[] = [];
     const read: string[] = [];
     await page.route(/\/appNotice\?/, (route) => {

@@ -2,14 +2,14 @@
 // the browser tests against that build. Stages that do not need one another run side by side; each
 // stage's output is held back and printed whole when it ends, so that stages never interleave.
 import { spawn } from 'node:child_process';
-import { setPriority } from 'node:os';
+import { cpus, setPriority } from 'node:os';
 import { ensureChromium } from './ensure-chromium.mjs';
 
 /**
  * One entry per stage. `after` names the stages it needs (it starts once they have passed);
  * `noWarnings` fails the stage when its output names a warning; `background` runs it at a lower
  * scheduling priority, so that the stages with short per-test time limits get the processor first
- * while it soaks up what is left.
+ * while it soaks up what is left; `env` adds settings of its own.
  */
 const BUILD = 'build for the browser tests (no warnings)';
 const steps = [
@@ -20,7 +20,8 @@ const steps = [
   { name: 'server tests', cmd: 'npm', args: ['run', 'test:server'] },
   { name: BUILD, cmd: 'npm', args: ['run', 'build'], noWarnings: true },
   { name: 'native projects in step with the build', cmd: 'node', args: ['--test', 'scripts/test/native-projects.test.mjs'], after: [BUILD] },
-  { name: 'browser tests', cmd: 'npx', args: ['playwright', 'test'], after: [BUILD], background: true },
+  // The shifted-clock stage runs three browser workers of its own beside these: leave it their cores.
+  { name: 'browser tests', cmd: 'npx', args: ['playwright', 'test'], after: [BUILD], background: true, env: { E2E_WORKERS: process.env['E2E_WORKERS'] ?? String(Math.max(2, cpus().length - 3)) } },
   { name: 'server and dated browser tests under a shifted clock', cmd: 'node', args: ['scripts/test-clock.mjs'], after: [BUILD], background: true },
 ];
 
@@ -32,7 +33,7 @@ function run(step) {
     const started = Date.now();
     // Colours as on a terminal when the whole command runs on one.
     const colour = process.stdout.isTTY ? { FORCE_COLOR: '1' } : {};
-    const child = spawn(step.cmd, step.args, { env: { ...process.env, NG_CLI_ANALYTICS: 'false', ...colour }, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(step.cmd, step.args, { env: { ...process.env, NG_CLI_ANALYTICS: 'false', ...colour, ...step.env }, stdio: ['ignore', 'pipe', 'pipe'] });
     if (step.background) {
       try {
         // Set before the stage starts its own processes, which take it over.
