@@ -41,7 +41,14 @@ test.describe('every screen and dialog: no critical or serious axe findings, and
           const findings = await seriousFindings(page, { contrast: true, only: ['color-contrast'] });
           verdict(findings, `${theme.name} theme contrast`, KNOWN_FAILING_THEMED.has(`${theme.name}: ${state.name}`));
         }
-        const found = await faintTexts(page);
+        let found = await faintTexts(page);
+        if (found.length) {
+          // Colours still on their way to the new theme (Ionic's buttons ease their colours) are
+          // looked at once more after a pause; a text that stays faint is reported.
+          await page.waitForTimeout(1000);
+          await settle(page);
+          found = await faintTexts(page);
+        }
         if (found.length) faint[theme.name] = found;
       }
       expect.soft(faint, 'texts below their contrast in the dark and high-contrast themes').toEqual({});
