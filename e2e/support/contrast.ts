@@ -50,6 +50,11 @@ export interface FaintText {
  */
 export async function faintTexts(page: Page): Promise<FaintText[]> {
   return page.evaluate(() => {
+    // Blocks far below the screen may skip their style updates (content-visibility: auto) until they
+    // scroll near; their text counts as the user will see it, so they are drawn in full for the check.
+    const unskip = document.createElement('style');
+    unskip.textContent = '* { content-visibility: visible !important; }';
+    document.head.append(unskip);
     type RGBA = [number, number, number, number];
     const parse = (c: string): RGBA | null => {
       const m = /rgba?\(([^)]+)\)/.exec(c);
@@ -183,6 +188,7 @@ export async function faintTexts(page: Page): Promise<FaintText[]> {
       }
     };
     visit(document);
+    unskip.remove();
     return found;
   });
 }

@@ -119,7 +119,8 @@ describe('login throttling by name and address', () => {
   });
 
   test('guesses at one name from many addresses are slowed, never the owner from an address without failures', async () => {
-    const delay = 500;
+    // Long enough to tell a slowed attempt from a correct password's hash check on a busy machine.
+    const delay = 1500;
     await withServer(
       async (s) => {
         // 12 addresses fail 3 times each: 36 failures of the name, none of the pairs near its own wait.
@@ -144,8 +145,9 @@ describe('login throttling by name and address', () => {
   });
 
   test('a shared address: typos under many names never refuse the next person; past 100 an hour its guesses are slowed', async () => {
-    // Long enough to tell a slowed attempt from an ordinary one on a busy machine.
-    const delay = 600;
+    // Long enough to tell a slowed attempt from an ordinary one (a correct password's hash check
+    // included) on a busy machine.
+    const delay = 1500;
     await withServer(
       async (s, clock) => {
         const ward = '127.0.0.2';
