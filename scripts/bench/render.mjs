@@ -219,6 +219,21 @@ async function scriptSeconds(cdp) {
   return metrics.find((m) => m.name === 'ScriptDuration').value;
 }
 
+/** Opens each application of the review list in turn; the one drawn with the most lines, and its place in the list. */
+export async function largestRecord(page, rows, record) {
+  let largest = { index: 0, lines: -1 };
+  const count = await rows.count();
+  for (let i = 0; i < count; i++) {
+    await rows.nth(i).click();
+    await record.locator('.progress-table').waitFor();
+    const lines = await record.locator('.record .line').count();
+    if (lines > largest.lines) largest = { index: i, lines };
+    await page.goBack();
+    await record.waitFor({ state: 'detached' });
+  }
+  return largest;
+}
+
 async function benchRecord(browser, url, log) {
   const { context, page, cdp } = await loggedIn(browser, url, 'tangjie');
   const rows = page.locator('app-verify-page .zhaolu-row');
@@ -227,16 +242,7 @@ async function benchRecord(browser, url, log) {
     await page.goto('/verify');
     await rows.first().waitFor();
     // The largest record of the list: the one drawn with the most lines.
-    let largest = { index: 0, lines: -1 };
-    const count = await rows.count();
-    for (let i = 0; i < count; i++) {
-      await rows.nth(i).click();
-      await record.locator('.progress-table').waitFor();
-      const lines = await record.locator('.record .line').count();
-      if (lines > largest.lines) largest = { index: i, lines };
-      await page.goBack();
-      await record.waitFor({ state: 'detached' });
-    }
+    const largest = await largestRecord(page, rows, record);
     await cdp.send('Performance.enable');
     const script = [];
     const wall = [];

@@ -13,6 +13,7 @@ import { createServer as createTcpServer, connect } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startReferenceServer } from '../bench-server/server-process.mjs';
+import { largestRecord as largestInList } from './render.mjs';
 import { APPS, FAST_3G, gzipServer, kB, median, ratio, startBench, watchHomeVisible } from './startup.mjs';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
@@ -221,17 +222,7 @@ async function largestRecord(browser, base) {
   const { context, page, rows } = await reviewerSession(browser, base);
   const record = page.locator('app-verify-detail-page');
   try {
-    let largest = { index: 0, lines: -1 };
-    const count = await rows.count();
-    for (let i = 0; i < count; i++) {
-      await rows.nth(i).click();
-      await record.locator('.progress-table').waitFor();
-      const lines = await record.locator('.record .line').count();
-      if (lines > largest.lines) largest = { index: i, lines };
-      await page.goBack();
-      await record.waitFor({ state: 'detached' });
-    }
-    return largest;
+    return await largestInList(page, rows, record);
   } finally {
     await context.close();
   }
