@@ -1,7 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { cpus } from 'node:os';
-
-const chromium = process.env['CHROME_PATH'] || '/usr/bin/chromium';
+import { launchOptions } from './e2e/support/browser-launch';
 
 // One scratch folder per run, so that runs side by side do not share the seeded database.
 process.env['E2E_RUN_ID'] ??= String(process.pid);
@@ -28,9 +27,6 @@ export default defineConfig({
     trace: 'off',
     // Request routing does not see what a service worker fetches; the worker's own tests allow it.
     serviceWorkers: 'block',
-    launchOptions: {
-      executablePath: chromium,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    },
+    launchOptions: launchOptions(),
   },
 });

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { AxeFinding, seriousFindings, settle } from './support/axe-check';
+import { AxeFinding, seriousFindings, settle, settleStyles } from './support/axe-check';
 import { KNOWN_FAILING, KNOWN_FAILING_THEMED, SCREEN_STATES, reach } from './support/screen-states';
 import { faintTexts } from './support/contrast';
 import { THEMED_STATES, THEMES } from './support/themes';
@@ -21,7 +21,7 @@ function verdict(findings: AxeFinding[], check: string, knownFailing: boolean): 
 /** Switches the system settings the themes follow and waits for the page to be drawn in them. */
 async function emulate(page: Page, media: Parameters<Page['emulateMedia']>[0]): Promise<void> {
   await page.emulateMedia(media);
-  await settle(page);
+  await settleStyles(page);
 }
 
 // Each state is brought up once; the default theme's axe check and each theme's contrast check run on that visit.
@@ -46,7 +46,7 @@ test.describe('every screen and dialog: no critical or serious axe findings, and
           // Colours still on their way to the new theme (Ionic's buttons ease their colours) are
           // looked at once more after a pause; a text that stays faint is reported.
           await page.waitForTimeout(1000);
-          await settle(page);
+          await settleStyles(page);
           found = await faintTexts(page);
         }
         if (found.length) faint[theme.name] = found;

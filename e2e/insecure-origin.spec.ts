@@ -1,4 +1,5 @@
 import { expect, test, DEMO_PASSWORD } from './support/fixtures';
+import { launchOptions } from './support/browser-launch';
 
 // These tests only read the demo data: one server per worker.
 test.use({ sharedServer: true });
@@ -7,10 +8,7 @@ test.use({ sharedServer: true });
 // the session then lives in memory for the tab only, and login still works.
 test('an insecure origin keeps the token and password in memory only', async ({ playwright, server }) => {
   const port = new URL(server.url).port;
-  const browser = await playwright.chromium.launch({
-    executablePath: process.env['CHROME_PATH'] || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--host-resolver-rules=MAP qitang.test 127.0.0.1'],
-  });
+  const browser = await playwright.chromium.launch(launchOptions(['--host-resolver-rules=MAP qitang.test 127.0.0.1']));
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     const errors: string[] = [];

@@ -51,6 +51,8 @@ export interface ServerSettings {
   sessionPurgeIntervalMs?: number;
   /** Failed-login policy; default DEFAULT_THROTTLE. */
   loginThrottle?: ThrottlePolicy;
+  /** How a slowed login waits; default a real timer. */
+  loginPause?: (ms: number) => Promise<unknown>;
   /** Addresses and networks of the proxies whose X-Forwarded-For names the client; default none. */
   trustProxy?: readonly string[];
 }
@@ -167,7 +169,7 @@ export function buildServer(settings: ServerSettings): FastifyInstance {
     db: settings.db,
     auth,
     now,
-    loginThrottle: new LoginThrottle(now, settings.loginThrottle),
+    loginThrottle: new LoginThrottle(now, settings.loginThrottle, settings.loginPause),
     zone: new TimeZone(settings.timeZone ?? DEFAULT_TIME_ZONE),
     publicBaseUrl: settings.publicBaseUrl ?? '',
   };

@@ -256,6 +256,8 @@ export class LoginThrottle {
   constructor(
     private readonly now: () => number,
     private readonly policy: ThrottlePolicy = DEFAULT_THROTTLE,
+    /** How a slowed attempt waits; a real timer but for tests that look only at what is asked. */
+    private readonly wait: (ms: number) => Promise<unknown> = sleep,
   ) {
     this.pairs = new PairCounter(policy);
     this.addresses = new RateCounter(policy.freeFailuresPerAddress, policy);
@@ -311,8 +313,8 @@ export class LoginThrottle {
     }
   }
 
-  private pause(ms: number): Promise<void> | undefined {
-    return ms > 0 ? sleep(ms) : undefined;
+  private pause(ms: number): Promise<unknown> | undefined {
+    return ms > 0 ? this.wait(ms) : undefined;
   }
 }
 

@@ -43,11 +43,28 @@ export async function seriousFindings(page: Page, { contrast, only }: { contrast
 /** Waits until the screen has settled: no request in flight and Ionic's page and overlay animations done. */
 export async function settle(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
-  await page.waitForFunction(
-    () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-    undefined,
-    { timeout: 5000 },
-  ).catch(() => undefined);
+  await animationsDone(page);
   // The carousel turns every 3 s; its own transitions do not count.
   await page.waitForTimeout(300);
+}
+
+/**
+ * Waits until a change of styles alone (another theme) is drawn: its colour transitions have ended
+ * and two frames have been painted since. It asks the server nothing, so no network wait.
+ */
+export async function settleStyles(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  await animationsDone(page);
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+}
+
+/** Every finite animation and transition has ended (for at most 5 s). */
+async function animationsDone(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+      undefined,
+      { timeout: 5000, polling: 'raf' },
+    )
+    .catch(() => undefined);
 }

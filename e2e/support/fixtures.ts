@@ -101,13 +101,16 @@ export function homeTile(page: Page, label: string): Locator {
 }
 
 /**
- * Logs in as the user, from wherever the app is, and ends on the home tab of a fresh start of the app
- * (as a login through the login screen opened by its address does). Where the app has already started
- * in the page, the session is set directly (a login over HTTP, its reply kept as the login screen keeps
- * it) and the app starts again with it; otherwise it logs in through the login screen.
+ * Logs in as the user, from wherever the app is (a fresh page included), and ends on the home tab of a
+ * fresh start of the app (as a login through the login screen opened by its address does). The session
+ * is set directly (a login over HTTP, its reply kept as the login screen keeps it) and the app starts
+ * again with it; where that cannot be done, it logs in through the login screen.
  * Tests of the login itself use `loginThroughScreen`.
  */
 export async function loginAs(page: Page, username: string, password = DEMO_PASSWORD, remember = false): Promise<void> {
+  if (!/^https?:/.test(page.url())) {
+    await openOrigin(page);
+  }
   if (!(await storeSession(page, username, password, remember))) {
     await loginThroughScreen(page, username, password, remember);
     return;
@@ -131,29 +134,52 @@ export async function loginThroughScreen(page: Page, username: string, password 
   await expect(page.locator('app-login-page')).toHaveCount(0);
 }
 
+/** Opens a file of the app's origin that does not start the app: its stores can be written before it starts. */
+export async function openOrigin(page: Page): Promise<void> {
+  await page.goto('/assets/icon/favicon.png');
+}
+
 /**
  * Logs in over HTTP and stores the session in the page's storage as a login does (the flag, the
  * name, the remember choice, and the token and password sealed in the credential store), without
- * telling the running app: it takes the session at its next start. False where the app has not yet
- * made its stores in this page (nothing is written then).
+ * telling the running app: it takes the session at its next start. Any page of the app's origin
+ * will do: stores the app has not made yet are made with the tables the app gives them. False
+ * where the page has no such origin, or a store is still being made and does not get its tables.
  */
 export async function storeSession(page: Page, username: string, password = DEMO_PASSWORD, remember = false): Promise<boolean> {
   const origin = new URL(page.url()).origin;
   if (!/^https?:/.test(origin)) {
     return false;
   }
-  // The app makes its stores as it starts; only stores it has made are written to (a database opened
-  // here first would lack its tables).
-  const made = await page
-    .waitForFunction(
-      async () => {
-        const names = (await indexedDB.databases()).map((d) => d.name);
-        return names.includes('qitang') && names.includes('qitang-credentials');
-      },
-      undefined,
-      { timeout: 5000, polling: 50 },
-    )
-    .then(() => true, () => false);
+  // A database is listed while it is still being made, before its tables are in: ask again until they are.
+  // (Polled from here: waitForFunction takes an async check's promise for a yes.)
+  const made = await until(
+    () =>
+      page.evaluate(async (layout) => {
+        const listed = (await indexedDB.databases()).map((d) => d.name);
+        for (const [name, tables] of Object.entries(layout)) {
+          const isNew = !listed.includes(name);
+          const db = await new Promise<IDBDatabase | undefined>((resolve) => {
+            const open = isNew ? indexedDB.open(name, 1) : indexedDB.open(name);
+            open.onupgradeneeded = () => {
+              if (!isNew || open.result.version !== 1) {
+                // Gone since it was listed: leave its making to the app.
+                open.transaction?.abort();
+                return;
+              }
+              for (const table of tables) open.result.createObjectStore(table);
+            };
+            open.onsuccess = () => resolve(open.result);
+            open.onerror = () => resolve(undefined);
+          });
+          const has = !!db && tables.every((t) => db.objectStoreNames.contains(t));
+          db?.close();
+          if (!has) return false;
+        }
+        return true;
+      }, STORE_LAYOUT),
+    5000,
+  );
   if (!made) {
     return false;
   }
@@ -207,6 +233,25 @@ export async function storeSession(page: Page, username: string, password = DEMO
     },
     { kv, sealed },
   );
+}
+
+/**
+ * The app's stores as it makes them: the key-value store (its storage library's table and that
+ * library's probe table) and the credential store.
+ */
+const STORE_LAYOUT = {
+  qitang: ['_ionickv', 'local-forage-detect-blob-support'],
+  'qitang-credentials': ['keys', 'entries'],
+};
+
+/** Asks again every 50 ms until the check says yes (true) or the time is up (false). */
+async function until(check: () => Promise<boolean>, timeoutMs: number): Promise<boolean> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    if (await check()) return true;
+    if (Date.now() >= end) return false;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 }
 
 /** Opens a route of the app in a page already past the tutorial. */

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, loginAs, storeSession } from './fixtures';
+import { expect, loginAs, openOrigin, storeSession } from './fixtures';
 
 /** Demo accounts by the part they play; null is a visitor who has not logged in. */
 export const ROLES = {
@@ -102,7 +102,17 @@ export const SCREENS: Screen[] = [
   },
   { name: 'signup', roles: ['visitor'], open: async (p) => { await p.goto('/signup'); await expect(p.locator('app-signup-page ion-title')).toBeVisible(); } },
   { name: 'account', roles: ['visitor', 'trainee'], open: async (p) => { await p.goto('/account'); await expect(p.locator('app-account-page ion-title')).toBeVisible(); } },
-  { name: 'support', roles: ['visitor'], open: async (p) => { await p.goto('/support'); await expect(p.locator('app-support-page ion-title')).toBeVisible(); } },
+  {
+    name: 'support',
+    roles: ['visitor'],
+    open: async (p) => {
+      await p.goto('/support');
+      await expect(p.locator('app-support-page ion-title')).toBeVisible();
+      // The screen greets with a toast that leaves after 3 s: judged half faded it would fail at random.
+      await expect(p.locator('ion-toast')).toHaveCount(1);
+      await expect(p.locator('ion-toast')).toHaveCount(0, { timeout: 8000 });
+    },
+  },
   { name: 'notice', roles: EVERYONE, open: async (p) => { await p.goto('/app/tabs/notice'); await expect(p.locator('app-notice-page ion-segment')).toBeVisible(); } },
   { name: 'notice-detail', roles: SIGNED_IN, open: (p) => firstRow(p, 'app/tabs/notice', 'app-notice-page ion-item-sliding ion-item', 'app-notice-detail-page') },
   {
@@ -269,8 +279,8 @@ export async function reach(page: Page, state: ScreenState): Promise<void> {
   }
   const login = ROLES[state.role];
   if (login) {
-    // A first start of the app makes its stores; the session goes into them, and the screen's own start takes it.
-    await page.goto('/login');
+    // The session goes into the stores before the app starts; the screen's own start takes it.
+    await openOrigin(page);
     if (!(await storeSession(page, login))) {
       await loginAs(page, login);
     }

@@ -5,6 +5,7 @@
 
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { demo } from '../seed/users.ts';
 import { DEFAULT_THROTTLE, type ThrottlePolicy } from '../login-throttle.ts';
 import { DEMO_DIGEST, getFrom, md5, startServer, type TestServer } from './helpers.ts';
@@ -12,15 +13,22 @@ import { DEMO_DIGEST, getFrom, md5, startServer, type TestServer } from './helpe
 const MINUTE = 60_000;
 const liming = demo.trainees[1][0];
 
+/** Whether slowed attempts really wait; a test's set-up may skip the waits it does not measure. */
+interface Pace {
+  real: boolean;
+}
+
 async function withServer(
-  run: (s: TestServer, clock: { t: number }) => Promise<void>,
+  run: (s: TestServer, clock: { t: number }, pace: Pace) => Promise<void>,
   policy: Partial<ThrottlePolicy> = {},
   trustProxy?: string[],
 ): Promise<void> {
   const clock = { t: Date.UTC(2026, 3, 1, 2, 0, 0) };
-  const s = await startServer({ now: () => clock.t, server: { loginThrottle: { ...DEFAULT_THROTTLE, ...policy }, trustProxy } });
+  const pace: Pace = { real: true };
+  const loginPause = (ms: number) => (pace.real ? sleep(ms) : Promise.resolve());
+  const s = await startServer({ now: () => clock.t, server: { loginThrottle: { ...DEFAULT_THROTTLE, ...policy }, trustProxy, loginPause } });
   try {
-    await run(s, clock);
+    await run(s, clock, pace);
   } finally {
     await s.close();
   }
@@ -122,10 +130,13 @@ describe('login throttling by name and address', () => {
     // Long enough to tell a slowed attempt from a correct password's hash check on a busy machine.
     const delay = 1500;
     await withServer(
-      async (s) => {
+      async (s, _clock, pace) => {
         // 12 addresses fail 3 times each: 36 failures of the name, none of the pairs near its own wait.
+        // The delays of these set-up guesses are not what is measured: they pass at once.
+        pace.real = false;
         const guessers = Array.from({ length: 12 }, (_, i) => `127.0.0.${10 + i}`);
         for (const address of guessers) for (let i = 0; i < 3; i++) assert.deepEqual(await attemptFrom(s, address, liming.login, wrong), BAD);
+        pace.real = true;
         // Now the guessing addresses are checked one at a time, each after the delay...
         const guesses = timed(Promise.all(guessers.slice(0, 5).map((address) => attemptFrom(s, address, liming.login, wrong))));
         // ...while the owner, from an address that has not failed for the name, is checked at once.
@@ -149,7 +160,7 @@ describe('login throttling by name and address', () => {
     // included) on a busy machine.
     const delay = 1500;
     await withServer(
-      async (s, clock) => {
+      async (s, clock, pace) => {
         const ward = '127.0.0.2';
         const typos = (from: number, n: number) =>
           Promise.all(Array.from({ length: n }, (_, i) => attemptFrom(s, ward, `nurse${from + i}`, wrong)));
@@ -157,7 +168,10 @@ describe('login throttling by name and address', () => {
         const next = await timed(attemptFrom(s, ward, demo.trainees[2][0].login, DEMO_DIGEST));
         assert.equal(next.value.resultCode, 0, 'the 20th typo no longer refuses the next person');
         assert.ok(next.ms < delay, `the next person took ${next.ms} ms`);
+        // The typos past 100 are slowed; those delays are set-up, not what is measured.
+        pace.real = false;
         assert.deepEqual(await typos(60, 50), Array(50).fill(BAD));
+        pace.real = true;
         // 110 failures within the hour: slowed, one check at a time; a correct password still gets in.
         const slowed = await timed(Promise.all([...Array.from({ length: 3 }, (_, i) => attemptFrom(s, ward, `nurse${200 + i}`, wrong)), attemptFrom(s, ward, liming.login, DEMO_DIGEST)]));
         assert.deepEqual(slowed.value.slice(0, 3), Array(3).fill(BAD));
