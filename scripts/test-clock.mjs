@@ -11,6 +11,15 @@ const MOMENTS = [
   ['the last minute of a year (23:59 in Shanghai)', '@2026-12-31 15:59:00'],
 ];
 
+/**
+ * Server tests that read the real clock: replies with days, times or this year, the seeded data, and
+ * sessions on the default clock. The others (their own controlled clock, or none at all: connections,
+ * limits, parameters, two processes) run once, in the server tests stage.
+ */
+const DATED_SERVER_TESTS = [
+  'account', 'article', 'auth', 'leave', 'lesson', 'main', 'notice', 'notice-seed', 'read-cache', 'schedule', 'time-zone', 'zhaolu',
+].map((name) => `server/test/${name}.test.ts`);
+
 /** Browser tests whose screens show days, times, this year or the seeded data. */
 const DATED_BROWSER_TESTS = [
   'e2e/notice.spec.ts',
@@ -52,23 +61,25 @@ function underClock(moment, label, cmd, args, env) {
   });
 }
 
-// One moment after the other: side by side they start too many servers at once for a shared machine.
+// The moments side by side, each with its server suite and its browser tests side by side; the
+// browser runs seed scratch folders of their own.
 const failures = [];
-for (const [i, [name, moment]] of MOMENTS.entries()) {
-  console.log(`--- at ${name}: faketime -f '${moment}' ---`);
-  const started = Date.now();
-  // The server suite and the browser tests side by side; the browser run seeds its own scratch folder.
-  const [server, browser] = await Promise.all([
-    underClock(moment, `server ${i + 1}`, 'npm', ['run', 'test:server']),
-    underClock(moment, `browser ${i + 1}`, 'npx', ['playwright', 'test', ...DATED_BROWSER_TESTS], {
-      E2E_RUN_ID: `clock-${process.pid}-${i}`,
-      E2E_WORKERS: process.env['E2E_WORKERS'] ?? '3',
-    }),
-  ]);
-  if (server !== 0) failures.push(`server tests at ${name}`);
-  if (browser !== 0) failures.push(`browser tests at ${name}`);
-  console.log(`--- at ${name}: ${server === 0 && browser === 0 ? 'ok' : 'FAILED'} in ${((Date.now() - started) / 1000).toFixed(0)} s ---`);
-}
+await Promise.all(
+  MOMENTS.map(async ([name, moment], i) => {
+    console.log(`--- at ${name}: faketime -f '${moment}' ---`);
+    const started = Date.now();
+    const [server, browser] = await Promise.all([
+      underClock(moment, `server ${i + 1}`, 'node', ['--import', 'tsx', '--test', ...DATED_SERVER_TESTS]),
+      underClock(moment, `browser ${i + 1}`, 'npx', ['playwright', 'test', ...DATED_BROWSER_TESTS], {
+        E2E_RUN_ID: `clock-${process.pid}-${i}`,
+        E2E_WORKERS: process.env['E2E_WORKERS'] ?? '3',
+      }),
+    ]);
+    if (server !== 0) failures.push(`server tests at ${name}`);
+    if (browser !== 0) failures.push(`browser tests at ${name}`);
+    console.log(`--- at ${name}: ${server === 0 && browser === 0 ? 'ok' : 'FAILED'} in ${((Date.now() - started) / 1000).toFixed(0)} s ---`);
+  }),
+);
 
 if (failures.length > 0) {
   console.error(`test-clock: failed: ${failures.join('; ')}`);

@@ -18,6 +18,20 @@ export interface InitSettings {
   now?: Date;
   /** The zone whose calendar the demo dates follow; default Asia/Shanghai. */
   timeZone?: string;
+  /**
+   * Stored forms of `demoPassword` made before by `hashDemoPasswords`, for whoever seeds many
+   * databases (the tests): each costs a slow hash per account otherwise.
+   */
+  demoPasswordHashes?: ReadonlyMap<number, string>;
+}
+
+/**
+ * The stored form of the demo password for each demo account, each with its own salt. The hashes are
+ * slow by design: they are made in parallel, before the (synchronous) seeding transaction.
+ */
+export async function hashDemoPasswords(demoPassword: string): Promise<ReadonlyMap<number, string>> {
+  const digest = md5Hex(demoPassword);
+  return new Map(await Promise.all(DEMO_USERS.map(async (u) => [u.id, await hashPassword(digest)] as const)));
 }
 
 /**
@@ -32,17 +46,14 @@ export async function initDatabase(db: Db, settings: InitSettings): Promise<{ se
   const done = db.prepare("SELECT value FROM meta WHERE key = 'seeded_at'").get();
   if (done) return { seeded: false };
 
-  // The password hashes are slow by design: compute them in parallel, before
-  // the (synchronous) seeding transaction.
-  const digest = md5Hex(settings.demoPassword);
-  const hashes = await Promise.all(DEMO_USERS.map(async (u) => [u.id, await hashPassword(digest)] as const));
+  const hashes = settings.demoPasswordHashes ?? (await hashDemoPasswords(settings.demoPassword));
 
   const ctx: SeedContext = {
     db,
     users: DEMO_USERS,
     demo,
     demoPassword: settings.demoPassword,
-    demoPasswordHashes: new Map(hashes),
+    demoPasswordHashes: hashes,
     now: settings.now ?? new Date(),
     zone: new TimeZone(settings.timeZone ?? DEFAULT_TIME_ZONE),
   };

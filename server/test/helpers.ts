@@ -10,7 +10,7 @@ import { Writable } from 'node:stream';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerSettings } from '../app.ts';
-import { initDatabase } from '../bootstrap.ts';
+import { hashDemoPasswords, initDatabase } from '../bootstrap.ts';
 import { openDatabase, type Db } from '../db.ts';
 import type { ServerModule } from '../module.ts';
 import { MODULES } from '../modules/index.ts';
@@ -89,6 +89,9 @@ export interface StartOptions {
   server?: Partial<Omit<ServerSettings, 'db' | 'appDir' | 'log' | 'modules' | 'now' | 'sessionTtlSeconds'>>;
 }
 
+/** The demo accounts' stored passwords, hashed once for all the databases a test file seeds. */
+let demoHashes: Promise<ReadonlyMap<number, string>> | undefined;
+
 export async function startServer(options: StartOptions = {}): Promise<TestServer> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'qitang-test-'));
   const appDir = path.join(dir, 'app');
@@ -99,7 +102,8 @@ export async function startServer(options: StartOptions = {}): Promise<TestServe
   }
   const db = openDatabase(path.join(dir, 'test.db'));
   const modules = options.modules ?? MODULES;
-  await initDatabase(db, { demoPassword: DEMO_PASSWORD, modules, timeZone: options.server?.timeZone, now: options.seedAt });
+  demoHashes ??= hashDemoPasswords(DEMO_PASSWORD);
+  await initDatabase(db, { demoPassword: DEMO_PASSWORD, demoPasswordHashes: await demoHashes, modules, timeZone: options.server?.timeZone, now: options.seedAt });
 
   const chunks: string[] = [];
   const stream = new Writable({
