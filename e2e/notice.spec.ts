@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { Locator, Page } from '@playwright/test';
-import { expect, loginAs, openHome, test } from './support/fixtures';
+import { expect, loginAs, openHome, test, UNDATED } from './support/fixtures';
 import type { ReferenceServer } from './support/reference-server';
 import { drag } from './support/gestures';
 
@@ -122,7 +122,7 @@ test.describe('notice list', () => {
     await expect(row(list, title).first().locator('.mark')).toHaveAttribute('data-track', 'success');
   });
 
-  test('a notice opened by its address goes back to the list', async ({ page }) => {
+  test('a notice opened by its address goes back to the list', UNDATED, async ({ page }) => {
     const list = await openNotices(page);
     await expect(rows(list).first()).toBeVisible();
     await page.goto('/app/tabs/notice/session/1');
@@ -144,7 +144,7 @@ test.describe('notice list', () => {
     await expect(page.locator('app-notice-detail-page .title')).toHaveText(title);
   });
 
-  test('deleting asks first; 取消 keeps the notice, 删除 removes it', async ({ page, server }) => {
+  test('deleting asks first; 取消 keeps the notice, 删除 removes it', UNDATED, async ({ page, server }) => {
     const list = await openNotices(page);
     const first = rows(list).first();
     const title = (await first.locator('.title').textContent())!.trim();
@@ -223,7 +223,7 @@ test.describe('notice list', () => {
     await expect(rows(list).locator('.title')).toHaveText(notices);
   });
 
-  test('at the end of the list, switching to 待办事项 asks for the next page once, not over and over', async ({ page }) => {
+  test('at the end of the list, switching to 待办事项 asks for the next page once, not over and over', UNDATED, async ({ page }) => {
     const list = await openNotices(page);
     await expect(rows(list).first()).toBeVisible();
     let asked = 0;
@@ -251,7 +251,7 @@ test.describe('notice list', () => {
     expect(asked - before).toBeLessThanOrEqual(2);
   });
 
-  test('logging out empties the list; logging in as someone else loads theirs', async ({ page }) => {
+  test('logging out empties the list; logging in as someone else loads theirs', UNDATED, async ({ page }) => {
     const list = await openNotices(page);
     await expect(rows(list).first()).toBeVisible();
     await list.locator('ion-menu-button').click();
@@ -277,7 +277,7 @@ test.describe('notice list', () => {
 });
 
 test.describe('notice content', () => {
-  test('hostile HTML shows as text and runs nothing', async ({ page, server }) => {
+  test('hostile HTML shows as text and runs nothing', UNDATED, async ({ page, server }) => {
     await openHome(page);
     await loginAs(page, 'zhangwei');
     addNotice(server, {
@@ -320,7 +320,7 @@ test.describe('notice content', () => {
 });
 
 test.describe('unread, not by colour alone', () => {
-  test('an unread title is bold and read out as "未读"; once read it is regular and the label goes', async ({ page }) => {
+  test('an unread title is bold and read out as "未读"; once read it is regular and the label goes', UNDATED, async ({ page }) => {
     await openHome(page);
     await loginAs(page, 'zhangwei');
     const list = await openNotices(page);

@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { Page } from '@playwright/test';
-import { DEMO_PASSWORD, expect, homeTile, loginAs, loginThroughScreen, openHome, test } from './support/fixtures';
+import { DEMO_PASSWORD, expect, homeTile, loginAs, loginThroughScreen, openHome, test, UNDATED } from './support/fixtures';
 import type { ReferenceServer } from './support/reference-server';
 
 // The leave list shows this year's requests: the page's clock stands at the seed's moment.
@@ -48,7 +48,7 @@ async function tapTarget(page: Page, selector: string, ancestor: string): Promis
 }
 
 test.describe('secrets in the log', () => {
-  test('failed requests and request lines name no password digest and no token', async ({ page }) => {
+  test('failed requests and request lines name no password digest and no token', UNDATED, async ({ page }) => {
     const lines = consoleLines(page);
     await openHome(page);
 
@@ -101,7 +101,7 @@ test.describe('logout', () => {
     await expect(page.locator('app-leave-page .leave-row')).toHaveCount(0);
   });
 
-  test('the account screen\'s Logout ends the session on the server', async ({ page }) => {
+  test('the account screen\'s Logout ends the session on the server', UNDATED, async ({ page }) => {
     await openHome(page);
     await loginAs(page, 'zhangwei');
     await page.goto('/account');
@@ -114,7 +114,7 @@ test.describe('logout', () => {
 });
 
 test.describe('logout the server does not confirm', () => {
-  test('a refusal still ends the session from the menu: 登录, the home tab, and the old token is gone', async ({ page }) => {
+  test('a refusal still ends the session from the menu: 登录, the home tab, and the old token is gone', UNDATED, async ({ page }) => {
     await openHome(page);
     await loginAs(page, 'wangjun');
     await page.route('**/appLogout?*', (route) => route.fulfill({ json: { resultCode: 5, msg: '服务器忙' } }));
@@ -129,7 +129,7 @@ test.describe('logout the server does not confirm', () => {
     expect(new URL((await asked).url()).searchParams.get('loginId')).toBe('null');
   });
 
-  test('the account screen\'s Logout opens the login screen without waiting for a reply that never comes', async ({ page }) => {
+  test('the account screen\'s Logout opens the login screen without waiting for a reply that never comes', UNDATED, async ({ page }) => {
     await openHome(page);
     await loginAs(page, 'zhangwei');
     await page.route('**/appLogout?*', () => undefined);
@@ -176,7 +176,7 @@ test.describe('after a reload', () => {
 });
 
 test.describe('server content', () => {
-  test('a style or an overlay in the body restyles the body alone and covers none of the app\'s controls', async ({ page, server }) => {
+  test('a style or an overlay in the body restyles the body alone and covers none of the app\'s controls', UNDATED, async ({ page, server }) => {
     addNotice(
       server,
       '带有样式的通知',
@@ -210,7 +210,7 @@ test.describe('server content', () => {
     await expect(page).toHaveURL(/\/app\/tabs\/home$/);
   });
 
-  test('a style in a news article cannot hide the title bar or cover the back button', async ({ page, server }) => {
+  test('a style in a news article cannot hide the title bar or cover the back button', UNDATED, async ({ page, server }) => {
     const id = addArticle(
       server,
       '带有样式的新闻',

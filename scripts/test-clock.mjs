@@ -20,7 +20,7 @@ const DATED_SERVER_TESTS = [
   'account', 'article', 'auth', 'leave', 'lesson', 'main', 'notice', 'notice-seed', 'read-cache', 'schedule', 'time-zone', 'zhaolu',
 ].map((name) => `server/test/${name}.test.ts`);
 
-/** Browser tests whose screens show days, times, this year or the seeded data. */
+/** Browser tests whose screens show days, times, this year or the seeded data; those tagged @undated read none. */
 const DATED_BROWSER_TESTS = [
   'e2e/notice.spec.ts',
   'e2e/leave.spec.ts',
@@ -70,7 +70,7 @@ await Promise.all(
     const started = Date.now();
     const [server, browser] = await Promise.all([
       underClock(moment, `server ${i + 1}`, 'node', ['--import', 'tsx', '--test', ...DATED_SERVER_TESTS]),
-      underClock(moment, `browser ${i + 1}`, 'npx', ['playwright', 'test', ...DATED_BROWSER_TESTS], {
+      underClock(moment, `browser ${i + 1}`, 'npx', ['playwright', 'test', '--grep-invert', '@undated', ...DATED_BROWSER_TESTS], {
         E2E_RUN_ID: `clock-${process.pid}-${i}`,
         E2E_WORKERS: process.env['E2E_WORKERS'] ?? '3',
       }),

@@ -88,6 +88,12 @@ export const test = base.extend<Options & Fixtures, WorkerFixtures>({
 
 export { expect };
 
+/**
+ * Marks a test, in a file of screens that show dates, that reads no date: the runs under a shifted
+ * clock (scripts/test-clock.mjs) leave it out.
+ */
+export const UNDATED = { tag: '@undated' };
+
 /** Opens the app past the tutorial, on the home tab. */
 export async function openHome(page: Page): Promise<void> {
   await page.goto('/');
