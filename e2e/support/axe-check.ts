@@ -53,9 +53,14 @@ export async function settle(page: Page): Promise<void> {
  * and two frames have been painted since. It asks the server nothing, so no network wait.
  */
 export async function settleStyles(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  await twoFrames(page);
   await animationsDone(page);
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  await twoFrames(page);
+}
+
+/** Two frames painted: styles changed before have been worked out and drawn. */
+function twoFrames(page: Page): Promise<unknown> {
+  return page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 }
 
 /** Every finite animation and transition has ended (for at most 5 s). */

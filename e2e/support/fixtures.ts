@@ -159,33 +159,34 @@ export async function storeSession(page: Page, username: string, password = DEMO
   }
   // A database is listed while it is still being made, before its tables are in: ask again until they are.
   // (Polled from here: waitForFunction takes an async check's promise for a yes.)
-  const made = await until(
-    () =>
-      page.evaluate(async (layout) => {
-        const listed = (await indexedDB.databases()).map((d) => d.name);
-        for (const [name, tables] of Object.entries(layout)) {
-          const isNew = !listed.includes(name);
-          const db = await new Promise<IDBDatabase | undefined>((resolve) => {
-            const open = isNew ? indexedDB.open(name, 1) : indexedDB.open(name);
-            open.onupgradeneeded = () => {
-              if (!isNew || open.result.version !== 1) {
-                // Gone since it was listed: leave its making to the app.
-                open.transaction?.abort();
-                return;
-              }
-              for (const table of tables) open.result.createObjectStore(table);
-            };
-            open.onsuccess = () => resolve(open.result);
-            open.onerror = () => resolve(undefined);
-          });
-          const has = !!db && tables.every((t) => db.objectStoreNames.contains(t));
-          db?.close();
-          if (!has) return false;
-        }
-        return true;
-      }, STORE_LAYOUT),
-    5000,
-  );
+  const haveTables = () =>
+    page.evaluate(async (layout) => {
+      const listed = (await indexedDB.databases()).map((d) => d.name);
+      for (const [name, tables] of Object.entries(layout)) {
+        const isNew = !listed.includes(name);
+        const db = await new Promise<IDBDatabase | undefined>((resolve) => {
+          const open = isNew ? indexedDB.open(name, 1) : indexedDB.open(name);
+          open.onupgradeneeded = () => {
+            if (!isNew) {
+              // Gone since it was listed: leave its making to the app.
+              open.transaction?.abort();
+              return;
+            }
+            for (const table of tables) open.result.createObjectStore(table);
+          };
+          open.onsuccess = () => resolve(open.result);
+          open.onerror = () => resolve(undefined);
+        });
+        const has = !!db && tables.every((t) => db.objectStoreNames.contains(t));
+        db?.close();
+        if (!has) return false;
+      }
+      return true;
+    }, STORE_LAYOUT);
+  const made = await expect
+    .poll(haveTables, { timeout: 5000, intervals: [50] })
+    .toBe(true)
+    .then(() => true, () => false);
   if (!made) {
     return false;
   }
@@ -249,16 +250,6 @@ const STORE_LAYOUT = {
   qitang: ['_ionickv', 'local-forage-detect-blob-support'],
   'qitang-credentials': ['keys', 'entries'],
 };
-
-/** Asks again every 50 ms until the check says yes (true) or the time is up (false). */
-async function until(check: () => Promise<boolean>, timeoutMs: number): Promise<boolean> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    if (await check()) return true;
-    if (Date.now() >= end) return false;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
 
 /** Opens a route of the app in a page already past the tutorial. */
 export async function openRoute(page: Page, route: string): Promise<void> {
