@@ -6,6 +6,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startReferenceServer } from '../bench-server/server-process.mjs';
+import { launchChromium } from './chromium.mjs';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { tsImport } from 'tsx/esm/api';
@@ -83,12 +84,8 @@ export async function benchNoticeRender(n = 2_000) {
   if (!existsSync(join(APP_DIR, 'index.html'))) {
     throw new Error(`no built app in ${APP_DIR}: run "npx ng build" first`);
   }
-  const { chromium } = await import('@playwright/test');
   const server = await startReferenceServer({ APP_DIR, LOG_LEVEL: 'warn' });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROME_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launchChromium();
   try {
     const times = [];
     const body = JSON.stringify({ resultCode: 0, noticeList: makeNotices(n) });

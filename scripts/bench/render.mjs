@@ -1,6 +1,6 @@
 // Rendering benchmarks at 4x CPU slowdown in headless Chromium, phone size:
 // - the largest seeded applicant record: script time from the tap on its row
-//   to the drawn record;
+//   to the painted record;
 // - each list screen given 500 and 5,000 entries (the seeded reply with its
 //   list grown by copies): time from the reply to the first rows drawn, the
 //   delay of a tap right after, and the ratio of the two sizes;
@@ -11,6 +11,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startReferenceServer } from '../bench-server/server-process.mjs';
+import { launchChromium } from './chromium.mjs';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const APP_DIR = join(ROOT, 'dist', 'app', 'browser');
@@ -69,13 +70,7 @@ export function grown(reply, n, keys) {
   return reply;
 }
 
-export async function launch() {
-  const { chromium } = await import('@playwright/test');
-  return chromium.launch({
-    executablePath: process.env.CHROME_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
-}
+export const launch = launchChromium;
 
 /** A logged-in phone-sized page (unthrottled while logging in). */
 export async function loggedIn(browser, url, user) {
@@ -234,6 +229,49 @@ export async function largestRecord(page, rows, record) {
   return largest;
 }
 
+const RECORD_TRACE = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'];
+
+/**
+ * Taps the row and times the record's opening from inside the page, so that
+ * the test driver's own work (its checks before a click, its polling) stays
+ * out of the figure: from the press of the pointer ("tap") to the end of the
+ * first paint after the record's lines and its progress table are all in the
+ * page ("record-ready"), read from a trace of the page's main thread. Returns
+ * the trace too, for the caller's own sums between the marks.
+ */
+export async function timedRecordOpening(browser, page, row, lines, categories = RECORD_TRACE) {
+  await page.evaluate((n) => {
+    addEventListener('pointerdown', () => performance.mark('tap'), { capture: true, once: true });
+    const complete = () =>
+      document.querySelectorAll('app-verify-detail-page .record .line').length >= n && document.querySelector('app-verify-detail-page .progress-table');
+    new MutationObserver((_, observer) => {
+      if (performance.getEntriesByName('tap').length && complete()) {
+        performance.mark('record-ready');
+        observer.disconnect();
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  }, lines);
+  await browser.startTracing(page, { categories });
+  let trace;
+  try {
+    await row.click({ noWaitAfter: true });
+    await page.waitForFunction(() => performance.getEntriesByName('record-ready').length > 0, null, { timeout: 60_000, polling: 100 });
+    // Two frames more: the paint that follows the record is in the trace.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  } finally {
+    trace = await browser.stopTracing();
+  }
+  const events = JSON.parse(trace.toString('utf8')).traceEvents;
+  const mark = (name) => events.find((e) => e.name === name && e.cat.includes('blink.user_timing'));
+  const tap = mark('tap');
+  const ready = mark('record-ready');
+  const paint = events
+    .filter((e) => e.pid === tap.pid && e.tid === tap.tid && e.ph === 'X' && e.name === 'Paint' && e.ts >= ready.ts)
+    .sort((a, b) => a.ts - b.ts)[0];
+  if (!paint) throw new Error('no paint after the record in the trace');
+  return { drawn: (paint.ts + paint.dur - tap.ts) / 1000, from: tap.ts, to: paint.ts + paint.dur, thread: { pid: tap.pid, tid: tap.tid }, events };
+}
+
 async function benchRecord(browser, url, log) {
   const { context, page, cdp } = await loggedIn(browser, url, 'tangjie');
   const rows = page.locator('app-verify-page .zhaolu-row');
@@ -251,16 +289,9 @@ async function benchRecord(browser, url, log) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       try {
         const before = await scriptSeconds(cdp);
-        const t0 = await page.evaluate(() => performance.now());
-        await rows.nth(largest.index).click({ noWaitAfter: true });
-        await page.waitForFunction(
-          (n) => document.querySelectorAll('app-verify-detail-page .record .line').length >= n && document.querySelector('app-verify-detail-page .progress-table'),
-          largest.lines,
-          { timeout: 60_000, polling: 'raf' },
-        );
-        const t1 = await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(performance.now()))));
+        const { drawn } = await timedRecordOpening(browser, page, rows.nth(largest.index), largest.lines);
         script.push((await scriptSeconds(cdp)) - before);
-        wall.push(t1 - t0);
+        wall.push(drawn);
       } finally {
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       }
@@ -268,7 +299,7 @@ async function benchRecord(browser, url, log) {
       await record.waitFor({ state: 'detached' });
     }
     log(`largest applicant record (${largest.lines} lines), script from the tap (median of ${RUNS}, ${CPU_SLOWDOWN}x CPU slowdown): ${(median(script) * 1000).toFixed(0)} ms`);
-    log(`largest applicant record (${largest.lines} lines), drawn after the tap (median of ${RUNS}, ${CPU_SLOWDOWN}x CPU slowdown): ${median(wall).toFixed(0)} ms`);
+    log(`largest applicant record (${largest.lines} lines), painted after the tap (median of ${RUNS}, ${CPU_SLOWDOWN}x CPU slowdown): ${median(wall).toFixed(0)} ms`);
   } finally {
     await context.close();
   }

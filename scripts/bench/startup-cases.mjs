@@ -13,7 +13,7 @@ import { createServer as createTcpServer, connect } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startReferenceServer } from '../bench-server/server-process.mjs';
-import { largestRecord as largestInList } from './render.mjs';
+import { largestRecord as largestInList, timedRecordOpening } from './render.mjs';
 import { APPS, FAST_3G, gzipServer, kB, median, ratio, startBench, watchHomeVisible } from './startup.mjs';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
@@ -98,20 +98,11 @@ async function firstVisit(browser, target, app, { worker }) {
 
 const TRACE_CATEGORIES = ['toplevel', 'disabled-by-default-devtools.timeline', 'devtools.timeline', 'blink.user_timing'];
 
-/**
- * Sum of the main thread's task time (thread time, not wall time) up to the
- * page's user-timing mark `end`, from the mark `start` if one is named.
- */
-function mainThreadTime(trace, endMark, startMark) {
-  const events = JSON.parse(trace.toString('utf8')).traceEvents;
-  const mark = (name) => events.find((e) => e.name === name && e.cat.includes('blink.user_timing'));
-  const last = mark(endMark);
-  if (!last) throw new Error(`no ${endMark} mark in the trace`);
-  const from = startMark ? mark(startMark)?.ts : -Infinity;
-  if (from === undefined) throw new Error(`no ${startMark} mark in the trace`);
+/** Sum of a thread's task time (thread time, not wall time) between two trace times. */
+function taskTime(events, from, to, { pid, tid }) {
   const tasks = events
-    .filter((e) => e.pid === last.pid && e.tid === last.tid && e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask'))
-    .filter((e) => e.ts <= last.ts && e.ts + (e.dur ?? 0) >= from)
+    .filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask'))
+    .filter((e) => e.ts <= to && e.ts + (e.dur ?? 0) >= from)
     .sort((a, b) => a.ts - b.ts);
   let total = 0;
   let end = -Infinity;
@@ -122,6 +113,14 @@ function mainThreadTime(trace, endMark, startMark) {
     total += task.tdur ?? task.dur ?? 0;
   }
   return total / 1000;
+}
+
+/** The main thread's task time up to the page's user-timing mark `endMark`. */
+function mainThreadTime(trace, endMark) {
+  const events = JSON.parse(trace.toString('utf8')).traceEvents;
+  const last = events.find((e) => e.name === endMark && e.cat.includes('blink.user_timing'));
+  if (!last) throw new Error(`no ${endMark} mark in the trace`);
+  return taskTime(events, -Infinity, last.ts, last);
 }
 
 /** One cold load of home under a trace; milliseconds of main-thread time until home is visible. */
@@ -231,8 +230,8 @@ async function largestRecord(browser, base) {
 /**
  * The record's first open in a fresh session, once the review list has
  * settled (the network quiet, as when a user reads the list): milliseconds
- * from the tap to the drawn record, script time, and the main thread's task
- * time in between (thread time, which a busy machine does not stretch).
+ * from the press on its row to the first paint of the whole record, script
+ * time, and the main thread's task time in between.
  */
 async function recordFirstOpen(browser, base, largest) {
   const { context, page, rows } = await reviewerSession(browser, base);
@@ -243,20 +242,11 @@ async function recordFirstOpen(browser, base, largest) {
     const script = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration').value;
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     const before = await script();
-    const t0 = await page.evaluate(() => (performance.mark('tap'), performance.now()));
-    await rows.nth(largest.index).click({ noWaitAfter: true });
-    await page.waitForFunction(
-      (n) => document.querySelectorAll('app-verify-detail-page .record .line').length >= n && document.querySelector('app-verify-detail-page .progress-table'),
-      largest.lines,
-      { timeout: 60_000, polling: 'raf' },
-    );
-    const t1 = await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done((performance.mark('drawn'), performance.now())))));
+    const opening = await timedRecordOpening(browser, page, rows.nth(largest.index), largest.lines, TRACE_CATEGORIES);
     const scriptMs = ((await script()) - before) * 1000;
-    const busy = mainThreadTime(await browser.stopTracing(), 'drawn', 'tap');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    return { drawn: t1 - t0, script: scriptMs, busy };
+    return { drawn: opening.drawn, script: scriptMs, busy: taskTime(opening.events, opening.from, opening.to, opening.thread) };
   } finally {
     await context.close();
   }
@@ -323,7 +313,7 @@ export async function run(log) {
           const runs = opens.get(b);
           log(
             `largest applicant record (${largest.lines} lines), first open in a fresh session, ${CPU_SLOWDOWN}x CPU (median of ${RECORD_RUNS})${b.name === 'app' ? '' : ', ' + b.name}: ` +
-              `drawn ${median(runs.map((o) => o.drawn)).toFixed(0)} ms after the tap, script ${median(runs.map((o) => o.script)).toFixed(0)} ms, ` +
+              `drawn (painted) ${median(runs.map((o) => o.drawn)).toFixed(0)} ms after the tap, script ${median(runs.map((o) => o.script)).toFixed(0)} ms, ` +
               `main-thread task time ${median(runs.map((o) => o.busy)).toFixed(0)} ms (goal: drawn < 300 ms)`,
           );
         }

@@ -14,13 +14,12 @@ import { extname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { startReferenceServer } from '../bench-server/server-process.mjs';
+import { CHROME, CHROME_FLAGS, CHROME_WRAPPER, launchChromium } from './chromium.mjs';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const APP_DIR = process.env.STARTUP_APP_DIR || join(ROOT, 'dist', 'app', 'browser');
 const FLOOR = join(ROOT, 'bench', 'floor');
 export const FLOOR_DIR = join(FLOOR, 'dist', 'proto', 'browser');
-export const CHROME = process.env.CHROME_PATH || '/usr/bin/chromium';
-export const CHROME_FLAGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 // STARTUP_QUICK=1: fewer loads and no Lighthouse, for trying a change.
 const QUICK = process.env.STARTUP_QUICK === '1';
 const CPU_LOADS = QUICK ? 3 : 7;
@@ -174,7 +173,8 @@ async function lighthouseScore(url) {
   } catch (error) {
     return { error: 'lighthouse not installed (' + error.message + ')' };
   }
-  const chrome = await chromeLauncher.launch({ chromePath: CHROME, chromeFlags: ['--headless=new', '--no-sandbox', ...CHROME_FLAGS] });
+  process.env.CHROME_BINARY = CHROME;
+  const chrome = await chromeLauncher.launch({ chromePath: CHROME_WRAPPER, chromeFlags: ['--headless=new', '--no-sandbox', ...CHROME_FLAGS] });
   try {
     const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
     return { score: Math.round(result.lhr.categories.performance.score * 100), tbt: result.lhr.audits['total-blocking-time'].numericValue };
@@ -195,10 +195,9 @@ export const ratio = (a, b) => (a / b).toFixed(2);
 export async function startBench(appDir) {
   if (!existsSync(join(appDir, 'index.html'))) throw new Error(`no built app in ${appDir}: run "npx ng build" first`);
   buildFloor();
-  const { chromium } = await import('@playwright/test');
   const servers = { app: await gzipServer(appDir), floor: await gzipServer(FLOOR_DIR) };
   const reference = await startReferenceServer({ APP_DIR: appDir, LOG_LEVEL: 'warn' });
-  const browser = await chromium.launch({ executablePath: CHROME, args: CHROME_FLAGS });
+  const browser = await launchChromium();
   return { servers, reference, browser };
 }
 

@@ -28,6 +28,9 @@ export class RecordRows {
         let scan: HTMLImageElement | null = null;
         if (row.src) {
           scan = this.element('img', 'scan');
+          // Scans stand further down a record: fetched and decoded as they scroll near, not ahead of its first paint.
+          scan.loading = 'lazy';
+          scan.decoding = 'async';
           scan.setAttribute('src', row.src);
           scan.alt = '';
         }
