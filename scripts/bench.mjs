@@ -133,6 +133,8 @@ for (const file of (statSync(benchDir, { throwIfNoEntry: false }) ? readdirSync(
   // One failing benchmark is reported and the others still run.
   try {
     const mod = await import(join(benchDir, file));
+    // A module without run() is a helper of the others.
+    if (typeof mod.run !== 'function') continue;
     await mod.run((line) => console.log(line), { browserDir: BROWSER_DIR });
   } catch (error) {
     console.log(`${file}: failed: ${error instanceof Error ? error.message.split('\n')[0] : error}`);
