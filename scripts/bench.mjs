@@ -6,6 +6,7 @@ import { createServer } from 'node:http';
 import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { launchChromium } from './bench/chromium.mjs';
+import { addCompileHints } from './compile-hints.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const OUT = join(ROOT, 'dist', 'bench');
@@ -22,6 +23,8 @@ function build() {
   if (run.status !== 0) {
     throw new Error('release build failed');
   }
+  // As the release build script ships it.
+  addCompileHints(BROWSER_DIR);
 }
 
 /** Initial files: main and everything it imports statically (from the build's stats). */

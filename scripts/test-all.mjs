@@ -20,6 +20,7 @@ const steps = [
   { name: 'server tests', cmd: 'npm', args: ['run', 'test:server'] },
   { name: BUILD, cmd: 'npm', args: ['run', 'build'], noWarnings: true },
   { name: 'native projects in step with the build', cmd: 'node', args: ['--test', 'scripts/test/native-projects.test.mjs'], after: [BUILD] },
+  { name: "the build's scripts: compile hints and service worker hashes", cmd: 'node', args: ['--test', 'scripts/test/build-output.test.mjs'], after: [BUILD] },
   // The shifted-clock stage runs three browser workers of its own beside these: leave it their cores.
   { name: 'browser tests', cmd: 'npx', args: ['playwright', 'test'], after: [BUILD], background: true, env: { E2E_WORKERS: process.env['E2E_WORKERS'] ?? String(Math.max(2, cpus().length - 3)) } },
   { name: 'server and dated browser tests under a shifted clock', cmd: 'node', args: ['scripts/test-clock.mjs'], after: [BUILD], background: true },
