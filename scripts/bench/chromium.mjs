@@ -1,24 +1,18 @@
-// How the benchmarks start Chromium: as the browser tests do, through the script that merges
-// every --disable-features list (the browser keeps only the last), without the address bar's
-// drop-down page that each new window would otherwise make, a second of processor time that
-// lands beside whatever is being measured.
-import { fileURLToPath } from 'node:url';
+// How the benchmarks start Chromium: with the browser tests' own launch options
+// (e2e/support/browser-launch.ts), so that the address bar's drop-down page, which each
+// new window would otherwise make, runs beside nothing that is measured.
+import { tsImport } from 'tsx/esm/api';
 
-export const CHROME = process.env.CHROME_PATH || '/usr/bin/chromium';
-export const CHROME_WRAPPER = fileURLToPath(new URL('../../e2e/support/chromium.sh', import.meta.url));
-export const CHROME_FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--disable-features=WebUIOmniboxPopup,WebUIOmniboxAimPopup',
-];
+const { launchOptions } = await tsImport('../../e2e/support/browser-launch.ts', import.meta.url);
 
-/** Playwright's Chromium with the benchmarks' flags. */
+/** Playwright's Chromium as the browser tests start it. */
 export async function launchChromium() {
   const { chromium } = await import('@playwright/test');
-  process.env.CHROME_BINARY = CHROME;
-  return chromium.launch({ executablePath: CHROME_WRAPPER, args: CHROME_FLAGS });
+  return chromium.launch(launchOptions());
+}
+
+/** The same browser for a launcher of its own (Lighthouse's): its path and switches. */
+export function chromeCommand() {
+  const { executablePath, args } = launchOptions();
+  return { path: executablePath, args };
 }

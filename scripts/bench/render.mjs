@@ -70,8 +70,6 @@ export function grown(reply, n, keys) {
   return reply;
 }
 
-export const launch = launchChromium;
-
 /** A logged-in phone-sized page (unthrottled while logging in). */
 export async function loggedIn(browser, url, user) {
   // No service worker: every request must reach the routes below.
@@ -241,6 +239,9 @@ const RECORD_TRACE = ['devtools.timeline', 'disabled-by-default-devtools.timelin
  */
 export async function timedRecordOpening(browser, page, row, lines, categories = RECORD_TRACE) {
   await page.evaluate((n) => {
+    // Marks of an earlier opening in this page would end the wait at once.
+    performance.clearMarks('tap');
+    performance.clearMarks('record-ready');
     addEventListener('pointerdown', () => performance.mark('tap'), { capture: true, once: true });
     const complete = () =>
       document.querySelectorAll('app-verify-detail-page .record .line').length >= n && document.querySelector('app-verify-detail-page .progress-table');
@@ -310,7 +311,7 @@ export async function benchRender(log) {
     throw new Error(`no built app in ${APP_DIR}: run "npx ng build" first`);
   }
   const server = await startReferenceServer({ APP_DIR, LOG_LEVEL: 'warn' });
-  const browser = await launch();
+  const browser = await launchChromium();
   try {
     await benchRecord(browser, server.url, log);
     await benchProfile(browser, server.url, log);

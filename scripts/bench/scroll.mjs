@@ -11,7 +11,8 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startReferenceServer } from '../bench-server/server-process.mjs';
 import { makeNotices } from './notice.mjs';
-import { grown, launch, loggedIn, median } from './render.mjs';
+import { launchChromium } from './chromium.mjs';
+import { grown, loggedIn, median } from './render.mjs';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const CPU_SLOWDOWN = 4;
@@ -175,7 +176,7 @@ export async function benchScroll(log, appDir) {
     throw new Error(`no built app in ${appDir}: run "npm run build" first`);
   }
   const server = await startReferenceServer({ APP_DIR: appDir, LOG_LEVEL: 'warn' });
-  const browser = await launch();
+  const browser = await launchChromium();
   try {
     for (const list of LISTS) {
       const seeded = list.name === 'courses' ? await seededReply(browser, server.url, list) : null;

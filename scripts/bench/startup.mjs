@@ -14,7 +14,7 @@ import { extname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { startReferenceServer } from '../bench-server/server-process.mjs';
-import { CHROME, CHROME_FLAGS, CHROME_WRAPPER, launchChromium } from './chromium.mjs';
+import { chromeCommand, launchChromium } from './chromium.mjs';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const APP_DIR = process.env.STARTUP_APP_DIR || join(ROOT, 'dist', 'app', 'browser');
@@ -173,8 +173,8 @@ async function lighthouseScore(url) {
   } catch (error) {
     return { error: 'lighthouse not installed (' + error.message + ')' };
   }
-  process.env.CHROME_BINARY = CHROME;
-  const chrome = await chromeLauncher.launch({ chromePath: CHROME_WRAPPER, chromeFlags: ['--headless=new', '--no-sandbox', ...CHROME_FLAGS] });
+  const browser = chromeCommand();
+  const chrome = await chromeLauncher.launch({ chromePath: browser.path, chromeFlags: ['--headless=new', '--no-sandbox', ...browser.args] });
   try {
     const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
     return { score: Math.round(result.lhr.categories.performance.score * 100), tbt: result.lhr.audits['total-blocking-time'].numericValue };
