@@ -5,9 +5,9 @@ import { KNOWN_FAILING, KNOWN_FAILING_THEMED, SCREEN_STATES, reach } from './sup
 import { faintTexts } from './support/contrast';
 import { THEMED_STATES, THEMES } from './support/themes';
 
-// The sweep only reads the demo data: one server per worker. The leave screens show this year's
-// requests: the page's clock stands at the seed's moment.
-test.use({ sharedServer: true, clockAtSeed: true });
+// The sweep only reads the demo data: one server and one browser context per worker. The leave
+// screens show this year's requests: the page's clock stands at the seed's moment.
+test.use({ sharedServer: true, sharedContext: true, clockAtSeed: true });
 
 /** A check's findings: none, or some while the check is listed as known to fail (the run says when it passes). */
 function verdict(findings: AxeFinding[], check: string, knownFailing: boolean): void {

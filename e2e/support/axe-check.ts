@@ -17,7 +17,7 @@ export interface AxeFinding {
  * `contrast: false` leaves out colour contrast (the default theme's colours are fixed as they are).
  */
 export async function seriousFindings(page: Page, { contrast, only }: { contrast: boolean; only?: string[] }): Promise<AxeFinding[]> {
-  let builder = new AxeBuilder({ page }).withTags(WCAG_21_AA);
+  let builder = new AxeBuilder({ page }).options({ resultTypes: ['violations'] }).withTags(WCAG_21_AA);
   if (only) {
     builder = builder.withRules(only);
   }

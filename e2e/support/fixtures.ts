@@ -1,4 +1,4 @@
-import { test as base, expect, Locator, Page } from '@playwright/test';
+import { test as base, BrowserContext, BrowserContextOptions, expect, Locator, Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
 import { ReferenceServer } from './reference-server';
 import { seededAt } from './seed-clock';
@@ -14,6 +14,13 @@ interface Options {
    * stops the server gets its own server with a fresh copy of the demo data.
    */
   sharedServer: boolean;
+  /**
+   * With `sharedServer`: the worker's tests open their pages in one browser context, whose HTTP and
+   * compiled-script caches then serve every app start after the first. Each test's page is closed and
+   * the origin's stored data (databases, local storage, cookies, workers) wiped after it. A page clock
+   * (`clockAtSeed`) is the context's: installed for its first test, it runs on through the others.
+   */
+  sharedContext: boolean;
 }
 
 interface Fixtures {
@@ -30,18 +37,73 @@ interface Fixtures {
 interface WorkerFixtures {
   /** The worker's shared server, started when a test first asks for it. */
   workerServer: { get(): Promise<ReferenceServer> };
+  /** The worker's shared browser context for these options (another set of options replaces it); `fresh` on its first use. */
+  workerContext: {
+    get(options: BrowserContextOptions): Promise<{ context: BrowserContext; fresh: boolean }>;
+    /** Closes it: the next test's `get` makes another. */
+    discard(): Promise<void>;
+  };
 }
+
+/** What a test leaves in the shared context's origin, wiped after it; the HTTP cache stays. */
+const STORED_DATA = 'cookies,indexeddb,local_storage,service_workers,cache_storage,file_systems,websql';
 
 export const test = base.extend<Options & Fixtures, WorkerFixtures>({
   serverEnv: [{}, { option: true }],
   clockAtSeed: [false, { option: true }],
   sharedServer: [false, { option: true }],
-  page: async ({ page, clockAtSeed }, use) => {
-    if (clockAtSeed) {
-      await page.clock.install({ time: seededAt() });
+  sharedContext: [false, { option: true }],
+  page: async (
+    { context, clockAtSeed, sharedServer, sharedContext, workerContext, viewport, deviceScaleFactor, hasTouch, locale, timezoneId, serviceWorkers, baseURL },
+    use,
+  ) => {
+    if (!(sharedContext && sharedServer && baseURL)) {
+      const page = await context.newPage();
+      if (clockAtSeed) {
+        await page.clock.install({ time: seededAt() });
+      }
+      await use(page);
+      return;
     }
+    const shared = await workerContext.get({ viewport, deviceScaleFactor, hasTouch, locale, timezoneId, serviceWorkers, baseURL });
+    if (shared.fresh && clockAtSeed) {
+      await shared.context.clock.install({ time: seededAt() });
+    }
+    const page = await shared.context.newPage();
     await use(page);
+    try {
+      // The app stopped first, so that no open database holds back the wipe.
+      await page.goto('about:blank');
+      const cdp = await shared.context.newCDPSession(page);
+      await cdp.send('Storage.clearDataForOrigin', { origin: new URL(baseURL).origin, storageTypes: STORED_DATA });
+      await page.close();
+    } catch {
+      // Not wiped (the page or the browser gone with a failed test): the next test gets a context of its own.
+      await workerContext.discard();
+    }
   },
+  workerContext: [
+    async ({ browser }, use) => {
+      let current: { context: BrowserContext; key: string } | undefined;
+      await use({
+        get: async (options) => {
+          const key = JSON.stringify(options);
+          if (current?.key === key) {
+            return { context: current.context, fresh: false };
+          }
+          await current?.context.close();
+          current = { context: await browser.newContext(options), key };
+          return { context: current.context, fresh: true };
+        },
+        discard: async () => {
+          await current?.context.close().catch(() => undefined);
+          current = undefined;
+        },
+      });
+      await current?.context.close();
+    },
+    { scope: 'worker' },
+  ],
   workerServer: [
     // Playwright reads a fixture's needs from its first parameter's pattern; this one needs none.
     // eslint-disable-next-line no-empty-pattern
