@@ -305,3 +305,23 @@ test.describe('home carousel and tab stacks', () => {
     await expect(detail.locator('ion-title')).toBeVisible();
   });
 });
+
+test.describe('the side menu', () => {
+  // A tap as the menu slides in: Ionic's menu toggle ignores a close asked for while it still opens.
+  const ENTRIES = [
+    { entry: '注销', locator: 'ion-menu [data-test=menu-logout]', then: (page: Page) => homeTile(page, '请假与审批') },
+    { entry: '通知', locator: 'ion-menu ion-item:has-text("通知")', then: (page: Page) => page.locator('app-notice-page ion-segment') },
+  ];
+  for (const { entry, locator, then } of ENTRIES) {
+    test(`${entry}, tapped while the menu still slides open, leaves it closed over its screen`, async ({ page }) => {
+      await openHome(page);
+      await loginAs(page, 'wangjun');
+      await page.locator('app-home-page ion-menu-button').click();
+      await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+      // Dispatched at once: a click through the runner would wait until the menu stands still.
+      await page.locator(locator).dispatchEvent('click');
+      await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+      await expect(then(page)).toBeVisible();
+    });
+  }
+});

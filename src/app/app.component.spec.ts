@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { Provider } from '@angular/core';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TestPlatform } from '../testing/test-platform';
 import { AppComponent } from './app.component';
@@ -9,8 +11,8 @@ describe('AppComponent menu', () => {
   let platform: TestPlatform;
   let roots: string[];
 
-  async function create() {
-    TestBed.configureTestingModule({ imports: [AppComponent], providers: platform.providers() });
+  async function create(providers: Provider[] = []) {
+    TestBed.configureTestingModule({ imports: [AppComponent], providers: [...platform.providers(), ...providers] });
     const nav = TestBed.inject(NavController);
     roots = [];
     vi.spyOn(nav, 'navigateRoot').mockImplementation(async (url) => {
@@ -131,6 +133,44 @@ describe('AppComponent menu', () => {
     await fixture.componentInstance.logout();
     expect(await userData.isLoggedIn()).toBe(true);
     expect(roots).toEqual([]);
+  });
+
+  describe('a tap on an entry leaves the menu closed', () => {
+    /** The menu as Ionic's controller reports it: still sliding open, or at rest. */
+    function menuThat(animating: boolean) {
+      const el = document.createElement('ion-menu');
+      const controller = { get: vi.fn(async () => el), isAnimating: vi.fn(async () => animating), close: vi.fn(async () => true) };
+      return { el, controller, provider: { provide: MenuController, useValue: controller } };
+    }
+
+    const ENTRIES: [string, (app: AppComponent) => Promise<unknown>][] = [
+      ['a screen', (app) => app.navigate('app/tabs/notice')],
+      ['登录', (app) => app.openLogin()],
+      ['注销', (app) => app.logout()],
+    ];
+
+    it.each(ENTRIES)('%s, tapped while the menu slides open: closed once it is open (its toggle is ignored then)', async (_entry, tap) => {
+      const menu = menuThat(true);
+      const fixture = await create([menu.provider]);
+      vi.spyOn(TestBed.inject(NavController), 'navigateForward').mockResolvedValue(true);
+      platform.http.reply({ resultCode: 0 });
+      void tap(fixture.componentInstance);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(menu.controller.close).not.toHaveBeenCalled();
+      menu.el.dispatchEvent(new CustomEvent('ionDidOpen'));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(menu.controller.close).toHaveBeenCalled();
+    });
+
+    it.each(ENTRIES)('%s, tapped on the open menu: closed at once', async (_entry, tap) => {
+      const menu = menuThat(false);
+      const fixture = await create([menu.provider]);
+      vi.spyOn(TestBed.inject(NavController), 'navigateForward').mockResolvedValue(true);
+      platform.http.reply({ resultCode: 0 });
+      void tap(fixture.componentInstance);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(menu.controller.close).toHaveBeenCalled();
+    });
   });
 
   it('lists the navigation entries in order', async () => {

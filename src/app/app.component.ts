@@ -13,6 +13,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { registerShellIcons } from './app-icons';
@@ -42,6 +43,7 @@ export class AppComponent extends BaseUI implements OnInit, OnDestroy {
   private readonly platform = inject(Platform);
   private readonly nativeShell = inject(NativeShell);
   private readonly nav = inject(NavController);
+  private readonly menu = inject(MenuController);
   private readonly events = inject(EventBus);
   private readonly userData = inject(UserData);
   private readonly sessionLogout = inject(SessionLogout);
@@ -70,8 +72,37 @@ export class AppComponent extends BaseUI implements OnInit, OnDestroy {
     this.unsubscribe.forEach((stop) => stop());
   }
 
+  /** A menu entry: the screen opens as the root of the stack. */
   navigate(url: string): Promise<boolean> {
+    void this.closeMenu();
     return this.nav.navigateRoot(url);
+  }
+
+  /**
+   * Leaves the menu closed after a tap on one of its entries. Their menu toggle closes it, but Ionic
+   * drops a close asked for while the menu is still sliding open: it is then closed once it is open.
+   */
+  async closeMenu(): Promise<void> {
+    try {
+      const menu = await this.menu.get();
+      if (!menu) {
+        return;
+      }
+      if (await this.menu.isAnimating()) {
+        await new Promise<void>((settled) => {
+          const end = () => {
+            menu.removeEventListener('ionDidOpen', end);
+            menu.removeEventListener('ionDidClose', end);
+            settled();
+          };
+          menu.addEventListener('ionDidOpen', end);
+          menu.addEventListener('ionDidClose', end);
+        });
+      }
+      await this.menu.close();
+    } catch {
+      // No menu to close (a wide screen shows it as a pane).
+    }
   }
 
   async checkLoginStatus(): Promise<void> {
@@ -95,12 +126,14 @@ export class AppComponent extends BaseUI implements OnInit, OnDestroy {
   }
 
   async logout(): Promise<void> {
+    void this.closeMenu();
     if (await this.sessionLogout.logout()) {
       await this.navigate('app/tabs/home');
     }
   }
 
   openLogin(): Promise<boolean> {
+    void this.closeMenu();
     return this.nav.navigateForward('login');
   }
 }
