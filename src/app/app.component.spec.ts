@@ -149,26 +149,23 @@ describe('AppComponent menu', () => {
       ['注销', (app) => app.logout()],
     ];
 
-    it.each(ENTRIES)('%s, tapped while the menu slides open: closed once it is open (its toggle is ignored then)', async (_entry, tap) => {
-      const menu = menuThat(true);
-      const fixture = await create([menu.provider]);
-      vi.spyOn(TestBed.inject(NavController), 'navigateForward').mockResolvedValue(true);
-      platform.http.reply({ resultCode: 0 });
-      void tap(fixture.componentInstance);
-      await vi.advanceTimersByTimeAsync(0);
-      expect(menu.controller.close).not.toHaveBeenCalled();
-      menu.el.dispatchEvent(new CustomEvent('ionDidOpen'));
-      await vi.advanceTimersByTimeAsync(0);
-      expect(menu.controller.close).toHaveBeenCalled();
-    });
+    const CASES = ENTRIES.flatMap(([entry, tap]) => [
+      [`${entry}, tapped while the menu slides open: closed once it is open (its toggle is ignored then)`, tap, true] as const,
+      [`${entry}, tapped on the open menu: closed at once`, tap, false] as const,
+    ]);
 
-    it.each(ENTRIES)('%s, tapped on the open menu: closed at once', async (_entry, tap) => {
-      const menu = menuThat(false);
+    it.each(CASES)('%s', async (_case, tap, opening) => {
+      const menu = menuThat(opening);
       const fixture = await create([menu.provider]);
       vi.spyOn(TestBed.inject(NavController), 'navigateForward').mockResolvedValue(true);
       platform.http.reply({ resultCode: 0 });
       void tap(fixture.componentInstance);
       await vi.advanceTimersByTimeAsync(0);
+      if (opening) {
+        expect(menu.controller.close).not.toHaveBeenCalled();
+        menu.el.dispatchEvent(new CustomEvent('ionDidOpen'));
+        await vi.advanceTimersByTimeAsync(0);
+      }
       expect(menu.controller.close).toHaveBeenCalled();
     });
   });
