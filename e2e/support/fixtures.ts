@@ -15,12 +15,10 @@ interface Options {
    */
   sharedServer: boolean;
   /**
-   * With `sharedServer`: the worker's tests run in one page of one browser context, whose renderer and
-   * HTTP and compiled-script caches then serve every app start after the first. After each test the
-   * page leaves the app, its routes are dropped and the origin's stored data (databases, local and
-   * session storage, cookies, workers) is wiped; before each, its size and media features are set back.
-   * So such tests must leave no listener on the page. A page clock (`clockAtSeed`) is the context's:
-   * installed for its first test, it runs on through the others.
+   * With `sharedServer`: the worker's tests open their pages in one browser context, whose HTTP and
+   * compiled-script caches then serve every app start after the first. Each test's page is closed and
+   * the origin's stored data (databases, local storage, cookies, workers) wiped after it. A page clock
+   * (`clockAtSeed`) is the context's: installed for its first test, it runs on through the others.
    */
   sharedContext: boolean;
 }
@@ -56,10 +54,7 @@ export const test = base.extend<Options & Fixtures, WorkerFixtures>({
   sharedServer: [false, { option: true }],
   sharedContext: [false, { option: true }],
   page: async (
-    {
-      context, clockAtSeed, sharedServer, sharedContext, workerContext, viewport, deviceScaleFactor, hasTouch, locale, timezoneId, serviceWorkers, baseURL,
-      colorScheme, reducedMotion, forcedColors, contrast,
-    },
+    { context, clockAtSeed, sharedServer, sharedContext, workerContext, viewport, deviceScaleFactor, hasTouch, locale, timezoneId, serviceWorkers, baseURL },
     use,
   ) => {
     if (!(sharedContext && sharedServer && baseURL)) {
@@ -74,28 +69,14 @@ export const test = base.extend<Options & Fixtures, WorkerFixtures>({
     if (shared.fresh && clockAtSeed) {
       await shared.context.clock.install({ time: seededAt() });
     }
-    const page = shared.context.pages()[0] ?? (await shared.context.newPage());
-    if (viewport) {
-      await page.setViewportSize(viewport);
-    }
-    await page.emulateMedia({
-      media: null,
-      colorScheme: colorScheme ?? 'light',
-      reducedMotion: reducedMotion ?? 'no-preference',
-      forcedColors: forcedColors ?? 'none',
-      contrast: contrast ?? 'no-preference',
-    });
+    const page = await shared.context.newPage();
     await use(page);
     try {
-      await page.unrouteAll({ behavior: 'ignoreErrors' });
-      if (page.url().startsWith(new URL(baseURL).origin)) {
-        await page.evaluate(() => sessionStorage.clear());
-      }
       // The app stopped first, so that no open database holds back the wipe.
       await page.goto('about:blank');
       const cdp = await shared.context.newCDPSession(page);
       await cdp.send('Storage.clearDataForOrigin', { origin: new URL(baseURL).origin, storageTypes: STORED_DATA });
-      await cdp.detach();
+      await page.close();
     } catch {
       // Not wiped (the page or the browser gone with a failed test): the next test gets a context of its own.
       await workerContext.discard();
