@@ -82,7 +82,7 @@ export class AppComponent extends BaseUI implements OnInit, OnDestroy {
    * Leaves the menu closed after a tap on one of its entries. Their menu toggle closes it, but Ionic
    * drops a close asked for while the menu is still sliding open: it is then closed once it is open.
    */
-  async closeMenu(): Promise<void> {
+  private async closeMenu(): Promise<void> {
     try {
       const menu = await this.menu.get();
       if (!menu) {
@@ -101,7 +101,7 @@ export class AppComponent extends BaseUI implements OnInit, OnDestroy {
       }
       await this.menu.close();
     } catch {
-      // No menu to close (a wide screen shows it as a pane).
+      // The menu is gone (the app closing): nothing is left to close.
     }
   }
 
@@ -128,7 +128,7 @@ export class AppComponent extends BaseUI implements OnInit, OnDestroy {
   async logout(): Promise<void> {
     void this.closeMenu();
     if (await this.sessionLogout.logout()) {
-      await this.navigate('app/tabs/home');
+      await this.nav.navigateRoot('app/tabs/home');
     }
   }
 
