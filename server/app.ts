@@ -5,7 +5,7 @@ import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
-import { createAuth, PURGE_BATCH } from './auth.ts';
+import { createAuth, PURGE_BATCH, SCRYPT_PARAMS } from './auth.ts';
 import type { Db } from './db.ts';
 import { proxyMatcher } from './http/client-address.ts';
 import { guardConnections } from './http/connection-guard.ts';
@@ -55,6 +55,8 @@ export interface ServerSettings {
   loginPause?: (ms: number) => Promise<unknown>;
   /** Addresses and networks of the proxies whose X-Forwarded-For names the client; default none. */
   trustProxy?: readonly string[];
+  /** The work factor of passwords stored from now on (scrypt's N); default `SCRYPT_PARAMS.N`. */
+  passwordCost?: number;
 }
 
 type Limits = { -readonly [K in keyof typeof DEFAULT_LIMITS]: number };
@@ -170,6 +172,7 @@ export function buildServer(settings: ServerSettings): FastifyInstance {
     auth,
     now,
     loginThrottle: new LoginThrottle(now, settings.loginThrottle, settings.loginPause),
+    passwordCost: settings.passwordCost ?? SCRYPT_PARAMS.N,
     zone: new TimeZone(settings.timeZone ?? DEFAULT_TIME_ZONE),
     publicBaseUrl: settings.publicBaseUrl ?? '',
   };

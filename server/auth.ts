@@ -17,6 +17,12 @@ import { statement } from './statements.ts';
 
 export const SCRYPT_PARAMS = { N: 16384, r: 8, p: 1, keylen: 32 } as const;
 
+/**
+ * The work factor (scrypt's N) of the passwords stored from now on: a setting, by default
+ * `SCRYPT_PARAMS.N`. A stored form keeps its own, so a changed setting never locks anyone out.
+ */
+export const PASSWORD_COST_RANGE = { min: 1024, max: 262_144 } as const;
+
 function scrypt(secret: string, salt: Buffer, N: number, r: number, p: number, keylen: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     crypto.scrypt(secret, salt, keylen, { N, r, p, maxmem: 256 * N * r + 1024 * 1024 }, (err, key) =>
@@ -29,9 +35,9 @@ export function md5Hex(text: string): string {
   return crypto.createHash('md5').update(text, 'utf8').digest('hex');
 }
 
-/** The stored form of a password digest. */
-export async function hashPassword(digest: string): Promise<string> {
-  const { N, r, p, keylen } = SCRYPT_PARAMS;
+/** The stored form of a password digest, made with the work factor `N`. */
+export async function hashPassword(digest: string, N: number = SCRYPT_PARAMS.N): Promise<string> {
+  const { r, p, keylen } = SCRYPT_PARAMS;
   const salt = crypto.randomBytes(16);
   const hash = await scrypt(digest.toLowerCase(), salt, N, r, p, keylen);
   return `scrypt$${N}$${r}$${p}$${salt.toString('base64')}$${hash.toString('base64')}`;
@@ -49,11 +55,15 @@ export async function verifyPassword(digest: string, stored: string): Promise<bo
   return crypto.timingSafeEqual(actual, expected);
 }
 
-let dummyHash: Promise<string> | undefined;
-/** A hash to check against when no user matched, so that both cases take as long. */
-export function unmatchableHash(): Promise<string> {
-  dummyHash ??= hashPassword(crypto.randomBytes(16).toString('hex'));
-  return dummyHash;
+const dummyHashes = new Map<number, Promise<string>>();
+/** A hash (of the work factor `N`) to check against when no user matched, so that both cases take as long. */
+export function unmatchableHash(N: number = SCRYPT_PARAMS.N): Promise<string> {
+  let hash = dummyHashes.get(N);
+  if (!hash) {
+    hash = hashPassword(crypto.randomBytes(16).toString('hex'), N);
+    dummyHashes.set(N, hash);
+  }
+  return hash;
 }
 
 /** Digests of the tokens seen lately: every request of a session hashes the same token again. */

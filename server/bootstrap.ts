@@ -2,7 +2,7 @@
 // (if missing) and, on a fresh database, every module's demo data is seeded
 // once, in registry order, in one transaction.
 
-import { hashPassword, md5Hex } from './auth.ts';
+import { hashPassword, md5Hex, SCRYPT_PARAMS } from './auth.ts';
 import type { Db } from './db.ts';
 import type { ServerModule, SeedContext } from './module.ts';
 import { MODULES } from './modules/index.ts';
@@ -23,15 +23,17 @@ export interface InitSettings {
    * databases (the tests): each costs a slow hash per account otherwise.
    */
   demoPasswordHashes?: ReadonlyMap<number, string>;
+  /** The work factor of the demo accounts' stored passwords; default `SCRYPT_PARAMS.N`. */
+  passwordCost?: number;
 }
 
 /**
  * The stored form of the demo password for each demo account, each with its own salt. The hashes are
  * slow by design: they are made in parallel, before the (synchronous) seeding transaction.
  */
-export async function hashDemoPasswords(demoPassword: string): Promise<ReadonlyMap<number, string>> {
+export async function hashDemoPasswords(demoPassword: string, cost: number = SCRYPT_PARAMS.N): Promise<ReadonlyMap<number, string>> {
   const digest = md5Hex(demoPassword);
-  return new Map(await Promise.all(DEMO_USERS.map(async (u) => [u.id, await hashPassword(digest)] as const)));
+  return new Map(await Promise.all(DEMO_USERS.map(async (u) => [u.id, await hashPassword(digest, cost)] as const)));
 }
 
 /**
@@ -46,7 +48,7 @@ export async function initDatabase(db: Db, settings: InitSettings): Promise<{ se
   const done = db.prepare("SELECT value FROM meta WHERE key = 'seeded_at'").get();
   if (done) return { seeded: false };
 
-  const hashes = settings.demoPasswordHashes ?? (await hashDemoPasswords(settings.demoPassword));
+  const hashes = settings.demoPasswordHashes ?? (await hashDemoPasswords(settings.demoPassword, settings.passwordCost));
 
   const ctx: SeedContext = {
     db,

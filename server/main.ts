@@ -1,7 +1,7 @@
 // Starts the reference server:  node --import tsx server/main.ts [--reset | --reset-only]
 // Settings: HOST, PORT, DB_FILE, APP_DIR, SESSION_TTL_SECONDS, DEMO_PASSWORD, LOG_LEVEL, PUBLIC_BASE_URL,
 // TIME_ZONE, REQUEST_TIMEOUT_MS, HEADERS_TIMEOUT_MS, MAX_CONNECTIONS, MAX_CONNECTIONS_PER_ADDRESS,
-// SESSIONS_PER_USER, TRUST_PROXY.
+// SESSIONS_PER_USER, TRUST_PROXY, PASSWORD_HASH_COST.
 // Standard output: the line "Listening on http://HOST:PORT/" and the demo accounts;
 // the request log goes to standard error.
 
@@ -35,7 +35,7 @@ async function main(): Promise<void> {
   const settings = readSettings();
   if (settings.reset) deleteDatabaseFile(settings.dbFile);
   const db = openDatabase(settings.dbFile);
-  const { seeded } = await initDatabase(db, { demoPassword: settings.demoPassword, timeZone: settings.timeZone });
+  const { seeded } = await initDatabase(db, { demoPassword: settings.demoPassword, timeZone: settings.timeZone, passwordCost: settings.passwordCost });
   if (settings.resetOnly) {
     db.close();
     console.log(`Database ${settings.dbFile} reset and seeded.`);
@@ -55,6 +55,7 @@ async function main(): Promise<void> {
     timeZone: settings.timeZone,
     publicBaseUrl: settings.publicBaseUrl,
     trustProxy: settings.trustProxy,
+    passwordCost: settings.passwordCost,
     limits: {
       requestTimeoutMs: settings.requestTimeoutMs,
       headersTimeoutMs: settings.headersTimeoutMs,

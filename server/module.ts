@@ -35,6 +35,8 @@ export interface RouteContext {
   now: () => number;
   /** Failed-login counting for appLogin. */
   loginThrottle: LoginThrottle;
+  /** The work factor of passwords stored from now on (scrypt's N). */
+  passwordCost: number;
   /** Calendar days and clock times in the hospital's time zone. */
   zone: TimeZone;
   /** Absolute address prefix (ending in "/") for pictures inside HTML bodies; "" keeps them relative. */

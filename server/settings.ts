@@ -1,5 +1,6 @@
 // The server's settings, read from environment variables and command flags.
 
+import { PASSWORD_COST_RANGE, SCRYPT_PARAMS } from './auth.ts';
 import { checkProxyList } from './http/client-address.ts';
 import { DEFAULT_TIME_ZONE, TimeZone } from './time-zone.ts';
 
@@ -37,6 +38,8 @@ export interface Settings {
   trustProxy: string[];
   /** Live sessions one user may hold; a further login ends the oldest. */
   maxSessionsPerUser: number;
+  /** The work factor (scrypt's N, a power of two) of passwords stored from now on. */
+  passwordCost: number;
   /** --reset: delete the database and seed afresh before starting. */
   reset: boolean;
   /** --reset-only: reset, seed and exit. */
@@ -49,6 +52,15 @@ function number(env: NodeJS.ProcessEnv, name: string, fallback: number, min: num
   const value = Number(text);
   if (!Number.isFinite(value) || value < min || value > max) {
     throw new Error(`${name} must be a number from ${min} to ${max}, got "${text}"`);
+  }
+  return value;
+}
+
+/** A power of two from `min` to `max`. */
+function powerOfTwo(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number, max: number): number {
+  const value = number(env, name, fallback, min, max);
+  if (!Number.isInteger(value) || (value & (value - 1)) !== 0) {
+    throw new Error(`${name} must be a power of two from ${min} to ${max}, got "${env[name] ?? ''}"`);
   }
   return value;
 }
@@ -109,6 +121,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, argv: readonl
     maxConnectionsPerAddress: Math.trunc(number(env, 'MAX_CONNECTIONS_PER_ADDRESS', DEFAULT_LIMITS.maxConnectionsPerAddress, 1, 1_000_000)),
     trustProxy: proxyList(env, 'TRUST_PROXY'),
     maxSessionsPerUser: Math.trunc(number(env, 'SESSIONS_PER_USER', DEFAULT_LIMITS.maxSessionsPerUser, 1, 1000)),
+    passwordCost: powerOfTwo(env, 'PASSWORD_HASH_COST', SCRYPT_PARAMS.N, PASSWORD_COST_RANGE.min, PASSWORD_COST_RANGE.max),
     reset: argv.includes('--reset') || argv.includes('--reset-only'),
     resetOnly: argv.includes('--reset-only'),
   };

@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
-import { TEMPLATE_DB, TMP_DIR, APP_DIR } from './paths';
+import { APP_DIR, SERVER_ENV, TEMPLATE_DB, TMP_DIR } from './paths';
 
 /** Seeds one database that every test's server starts from a copy of. */
 export default function globalSetup(): () => void {
@@ -10,7 +10,7 @@ export default function globalSetup(): () => void {
   mkdirSync(TMP_DIR, { recursive: true });
   rmSync(TEMPLATE_DB, { force: true });
   execFileSync(process.execPath, ['--import', 'tsx', 'server/main.ts', '--reset-only'], {
-    env: { ...process.env, DB_FILE: TEMPLATE_DB },
+    env: { ...process.env, ...SERVER_ENV, DB_FILE: TEMPLATE_DB },
     stdio: 'inherit',
   });
   return () => rmSync(TMP_DIR, { recursive: true, force: true });

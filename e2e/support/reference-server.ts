@@ -1,7 +1,7 @@
 import { ChildProcess, spawn } from 'node:child_process';
 import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { APP_DIR, ROOT, TEMPLATE_DB, TMP_DIR } from './paths';
+import { APP_DIR, ROOT, SERVER_ENV, TEMPLATE_DB, TMP_DIR } from './paths';
 
 /** One reference server on 127.0.0.1 with its own copy of the seeded database. */
 export class ReferenceServer {
@@ -21,7 +21,7 @@ export class ReferenceServer {
   async start(): Promise<string> {
     const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
       cwd: ROOT,
-      env: { ...process.env, APP_DIR, ...this.env, HOST: '127.0.0.1', PORT: String(this.port), DB_FILE: this.dbFile, LOG_LEVEL: 'warn' },
+      env: { ...process.env, APP_DIR, ...SERVER_ENV, ...this.env, HOST: '127.0.0.1', PORT: String(this.port), DB_FILE: this.dbFile, LOG_LEVEL: 'warn' },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     this.child = child;

@@ -68,7 +68,7 @@ export const account: ServerModule = {
     }
   },
 
-  routes(app, { db, auth, loginThrottle }) {
+  routes(app, { db, auth, loginThrottle, passwordCost }) {
     app.get('/appLogin', async (request) => {
       const q = query(request);
       const name = requireText(q, 'name', { maxLength: 64 });
@@ -78,7 +78,7 @@ export const account: ServerModule = {
       const account = user ? `user:${user.id}` : `name:${name.toLowerCase()}`;
       // While a wait runs even the right password is refused, unchecked.
       const outcome = await loginThrottle.attempt(account, request.ip, async () =>
-        verifyPassword(digest, user?.passwordHash ?? (await unmatchableHash())).then((same) => same && user !== undefined),
+        verifyPassword(digest, user?.passwordHash ?? (await unmatchableHash(passwordCost))).then((same) => same && user !== undefined),
       );
       if ('refused' in outcome) return fail(RESULT.FAILED, outcome.refused);
       if (!user || !outcome.matched) return fail(RESULT.FAILED, '账号或密码错误');
@@ -107,7 +107,7 @@ export const account: ServerModule = {
       );
       if ('refused' in outcome) return fail(RESULT.FAILED, outcome.refused);
       if (!stored || !outcome.matched) return fail(RESULT.FAILED, '旧密码不正确');
-      const hash = await hashPassword(newDigest);
+      const hash = await hashPassword(newDigest, passwordCost);
       // The session was checked before the awaits; check again so a logout in
       // between is not undone.
       if (!auth.userForToken(token)) throw refuse.notLoggedIn();

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { hashPassword } from '../auth.ts';
 import { demo } from '../seed/users.ts';
-import { DEMO_DIGEST, DEMO_PASSWORD, md5, startServer, type TestServer } from './helpers.ts';
+import { DEMO_DIGEST, DEMO_PASSWORD, md5, startServer, TEST_PASSWORD_COST, type TestServer } from './helpers.ts';
 
 let s: TestServer;
 before(async () => {
@@ -216,6 +217,15 @@ describe('appModifyUserPassword', () => {
     assert.equal((await login('zhaomin', [a, b][won])).resultCode, 0);
     assert.equal((await login('zhaomin', [a, b][1 - won])).resultCode, 1);
     assert.equal((await s.get('appGetUserInfo', { loginId: token })).resultCode, 0, 'the session stays');
+  });
+
+  test("a new password is stored with the server's work factor; one stored with another still logs in", async () => {
+    const stored = () => (s.db.prepare("SELECT password_hash FROM users WHERE login = 'sunli'").get() as { password_hash: string }).password_hash;
+    s.db.prepare("UPDATE users SET password_hash = ? WHERE login = 'sunli'").run(await hashPassword(DEMO_DIGEST, 2048));
+    const token = await s.login('sunli');
+    assert.deepEqual(await change(token, DEMO_DIGEST, md5('换个密码')), { resultCode: 0, msg: '密码修改成功' });
+    assert.match(stored(), new RegExp(`^scrypt\\$${TEST_PASSWORD_COST}\\$8\\$1\\$`));
+    assert.equal((await login('sunli', md5('换个密码'))).resultCode, 0);
   });
 
   test('a wrong old password changes nothing', async () => {

@@ -2,14 +2,15 @@ import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { hashPassword, verifyPassword } from '../auth.ts';
+import { hashPassword, SCRYPT_PARAMS, verifyPassword } from '../auth.ts';
 import { DEMO_USERS } from '../seed/users.ts';
 import { DEMO_DIGEST, md5, startServer, type TestServer } from './helpers.ts';
 
 describe('stored passwords', () => {
   let s: TestServer;
   before(async () => {
-    s = await startServer();
+    // The server's own work factor, not the tests' cheaper one.
+    s = await startServer({ passwordCost: SCRYPT_PARAMS.N });
   });
   after(() => s.close());
 

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 import { initDatabase } from '../bootstrap.ts';
-import { openDatabase } from '../db.ts';
+import { openDatabase, useWriteAheadLog } from '../db.ts';
 import type { ServerModule } from '../module.ts';
 import { MODULES } from '../modules/index.ts';
 import { TRAINEE_ROLE } from '../seed/roles.ts';
@@ -40,6 +40,34 @@ describe('database', () => {
     assert.equal((db.prepare('SELECT name FROM users WHERE id = 10001').get() as { name: string }).name, '改过的名字');
     db.close();
     fs.rmSync(path.dirname(path.dirname(file)), { recursive: true, force: true });
+  });
+
+  test('the switch to the write-ahead log tries again while another process holds the lock, up to the busy timeout', () => {
+    const busy = Object.assign(new Error('database is locked'), { code: 'SQLITE_BUSY' });
+    const cases: { name: string; failures: (Error | undefined)[]; waitMs: number; tries: number; error?: string }[] = [
+      { name: 'free at once', failures: [], waitMs: 100, tries: 1 },
+      { name: 'busy twice, then free', failures: [busy, busy], waitMs: 100, tries: 3 },
+      { name: 'busy past the timeout', failures: Array<Error>(1000).fill(busy), waitMs: 40, tries: -1, error: 'database is locked' },
+      { name: 'another fault at once', failures: [new Error('disk I/O error')], waitMs: 100, tries: 1, error: 'disk I/O error' },
+    ];
+    for (const c of cases) {
+      let tries = 0;
+      const db = {
+        pragma: (source: string) => {
+          assert.equal(source, 'journal_mode = WAL');
+          const failure = c.failures[tries++];
+          if (failure) throw failure;
+          return 'wal';
+        },
+      } as Parameters<typeof useWriteAheadLog>[0];
+      if (c.error) {
+        assert.throws(() => useWriteAheadLog(db, c.waitMs), new RegExp(c.error), c.name);
+      } else {
+        useWriteAheadLog(db, c.waitMs);
+      }
+      if (c.tries > 0) assert.equal(tries, c.tries, c.name);
+      else assert.ok(tries > 1 && tries < 1000, `${c.name}: ${tries} tries`);
+    }
   });
 
   test('seeds modules in order, in one transaction: a failing seed leaves nothing behind', async () => {

@@ -10,6 +10,7 @@ import { Writable } from 'node:stream';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerSettings } from '../app.ts';
+import { PASSWORD_COST_RANGE } from '../auth.ts';
 import { hashDemoPasswords, initDatabase } from '../bootstrap.ts';
 import { openDatabase, type Db } from '../db.ts';
 import type { ServerModule } from '../module.ts';
@@ -85,12 +86,20 @@ export interface StartOptions {
   seedAt?: Date;
   /** Create an app folder with an index.html (default true). */
   withApp?: boolean;
+  /**
+   * The work factor of the stored passwords (default TEST_PASSWORD_COST): the tests log in thousands
+   * of times, and only the tests of the stored form itself need the slow default.
+   */
+  passwordCost?: number;
   /** Further server settings (limits, time zone, public base address, ...). */
-  server?: Partial<Omit<ServerSettings, 'db' | 'appDir' | 'log' | 'modules' | 'now' | 'sessionTtlSeconds'>>;
+  server?: Partial<Omit<ServerSettings, 'db' | 'appDir' | 'log' | 'modules' | 'now' | 'sessionTtlSeconds' | 'passwordCost'>>;
 }
 
-/** The demo accounts' stored passwords, hashed once for all the databases a test file seeds. */
-let demoHashes: Promise<ReadonlyMap<number, string>> | undefined;
+/** The least work factor the server's setting takes. */
+export const TEST_PASSWORD_COST = PASSWORD_COST_RANGE.min;
+
+/** The demo accounts' stored passwords by work factor, hashed once for all the databases a test file seeds. */
+const demoHashes = new Map<number, Promise<ReadonlyMap<number, string>>>();
 
 export async function startServer(options: StartOptions = {}): Promise<TestServer> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'qitang-test-'));
@@ -102,8 +111,13 @@ export async function startServer(options: StartOptions = {}): Promise<TestServe
   }
   const db = openDatabase(path.join(dir, 'test.db'));
   const modules = options.modules ?? MODULES;
-  demoHashes ??= hashDemoPasswords(DEMO_PASSWORD);
-  await initDatabase(db, { demoPassword: DEMO_PASSWORD, demoPasswordHashes: await demoHashes, modules, timeZone: options.server?.timeZone, now: options.seedAt });
+  const passwordCost = options.passwordCost ?? TEST_PASSWORD_COST;
+  let hashes = demoHashes.get(passwordCost);
+  if (!hashes) {
+    hashes = hashDemoPasswords(DEMO_PASSWORD, passwordCost);
+    demoHashes.set(passwordCost, hashes);
+  }
+  await initDatabase(db, { demoPassword: DEMO_PASSWORD, demoPasswordHashes: await hashes, modules, timeZone: options.server?.timeZone, now: options.seedAt });
 
   const chunks: string[] = [];
   const stream = new Writable({
@@ -119,6 +133,7 @@ export async function startServer(options: StartOptions = {}): Promise<TestServe
     log: { level: 'info', stream },
     modules,
     now: options.now,
+    passwordCost,
     ...options.server,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });

@@ -152,6 +152,15 @@ describe('settings', () => {
     }
   });
 
+  test("the stored passwords' work factor: scrypt's default, or a power of two within bounds", async () => {
+    const { readSettings } = await import('../settings.ts');
+    assert.equal(readSettings({}, []).passwordCost, 16384);
+    assert.equal(readSettings({ PASSWORD_HASH_COST: '65536' }, []).passwordCost, 65536);
+    for (const cost of ['1000', '512', '524288', 'fast', '16384.5']) {
+      assert.throws(() => readSettings({ PASSWORD_HASH_COST: cost }, []), /PASSWORD_HASH_COST must be/, cost);
+    }
+  });
+
   test('trusted proxies and the per-address connection cap', async () => {
     const { readSettings } = await import('../settings.ts');
     const d = readSettings({}, []);

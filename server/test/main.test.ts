@@ -25,6 +25,8 @@ const env = (extra: Record<string, string> = {}) => ({
   DB_FILE: path.join(dir, 'data', 'main.db'),
   APP_DIR: path.join(dir, 'no-app'),
   DEMO_PASSWORD: 'pw-main',
+  // Each start on a fresh file hashes every demo account's password: the least work factor.
+  PASSWORD_HASH_COST: '1024',
   LOG_LEVEL: 'info',
   ...extra,
 });

@@ -27,7 +27,7 @@ after(() => {
 function startProcess(dbFile: string): Promise<string> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
-    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', DB_FILE: dbFile, APP_DIR: path.join(dir, 'no-app'), DEMO_PASSWORD: PASSWORD, LOG_LEVEL: 'warn' },
+    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', DB_FILE: dbFile, APP_DIR: path.join(dir, 'no-app'), DEMO_PASSWORD: PASSWORD, PASSWORD_HASH_COST: '1024', LOG_LEVEL: 'warn' },
   });
   children.push(child);
   let stdout = '';
