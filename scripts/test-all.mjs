@@ -16,7 +16,8 @@ const steps = [
   { name: 'Ionic imports through the per-component entries', cmd: 'node', args: ['scripts/ionic-deep-imports.mjs', '--check'] },
   { name: 'lint (TypeScript and templates)', cmd: 'npx', args: ['eslint', '.'] },
   { name: 'server types', cmd: 'npx', args: ['tsc', '-p', 'server'] },
-  { name: 'unit tests', cmd: 'npx', args: ['ng', 'test', '--watch=false'] },
+  // Four files at once take about as long as one per core beside the other stages, for less processor.
+  { name: 'unit tests', cmd: 'npx', args: ['ng', 'test', '--watch=false'], env: { UNIT_WORKERS: process.env['UNIT_WORKERS'] ?? '4' } },
   { name: 'server tests', cmd: 'npm', args: ['run', 'test:server'] },
   { name: BUILD, cmd: 'npm', args: ['run', 'build'], noWarnings: true },
   { name: 'native projects in step with the build', cmd: 'node', args: ['--test', 'scripts/test/native-projects.test.mjs'], after: [BUILD] },
