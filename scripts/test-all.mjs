@@ -7,24 +7,29 @@ import { ensureChromium } from './ensure-chromium.mjs';
 
 /**
  * One entry per stage. `after` names the stages it needs (it starts once they have passed);
- * `noWarnings` fails the stage when its output names a warning; `background` runs it at a lower
- * scheduling priority, so that the stages with short per-test time limits get the processor first
- * while it soaks up what is left; `env` adds settings of its own.
+ * `noWarnings` fails the stage when its output names a warning; `nice` lowers its scheduling priority
+ * (see PRIORITY); `env` adds settings of its own.
  */
 const BUILD = 'build for the browser tests (no warnings)';
+/**
+ * Scheduling priorities (nice values). The build goes first: the browser tests wait for it. The checks
+ * beside it come next. The browser stages come last, as they soak up what is left: the other stages
+ * have tests with short time limits.
+ */
+const PRIORITY = { beside: 3, browser: 13 };
 const steps = [
-  { name: 'Ionic imports through the per-component entries', cmd: 'node', args: ['scripts/ionic-deep-imports.mjs', '--check'] },
-  { name: 'lint (TypeScript and templates)', cmd: 'npx', args: ['eslint', '.'] },
-  { name: 'server types', cmd: 'npx', args: ['tsc', '-p', 'server'] },
+  { name: 'Ionic imports through the per-component entries', cmd: 'node', args: ['scripts/ionic-deep-imports.mjs', '--check'], nice: PRIORITY.beside },
+  { name: 'lint (TypeScript and templates)', cmd: 'npx', args: ['eslint', '.'], nice: PRIORITY.beside },
+  { name: 'server types', cmd: 'npx', args: ['tsc', '-p', 'server'], nice: PRIORITY.beside },
   // Four files at once take about as long as one per core beside the other stages, for less processor.
-  { name: 'unit tests', cmd: 'npx', args: ['ng', 'test', '--watch=false'], env: { UNIT_WORKERS: process.env['UNIT_WORKERS'] ?? '4' } },
-  { name: 'server tests', cmd: 'npm', args: ['run', 'test:server'] },
+  { name: 'unit tests', cmd: 'npx', args: ['ng', 'test', '--watch=false'], nice: PRIORITY.beside, env: { UNIT_WORKERS: process.env['UNIT_WORKERS'] ?? '4' } },
+  { name: 'server tests', cmd: 'npm', args: ['run', 'test:server'], nice: PRIORITY.beside },
   { name: BUILD, cmd: 'npm', args: ['run', 'build'], noWarnings: true },
-  { name: 'native projects in step with the build', cmd: 'node', args: ['--test', 'scripts/test/native-projects.test.mjs'], after: [BUILD] },
-  { name: "the build's scripts: compile hints and service worker hashes", cmd: 'node', args: ['--test', 'scripts/test/build-output.test.mjs'], after: [BUILD] },
+  { name: 'native projects in step with the build', cmd: 'node', args: ['--test', 'scripts/test/native-projects.test.mjs'], after: [BUILD], nice: PRIORITY.beside },
+  { name: "the build's scripts: compile hints and service worker hashes", cmd: 'node', args: ['--test', 'scripts/test/build-output.test.mjs'], after: [BUILD], nice: PRIORITY.beside },
   // The shifted-clock stage runs three browser workers of its own beside these: leave it their cores.
-  { name: 'browser tests', cmd: 'npx', args: ['playwright', 'test'], after: [BUILD], background: true, env: { E2E_WORKERS: process.env['E2E_WORKERS'] ?? String(Math.max(2, cpus().length - 3)) } },
-  { name: 'server and dated browser tests under a shifted clock', cmd: 'node', args: ['scripts/test-clock.mjs'], after: [BUILD], background: true },
+  { name: 'browser tests', cmd: 'npx', args: ['playwright', 'test'], after: [BUILD], nice: PRIORITY.browser, env: { E2E_WORKERS: process.env['E2E_WORKERS'] ?? String(Math.max(2, cpus().length - 3)) } },
+  { name: 'server and dated browser tests under a shifted clock', cmd: 'node', args: ['scripts/test-clock.mjs'], after: [BUILD], nice: PRIORITY.browser },
 ];
 
 const seconds = (ms) => `${(ms / 1000).toFixed(0)} s`;
@@ -36,10 +41,10 @@ function run(step) {
     // Colours as on a terminal when the whole command runs on one.
     const colour = process.stdout.isTTY ? { FORCE_COLOR: '1' } : {};
     const child = spawn(step.cmd, step.args, { env: { ...process.env, NG_CLI_ANALYTICS: 'false', ...colour, ...step.env }, stdio: ['ignore', 'pipe', 'pipe'] });
-    if (step.background) {
+    if (step.nice) {
       try {
         // Set before the stage starts its own processes, which take it over.
-        setPriority(child.pid, 10);
+        setPriority(child.pid, step.nice);
       } catch {
         // Not allowed here: it runs at the normal priority.
       }
