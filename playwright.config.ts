@@ -2,6 +2,8 @@ import { defineConfig } from '@playwright/test';
 import { cpus } from 'node:os';
 import { launchOptions } from './e2e/support/browser-launch';
 
+const SWEEP = 'accessibility.spec.ts';
+
 // One scratch folder per run, so that runs side by side do not share the seeded database.
 process.env['E2E_RUN_ID'] ??= String(process.pid);
 
@@ -29,4 +31,11 @@ export default defineConfig({
     serviceWorkers: 'block',
     launchOptions: launchOptions(),
   },
+  // The workers take tests in this order: the screens' tests, some of which wait for timers and slow
+  // replies for many seconds, first; the accessibility sweep's short states last, so that they fill the
+  // workers that are free while the last long tests finish.
+  projects: [
+    { name: 'screens', testIgnore: SWEEP },
+    { name: 'sweep', testMatch: SWEEP },
+  ],
 });

@@ -63,11 +63,24 @@ function twoFrames(page: Page): Promise<unknown> {
   return page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 }
 
-/** Every finite animation and transition has ended (for at most 5 s). */
+/**
+ * Every finite animation and transition has ended (for at most 5 s), in shadow trees too: Chromium's
+ * `document.getAnimations()` leaves out those of a shadow root, where Ionic's controls ease their colours.
+ */
 async function animationsDone(page: Page): Promise<void> {
   await page
     .waitForFunction(
-      () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+      () => {
+        const scopes: (Document | ShadowRoot)[] = [document];
+        for (let i = 0; i < scopes.length; i++) {
+          for (const element of scopes[i].querySelectorAll('*')) {
+            if (element.shadowRoot) scopes.push(element.shadowRoot);
+          }
+        }
+        return scopes.every((scope) =>
+          scope.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+        );
+      },
       undefined,
       { timeout: 5000, polling: 'raf' },
     )
