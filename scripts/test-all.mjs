@@ -16,7 +16,7 @@ const BUILD = 'build for the browser tests (no warnings)';
  * beside it come next. The browser stages come last, as they soak up what is left: the other stages
  * have tests with short time limits.
  */
-const PRIORITY = { beside: 3, browser: 13 };
+const PRIORITY = { beside: 6, browser: 13 };
 const steps = [
   { name: 'Ionic imports through the per-component entries', cmd: 'node', args: ['scripts/ionic-deep-imports.mjs', '--check'], nice: PRIORITY.beside },
   { name: 'lint (TypeScript and templates)', cmd: 'npx', args: ['eslint', '.'], nice: PRIORITY.beside },
