@@ -5,8 +5,16 @@
 // the build and stay compressed per request.
 // Usage: node scripts/precompress.mjs [build folder] (default dist/app/browser)
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { extname, join, relative, resolve } from 'node:path';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
+
+// The files compress side by side on Node's worker threads (four unless set before their first use):
+// the browser tests wait for the build.
+process.env['UV_THREADPOOL_SIZE'] ??= String(Math.max(4, availableParallelism()));
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
 
 const ROOT = resolve(import.meta.dirname, '..');
 const TEXT = new Set(['.js', '.mjs', '.css', '.svg', '.json', '.txt', '.map']);
@@ -23,35 +31,35 @@ function* files(dir) {
   }
 }
 
-/** Writes the compressed copies of every content-named text file under `dir`; returns what it wrote. */
-export function precompress(dir) {
-  let count = 0;
-  let before = 0;
-  let after = 0;
-  for (const file of files(dir)) {
-    const name = relative(dir, file).split('\\').join('/');
-    if (!TEXT.has(extname(file)) || !HASHED_NAME.test(name)) continue;
-    const body = readFileSync(file);
-    if (body.length < MIN_BYTES) continue;
-    const br = brotliCompressSync(body, {
-      params: {
-        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
-        [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
-        [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
-      },
-    });
-    const gz = gzipSync(body, { level: 9 });
-    writeFileSync(file + '.br', br);
-    writeFileSync(file + '.gz', gz);
-    count++;
-    before += body.length;
-    after += br.length;
-  }
-  return { count, before, after };
+/** Writes the compressed copies of every content-named text file under `dir`; resolves to what it wrote. */
+export async function precompress(dir) {
+  const written = await Promise.all(
+    [...files(dir)].map(async (file) => {
+      const name = relative(dir, file).split('\\').join('/');
+      if (!TEXT.has(extname(file)) || !HASHED_NAME.test(name)) return undefined;
+      const body = readFileSync(file);
+      if (body.length < MIN_BYTES) return undefined;
+      const [br, gz] = await Promise.all([
+        brotli(body, {
+          params: {
+            [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+            [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
+            [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+          },
+        }),
+        gzipped(body, { level: 9 }),
+      ]);
+      writeFileSync(file + '.br', br);
+      writeFileSync(file + '.gz', gz);
+      return { before: body.length, after: br.length };
+    }),
+  );
+  const done = written.filter((w) => w !== undefined);
+  return { count: done.length, before: done.reduce((n, w) => n + w.before, 0), after: done.reduce((n, w) => n + w.after, 0) };
 }
 
 if (process.argv[1] === import.meta.filename) {
   const dir = resolve(ROOT, process.argv[2] ?? 'dist/app/browser');
-  const { count, before, after } = precompress(dir);
+  const { count, before, after } = await precompress(dir);
   console.log(`precompressed ${count} files: ${(before / 1024).toFixed(0)} KiB, ${(after / 1024).toFixed(0)} KiB as brotli`);
 }
