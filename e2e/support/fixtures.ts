@@ -37,6 +37,11 @@ interface Fixtures {
 interface WorkerFixtures {
   /** The worker's shared server, started when a test first asks for it. */
   workerServer: { get(): Promise<ReferenceServer> };
+  /**
+   * A server of its own for each test that asks, with a fresh copy of the demo data: the next one
+   * starts while the test before runs, so that no test waits for its server's start.
+   */
+  spareServer: { take(): Promise<ReferenceServer> };
   /** The worker's shared browser context for these options (another set of options replaces it); `fresh` on its first use. */
   workerContext: {
     get(options: BrowserContextOptions): Promise<{ context: BrowserContext; fresh: boolean }>;
@@ -128,7 +133,34 @@ export const test = base.extend<Options & Fixtures, WorkerFixtures>({
     },
     { scope: 'worker' },
   ],
-  server: async ({ serverEnv, sharedServer, workerServer }, use) => {
+  spareServer: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const start = async () => {
+        const s = new ReferenceServer();
+        try {
+          await s.start();
+          return s;
+        } catch (error) {
+          await s.dispose();
+          throw error;
+        }
+      };
+      let spare: Promise<ReferenceServer> | undefined;
+      await use({
+        take: () => {
+          const next = spare ?? start();
+          spare = start();
+          // A failed start is the next taker's to report.
+          spare.catch(() => undefined);
+          return next;
+        },
+      });
+      await (await spare?.catch(() => undefined))?.dispose();
+    },
+    { scope: 'worker' },
+  ],
+  server: async ({ serverEnv, sharedServer, workerServer, spareServer }, use) => {
     if (sharedServer && Object.keys(serverEnv).length === 0) {
       const shared = await workerServer.get();
       await use(shared);
@@ -138,8 +170,11 @@ export const test = base.extend<Options & Fixtures, WorkerFixtures>({
       }
       return;
     }
-    const server = new ReferenceServer(serverEnv);
-    await server.start();
+    const custom = Object.keys(serverEnv).length > 0;
+    const server = custom ? new ReferenceServer(serverEnv) : await spareServer.take();
+    if (custom) {
+      await server.start();
+    }
     await use(server);
     await server.dispose();
   },
