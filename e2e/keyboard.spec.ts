@@ -20,8 +20,11 @@ test.describe('keyboard use', () => {
 
     await tabUntil(page, (f) => f.tag === 'button' && f.name === '请假与审批');
     expect(await focusOutline(page)).toMatchObject({ style: 'solid', width: '2px', color: PRIMARY });
+    // A visitor's leave screen gives way to the login screen as soon as the server refuses its list:
+    // the wait is in place before the key is pressed, so a quick refusal cannot hide the navigation.
+    const opened = page.waitForURL(/\/leave$/);
     await page.keyboard.press('Enter');
-    await expect(page).toHaveURL(/\/leave$/);
+    await opened;
     await expect(page.locator('app-leave-page ion-title')).toHaveText('请假与审批');
 
     await page.goto('/app/tabs/home');
@@ -67,6 +70,16 @@ test.describe('keyboard use', () => {
   });
 
   test('a screen sets the document title to its own title, and back again', async ({ page }) => {
+    // A visitor's screens that need a login give way to the login screen as soon as the server refuses
+    // them: each title is noted as it is set, so that a quick refusal cannot hide it.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { titlesSet: string[] }).titlesSet = seen;
+      new MutationObserver(() => {
+        if (seen.at(-1) !== document.title) seen.push(document.title);
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    const titlesSet = () => page.evaluate(() => (window as unknown as { titlesSet: string[] }).titlesSet);
     await openHome(page);
     await expect(page).toHaveTitle('栖棠医学教育平台');
     const cases: [route: string, title: string][] = [
@@ -79,7 +92,7 @@ test.describe('keyboard use', () => {
     ];
     for (const [route, title] of cases) {
       await page.goto('/' + route);
-      await expect(page).toHaveTitle(title);
+      await expect.poll(titlesSet).toContain(title);
     }
     await page.getByRole('tab', { name: '首页' }).click();
     await expect(page).toHaveTitle('栖棠医学教育平台');
