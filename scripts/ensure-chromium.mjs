@@ -1,7 +1,8 @@
 // The browser tests run in Debian's Chromium: its headless shell where it is installed (lighter to
 // start a page in), else the full browser. Where Chromium is missing, install both when this machine
 // allows (root with apt-get), and otherwise stop at once with the one command to run. A missing shell
-// alone is installed the same way, or the tests run in the full browser.
+// alone is only named: the tests run in the full browser, and no run waits on apt-get for it
+// (.ci/run installs it on a fresh machine).
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
@@ -25,8 +26,8 @@ function aptInstall(packages) {
 export function ensureChromium() {
   const wanted = !process.env['CHROME_PATH'] && !existsSync(HEADLESS_SHELL) ? ['chromium-headless-shell'] : [];
   if (existsSync(CHROMIUM)) {
-    if (wanted.length && canInstall() && !aptInstall(wanted)) {
-      console.log('The headless shell did not install: the browser tests run in the full Chromium.');
+    if (wanted.length) {
+      console.log(`The browser tests run in the full Chromium; ${HEADLESS_SHELL} would take less processor time (apt-get install chromium-headless-shell).`);
     }
     return true;
   }

@@ -50,6 +50,18 @@ interface WorkerFixtures {
   };
 }
 
+/** A started server with its own copy of the demo data; one that fails to start leaves nothing behind. */
+async function startedServer(env: Record<string, string> = {}): Promise<ReferenceServer> {
+  const server = new ReferenceServer(env);
+  try {
+    await server.start();
+    return server;
+  } catch (error) {
+    await server.dispose();
+    throw error;
+  }
+}
+
 /** What a test leaves in the shared context's origin, wiped after it; the HTTP cache stays. */
 const STORED_DATA = 'cookies,indexeddb,local_storage,service_workers,cache_storage,file_systems,websql';
 
@@ -116,18 +128,11 @@ export const test = base.extend<Options & Fixtures, WorkerFixtures>({
       let server: Promise<ReferenceServer> | undefined;
       await use({
         get: () =>
-          (server ??= (async () => {
-            const s = new ReferenceServer();
-            try {
-              await s.start();
-            } catch (error) {
-              // Failed to start (a busy machine): the next test tries again rather than failing with it.
-              server = undefined;
-              await s.dispose();
-              throw error;
-            }
-            return s;
-          })()),
+          (server ??= startedServer().catch((error: unknown) => {
+            // Failed to start (a busy machine): the next test tries again rather than failing with it.
+            server = undefined;
+            throw error;
+          })),
       });
       await (await server?.catch(() => undefined))?.dispose();
     },
@@ -136,21 +141,11 @@ export const test = base.extend<Options & Fixtures, WorkerFixtures>({
   spareServer: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const start = async () => {
-        const s = new ReferenceServer();
-        try {
-          await s.start();
-          return s;
-        } catch (error) {
-          await s.dispose();
-          throw error;
-        }
-      };
       let spare: Promise<ReferenceServer> | undefined;
       await use({
         take: () => {
-          const next = spare ?? start();
-          spare = start();
+          const next = spare ?? startedServer();
+          spare = startedServer();
           // A failed start is the next taker's to report.
           spare.catch(() => undefined);
           return next;
@@ -170,11 +165,7 @@ export const test = base.extend<Options & Fixtures, WorkerFixtures>({
       }
       return;
     }
-    const custom = Object.keys(serverEnv).length > 0;
-    const server = custom ? new ReferenceServer(serverEnv) : await spareServer.take();
-    if (custom) {
-      await server.start();
-    }
+    const server = await (Object.keys(serverEnv).length > 0 ? startedServer(serverEnv) : spareServer.take());
     await use(server);
     await server.dispose();
   },
