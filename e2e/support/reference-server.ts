@@ -1,7 +1,7 @@
 import { ChildProcess, spawn } from 'node:child_process';
 import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { APP_DIR, ROOT, SERVER_ENV, TEMPLATE_DB, TMP_DIR } from './paths';
+import { APP_DIR, ROOT, SERVER_ENV, SERVER_SCRIPT, TEMPLATE_DB, TMP_DIR } from './paths';
 
 /** One reference server on 127.0.0.1 with its own copy of the seeded database. */
 export class ReferenceServer {
@@ -19,7 +19,7 @@ export class ReferenceServer {
 
   /** Starts the server; on a restart it takes the same port again. */
   async start(): Promise<string> {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    const child = spawn(process.execPath, [SERVER_SCRIPT], {
       cwd: ROOT,
       env: { ...process.env, APP_DIR, ...SERVER_ENV, ...this.env, HOST: '127.0.0.1', PORT: String(this.port), DB_FILE: this.dbFile, LOG_LEVEL: 'warn' },
       stdio: ['ignore', 'pipe', 'pipe'],
