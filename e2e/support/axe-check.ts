@@ -17,7 +17,9 @@ export interface AxeFinding {
  * `contrast: false` leaves out colour contrast (the default theme's colours are fixed as they are).
  */
 export async function seriousFindings(page: Page, { contrast, only }: { contrast: boolean; only?: string[] }): Promise<AxeFinding[]> {
-  let builder = new AxeBuilder({ page }).options({ resultTypes: ['violations'] }).withTags(WCAG_21_AA);
+  // Run in the page itself: the default mode opens a blank page for every check to gather frames' results
+  // in, a fifth of the sweep's processor time, and the app has no frames from another origin.
+  let builder = new AxeBuilder({ page }).setLegacyMode().options({ resultTypes: ['violations'] }).withTags(WCAG_21_AA);
   if (only) {
     builder = builder.withRules(only);
   }
