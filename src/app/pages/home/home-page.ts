@@ -6,10 +6,13 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import type Swiper from 'swiper';
 import type { SwiperOptions } from 'swiper/types';
 import { ScrollRegionFocus } from '../../common/scroll-region-focus';
+import type { BannerCarousel } from './banner-carousel';
 import { BANNERS, HOME_SECTIONS } from './home-tiles';
+
+/** How long each banner shows before the carousel turns to the next. */
+const BANNER_DELAY_MS = 3000;
 
 @Component({
   selector: 'app-home-page',
@@ -21,7 +24,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
   private readonly nav = inject(NavController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly carousel = viewChild.required<ElementRef<HTMLElement>>('carousel');
-  private swiper?: Swiper;
+  private carouselTurns?: BannerCarousel;
   /** Whether the screen is shown (appeared and not left since): the carousel, made later, starts only then. */
   private shown = true;
   private destroyed = false;
@@ -31,7 +34,6 @@ export class HomePage implements AfterViewInit, OnDestroy {
   readonly restOfBanners = signal(false);
   readonly sections = HOME_SECTIONS;
   readonly slideOpts: SwiperOptions = {
-    autoplay: { delay: 3000, disableOnInteraction: false },
     loop: true,
     effect: 'flip',
   };
@@ -55,7 +57,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
     this.container?.removeEventListener('ionViewDidLeave', this.containerLeft);
     this.container?.removeEventListener('ionViewDidEnter', this.containerEntered);
     this.destroyed = true;
-    this.swiper?.destroy();
+    this.carouselTurns?.destroy();
   }
 
   /** The first banner has loaded (or failed to): the others follow, and the carousel is made once it has been painted. */
@@ -73,25 +75,20 @@ export class HomePage implements AfterViewInit, OnDestroy {
     if (this.destroyed) {
       return;
     }
-    this.swiper = createBannerCarousel(this.carousel().nativeElement, this.slideOpts);
-    if (!this.shown) {
-      this.autoplay()?.stop();
+    this.carouselTurns = createBannerCarousel(this.carousel().nativeElement, this.slideOpts, BANNER_DELAY_MS);
+    if (this.shown) {
+      this.carouselTurns.start();
     }
   }
 
   ionViewDidEnter(): void {
     this.shown = true;
-    this.autoplay()?.start();
+    this.carouselTurns?.start();
   }
 
   ionViewDidLeave(): void {
     this.shown = false;
-    this.autoplay()?.stop();
-  }
-
-  /** The carousel's autoplay, once the carousel is made (Swiper adds it with its module). */
-  private autoplay(): Swiper['autoplay'] | undefined {
-    return this.swiper?.autoplay;
+    this.carouselTurns?.stop();
   }
 
   navigate(url: string): Promise<boolean> {
