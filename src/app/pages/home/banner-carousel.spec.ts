@@ -21,7 +21,7 @@ describe('BannerCarousel', () => {
 
   it('turns once the delay has passed after start, and again the delay after each turn has ended', () => {
     const { slides, fire } = fakeSlides();
-    const carousel = new BannerCarousel(slides as unknown as CarouselSlides, 3000);
+    const carousel = new BannerCarousel(slides, 3000);
     vi.advanceTimersByTime(5000);
     expect(slides.slideNext).not.toHaveBeenCalled();
 
@@ -40,7 +40,7 @@ describe('BannerCarousel', () => {
 
   it('stops turning when stopped, also after a turn ends, and starts afresh', () => {
     const { slides, fire } = fakeSlides();
-    const carousel = new BannerCarousel(slides as unknown as CarouselSlides, 3000);
+    const carousel = new BannerCarousel(slides, 3000);
     carousel.start();
     vi.advanceTimersByTime(2000);
     carousel.stop();
@@ -56,7 +56,7 @@ describe('BannerCarousel', () => {
 
   it('waits while a finger holds it, and gives the banner swiped to its full time', () => {
     const { slides, fire } = fakeSlides();
-    const carousel = new BannerCarousel(slides as unknown as CarouselSlides, 3000);
+    const carousel = new BannerCarousel(slides, 3000);
     carousel.start();
     vi.advanceTimersByTime(2500);
     fire('touchStart');
@@ -75,7 +75,7 @@ describe('BannerCarousel', () => {
 
   it('destroying it ends the timer and Swiper', () => {
     const { slides } = fakeSlides();
-    const carousel = new BannerCarousel(slides as unknown as CarouselSlides, 3000);
+    const carousel = new BannerCarousel(slides, 3000);
     carousel.start();
     carousel.destroy();
     vi.advanceTimersByTime(10_000);
