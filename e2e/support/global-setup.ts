@@ -5,8 +5,12 @@ import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { APP_DIR, ROOT, SERVER_ENV, SERVER_SCRIPT, TEMPLATE_DB, TMP_DIR } from './paths';
 
-/** Bundles the server's sources into SERVER_SCRIPT; the packages stay outside, as they are installed. */
+/**
+ * Bundles the server, its packages included, into SERVER_SCRIPT: one file that Node compiles without
+ * looking up and reading hundreds of modules. SQLite's binding stays outside: it loads a native library.
+ */
 function bundleServer(): void {
+  const source = pathToFileURL(join(ROOT, 'server', 'main.ts')).href;
   buildSync({
     entryPoints: [join(ROOT, 'server', 'main.ts')],
     outfile: SERVER_SCRIPT,
@@ -14,9 +18,11 @@ function bundleServer(): void {
     platform: 'node',
     format: 'esm',
     target: 'node20',
-    packages: 'external',
-    // Paths the server takes from its own place (the pictures it serves) stay those of server/.
-    define: { 'import.meta.url': JSON.stringify(pathToFileURL(join(ROOT, 'server', 'main.ts')).href) },
+    external: ['better-sqlite3'],
+    // Paths the server takes from its own place (the pictures it serves) stay those of server/, and the
+    // packages written as CommonJS get Node's own require.
+    define: { 'import.meta.url': JSON.stringify(source) },
+    banner: { js: `import { createRequire as createRequireOfServer } from 'node:module'; const require = createRequireOfServer(${JSON.stringify(source)});` },
     logLevel: 'warning',
   });
 }

@@ -8,8 +8,8 @@ export const TEMPLATE_DB = join(TMP_DIR, 'template.db');
 
 /**
  * The reference server as one script, bundled from server/ when the run starts: each test starts a
- * server of its own, and one file loads in half the processor time of the sources compiled on the fly.
- * It lies under node_modules so that the packages it leaves out resolve as from the sources.
+ * server of its own, and one file loads in about 40 % of the processor time of the sources compiled on
+ * the fly. It lies under node_modules so that the package it leaves out resolves as from the sources.
  */
 export const SERVER_SCRIPT = join(ROOT, 'node_modules', '.cache', 'e2e-server', process.env['E2E_RUN_ID'] ?? 'local', 'main.mjs');
 
