@@ -18,8 +18,8 @@ import { statement } from './statements.ts';
 export const SCRYPT_PARAMS = { N: 16384, r: 8, p: 1, keylen: 32 } as const;
 
 /**
- * The work factor (scrypt's N) of the passwords stored from now on: a setting, by default
- * `SCRYPT_PARAMS.N`. A stored form keeps its own, so a changed setting never locks anyone out.
+ * The bounds of the work factor (scrypt's N) of the passwords stored from now on, a setting whose
+ * default is `SCRYPT_PARAMS.N`. A stored form keeps its own, so a changed setting never locks anyone out.
  */
 export const PASSWORD_COST_RANGE = { min: 1024, max: 262_144 } as const;
 

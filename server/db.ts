@@ -30,14 +30,14 @@ export function openDatabase(file: string): Db {
  * another process switches at the same moment SQLite answers "busy" at once instead of waiting (each
  * holds what the other waits for), so this tries again, as long as the busy timeout would wait.
  */
-export function useWriteAheadLog(db: Pick<Db, 'pragma'>, waitMs = BUSY_TIMEOUT_MS, now = Date.now): void {
-  const deadline = now() + waitMs;
+export function useWriteAheadLog(db: Pick<Db, 'pragma'>, waitMs = BUSY_TIMEOUT_MS): void {
+  const deadline = Date.now() + waitMs;
   for (;;) {
     try {
       db.pragma('journal_mode = WAL');
       return;
     } catch (err) {
-      if ((err as { code?: unknown }).code !== 'SQLITE_BUSY' || now() >= deadline) throw err;
+      if ((err as { code?: unknown }).code !== 'SQLITE_BUSY' || Date.now() >= deadline) throw err;
       Atomics.wait(pause, 0, 0, 5);
     }
   }

@@ -8,7 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { md5 } from './helpers.ts';
+import { md5, TEST_PASSWORD_COST } from './helpers.ts';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'qitang-main-'));
@@ -26,7 +26,7 @@ const env = (extra: Record<string, string> = {}) => ({
   APP_DIR: path.join(dir, 'no-app'),
   DEMO_PASSWORD: 'pw-main',
   // Each start on a fresh file hashes every demo account's password: the least work factor.
-  PASSWORD_HASH_COST: '1024',
+  PASSWORD_HASH_COST: String(TEST_PASSWORD_COST),
   LOG_LEVEL: 'info',
   ...extra,
 });

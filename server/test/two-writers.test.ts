@@ -12,7 +12,7 @@ import { after, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { demo } from '../seed/users.ts';
-import { md5, queryString, type Value } from './helpers.ts';
+import { md5, queryString, TEST_PASSWORD_COST, type Value } from './helpers.ts';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'qitang-two-'));
@@ -27,7 +27,7 @@ after(() => {
 function startProcess(dbFile: string): Promise<string> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
-    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', DB_FILE: dbFile, APP_DIR: path.join(dir, 'no-app'), DEMO_PASSWORD: PASSWORD, PASSWORD_HASH_COST: '1024', LOG_LEVEL: 'warn' },
+    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', DB_FILE: dbFile, APP_DIR: path.join(dir, 'no-app'), DEMO_PASSWORD: PASSWORD, PASSWORD_HASH_COST: String(TEST_PASSWORD_COST), LOG_LEVEL: 'warn' },
   });
   children.push(child);
   let stdout = '';
