@@ -1,6 +1,6 @@
 import { Component, input } from '@angular/core';
 import { RichContent } from '../../common/rich-content/rich-content';
-import { Article } from '@contract/article';
+import { Article, ArticleViewReply } from '@contract/article';
 import { RestProvider } from '../../providers/rest';
 import { pointPicturesAtServer } from './article-pictures';
 import { formatArticleTime } from './article-time';
@@ -25,10 +25,14 @@ export const ARTICLE_SHEET = 'p,ul,ol,blockquote{margin:8px 0}ul,ol{padding:0;li
  * Fetches an article and shapes it for drawing: null when the reply holds none,
  * undefined when nothing came (a failure, which the server client has shown, or a refusal).
  */
-export async function fetchArticle(rest: RestProvider, id: string | null): Promise<ArticleView | null | undefined> {
+export async function fetchArticle(
+  rest: RestProvider,
+  id: string | null,
+  send: () => Promise<ArticleViewReply> = () => rest.articleView(id),
+): Promise<ArticleView | null | undefined> {
   let reply;
   try {
-    reply = await rest.articleView(id);
+    reply = await send();
   } catch {
     return undefined;
   }

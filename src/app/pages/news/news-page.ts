@@ -16,6 +16,7 @@ import { RenderWindow } from '../../common/render-window';
 import { RenderWindowView } from '../../common/render-window-view';
 import { WindowRoom } from '../../common/window-room';
 import { WideLayout } from '../../common/wide-layout';
+import { OpeningReply, openingKey } from '../../common/opening-reply';
 import { ArticleView, NewsArticle, fetchArticle } from '../news-detail/news-article';
 
 export type { ArticleSummary };
@@ -34,6 +35,7 @@ export class NewsPage implements OnInit {
   private readonly rest = inject(RestProvider);
   private readonly nav = inject(NavController);
   private readonly screen = inject(ListScreen);
+  private readonly opening = inject(OpeningReply);
 
   readonly contentList = signal<ArticleSummary[] | null>(null);
   /** At desk widths the chosen article shows beside the list instead of on a screen of its own. */
@@ -66,6 +68,8 @@ export class NewsPage implements OnInit {
 
   async goToNewsDetail(data: ArticleSummary): Promise<boolean> {
     if (!this.wide()) {
+      // The article's request starts with the tap, so it runs while its screen is made.
+      this.opening.start(openingKey('news-detail', data.id), () => this.rest.articleView(data.id));
       return this.nav.navigateForward('news-detail', { queryParams: { id: data.id } });
     }
     // Fetched anew at each choice, as the detail screen does each time it appears.

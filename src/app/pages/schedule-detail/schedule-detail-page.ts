@@ -6,6 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { OpeningReply, openingKey } from '../../common/opening-reply';
 import { ScrollRegionFocus } from '../../common/scroll-region-focus';
 import { RestProvider } from '../../providers/rest';
 import { ScheduleDetailView } from './schedule-detail-view';
@@ -32,6 +33,7 @@ import { ScheduleDetailRecord } from '@contract/schedule';
 export class ScheduleDetailPage {
   private readonly rest = inject(RestProvider);
   private readonly route = inject(ActivatedRoute);
+  private readonly opening = inject(OpeningReply);
 
   readonly detailData = signal<ScheduleDetailRecord | null>(null);
 
@@ -44,7 +46,8 @@ export class ScheduleDetailPage {
     const params = this.route.snapshot.queryParamMap;
     let reply;
     try {
-      reply = await this.rest.scheduleDetail(params.get('userId'), params.get('edu'), params.get('trainType'));
+      const [userId, edu, trainType] = [params.get('userId'), params.get('edu'), params.get('trainType')];
+      reply = await this.opening.take(openingKey('schedule-detail', userId, edu, trainType), () => this.rest.scheduleDetail(userId, edu, trainType));
     } catch {
       return;
     }

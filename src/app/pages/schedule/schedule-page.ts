@@ -27,6 +27,7 @@ import { ListScreen, LoaderInput } from '../../common/list-screen/list-screen';
 import { RenderWindow } from '../../common/render-window';
 import { RenderWindowView } from '../../common/render-window-view';
 import { WindowRoom } from '../../common/window-room';
+import { OpeningReply, openingKey } from '../../common/opening-reply';
 
 /** Rotation schedules: a manager's trainee list under search conditions, or the user's own schedule. */
 @Component({
@@ -43,6 +44,7 @@ export class SchedulePage implements OnInit {
   private readonly rest = inject(RestProvider);
   private readonly nav = inject(NavController);
   private readonly screen = inject(ListScreen);
+  private readonly opening = inject(OpeningReply);
 
   readonly edu = signal(0);
   readonly conditions = signal<ScheduleConditions>({ ...INITIAL_CONDITIONS });
@@ -110,10 +112,11 @@ export class SchedulePage implements OnInit {
     });
   }
 
+  /** The trainee's rotations are asked for with the tap, so the request runs while their screen is made. */
   goToScheduleDetail(schedule: TraineeRow): Promise<boolean> {
-    return this.nav.navigateForward('schedule-detail', {
-      queryParams: { userId: schedule.studentUserId, edu: this.edu(), trainType: this.conditions().trainType },
-    });
+    const [userId, edu, trainType] = [schedule.studentUserId, this.edu(), this.conditions().trainType];
+    this.opening.start(openingKey('schedule-detail', userId, edu, trainType), () => this.rest.scheduleDetail(userId, edu, trainType));
+    return this.nav.navigateForward('schedule-detail', { queryParams: { userId, edu, trainType } });
   }
 
   listenForLoginEvents(): void {

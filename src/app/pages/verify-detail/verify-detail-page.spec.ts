@@ -3,6 +3,8 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { TEST_DOMAIN, TestPlatform } from '../../../testing/test-platform';
 import { VerifyDetailPage } from './verify-detail-page';
 import { ListDecisions } from '../../common/list-screen/list-decisions';
+import { OpeningReply, openingKey } from '../../common/opening-reply';
+import { RestProvider } from '../../providers/rest';
 
 const NB = '\u00a0';
 const TANG = { id: 1, userLite: { name: '唐杰' } };
@@ -81,6 +83,18 @@ describe('VerifyDetailPage', () => {
       expect(platform.http.lastParams()).toEqual([['loginId', 'null'], ['zhaoluId', '0101']]);
       expect(el.querySelector('ion-content')?.children.length).toBe(0);
       expect(page.headImage()).toBe('');
+    });
+
+    it('shows the reply the review list asked for at the tap without asking again, and asks itself when it appears again', async () => {
+      const { load, text } = open();
+      const rest = TestBed.inject(RestProvider);
+      platform.http.reply(detailReply(), detailReply());
+      TestBed.inject(OpeningReply).start(openingKey('verify-detail', 9101), () => rest.zhaoluDetail(9101));
+      await load();
+      expect(platform.http.sent).toHaveLength(1);
+      expect(text()).toContain('委培单位：岫川县人民医院');
+      await load();
+      expect(platform.http.sent).toHaveLength(2);
     });
 
     it('shows the header, 基本信息, the programme sections, the bank and the progress', async () => {

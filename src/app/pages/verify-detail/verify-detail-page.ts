@@ -20,6 +20,7 @@ import { RecordRows } from './record-rows';
 import { BANK_SECTION, BASE_INFO_SECTION, FLOW_SECTION, PROGRAMME_LAYOUTS } from './record-sections';
 import { ViewBlock, ViewContext, fieldOf, renderBlocks, renderSection } from './record-view';
 import { ListDecisions } from '../../common/list-screen/list-decisions';
+import { OpeningReply, openingKey } from '../../common/opening-reply';
 
 @Component({
   selector: 'app-verify-detail-page',
@@ -34,6 +35,7 @@ export class VerifyDetailPage {
   private readonly rest = inject(RestProvider);
   private readonly decisions = inject(ListDecisions);
   private readonly route = inject(ActivatedRoute);
+  private readonly opening = inject(OpeningReply);
 
   readonly detailData = signal<ApplicantRecord | null>(null);
   readonly edu = signal(0);
@@ -78,7 +80,7 @@ export class VerifyDetailPage {
     const id = this.route.snapshot.queryParamMap.get('id');
     let reply: ReviewDetailReply;
     try {
-      reply = await this.rest.zhaoluDetail(id);
+      reply = await this.opening.take(openingKey('verify-detail', id), () => this.rest.zhaoluDetail(id));
     } catch {
       return;
     }

@@ -90,6 +90,19 @@ describe('VerifyPage', () => {
     expect(forward).toHaveBeenCalledWith('verify-detail', { queryParams: { id: 102 } });
   });
 
+  it('asks for the record with the tap, before its screen is made', async () => {
+    platform.http.reply(LIST);
+    const { page, forward } = await open();
+    await vi.advanceTimersByTimeAsync(100);
+    forward.mockImplementation(async () => {
+      expect(platform.http.sent.at(-1)?.url).toContain('/appZhaoluDetail?');
+      return true;
+    });
+    page.goToZhaoluDetail(page.rows()[1].summary);
+    expect(forward).toHaveBeenCalledTimes(1);
+    expect(platform.http.lastParams()).toEqual([['loginId', 'null'], ['zhaoluId', '102']]);
+  });
+
   it('hands the filter the current values and searches with the grade it returns, showing it at once', async () => {
     platform.http.reply(LIST);
     const { page, create, badges, rows } = await open({ grade: '2025届' });

@@ -23,6 +23,7 @@ import { ListScreen, LoaderInput } from '../../common/list-screen/list-screen';
 import { RenderWindow } from '../../common/render-window';
 import { RenderWindowView } from '../../common/render-window-view';
 import { WindowRoom } from '../../common/window-room';
+import { OpeningReply, openingKey } from '../../common/opening-reply';
 
 @Component({
   selector: 'app-verify-page',
@@ -38,6 +39,7 @@ export class VerifyPage implements OnInit {
   private readonly rest = inject(RestProvider);
   private readonly nav = inject(NavController);
   private readonly screen = inject(ListScreen);
+  private readonly opening = inject(OpeningReply);
 
   readonly zhaoluDatas = signal<ApplicationSummary[] | null>(null);
   readonly showDatas = signal(0);
@@ -112,7 +114,9 @@ export class VerifyPage implements OnInit {
     return this.screen.load({ send: () => this.rest.zhaoluSearch(edu, grade), apply: (reply) => this.takeList(reply) });
   }
 
+  /** The record's request starts with the tap, so it runs while the record's screen is made. */
   goToZhaoluDetail(summary: ApplicationSummary): void {
+    this.opening.start(openingKey('verify-detail', summary.id), () => this.rest.zhaoluDetail(summary.id));
     void this.nav.navigateForward('verify-detail', { queryParams: { id: summary.id } });
   }
 
