@@ -9,7 +9,7 @@ export const OPENING_REPLY_MS = 5000;
  * opened with, compared as text (the list holds the number 12 where the screen
  * reads "12" from its address; a value left out reads as none).
  */
-export function openingKey(screen: string, ...values: unknown[]): string {
+export function openingKey(screen: string, ...values: (string | number | null | undefined)[]): string {
   return JSON.stringify([screen, ...values.map((value) => (value === null || value === undefined ? '' : String(value)))]);
 }
 
