@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { DeferBlockState, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { TEST_DOMAIN, TestPlatform } from '../../../testing/test-platform';
 import { VerifyDetailPage } from './verify-detail-page';
@@ -51,11 +51,11 @@ describe('VerifyDetailPage', () => {
 
   const settle = () => new Promise((r) => setTimeout(r, 0));
 
-  function open(id: string | null = '9101') {
-    TestBed.configureTestingModule({
+  async function open(id: string | null = '9101') {
+    await TestBed.configureTestingModule({
       imports: [VerifyDetailPage],
       providers: [...platform.providers(), { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(id === null ? {} : { id }) } } }],
-    });
+    }).compileComponents();
     const fixture = TestBed.createComponent(VerifyDetailPage);
     fixture.detectChanges();
     const page = fixture.componentInstance;
@@ -64,6 +64,9 @@ describe('VerifyDetailPage', () => {
     const load = async () => {
       page.ionViewWillEnter();
       await settle();
+      draw();
+      // The app draws the decision block's box and buttons once the page is idle.
+      for (const block of await fixture.getDeferBlocks()) await block.render(DeferBlockState.Complete);
       draw();
     };
     const sections = () => [...el.querySelectorAll('[data-section]')].map((s) => s.getAttribute('data-section'));
@@ -75,7 +78,7 @@ describe('VerifyDetailPage', () => {
 
   describe('loading', () => {
     it('shows only the title bar until a record arrives, and asks for the route id as received', async () => {
-      const { el, load, page } = open('0101');
+      const { el, load, page } = await open('0101');
       expect(el.querySelector('ion-title')?.textContent).toBe('招录详情');
       expect(el.querySelector('ion-content')?.children.length).toBe(0);
       platform.http.fail();
@@ -86,7 +89,7 @@ describe('VerifyDetailPage', () => {
     });
 
     it('shows the reply the review list asked for at the tap without asking again, and asks itself when it appears again', async () => {
-      const { load, text } = open();
+      const { load, text } = await open();
       const rest = TestBed.inject(RestProvider);
       platform.http.reply(detailReply(), detailReply());
       TestBed.inject(OpeningReply).start(openingKey('verify-detail', 9101), () => rest.zhaoluDetail(9101));
@@ -98,7 +101,7 @@ describe('VerifyDetailPage', () => {
     });
 
     it('shows the header, 基本信息, the programme sections, the bank and the progress', async () => {
-      const { el, load, sections, text, progress, decisions } = open();
+      const { el, load, sections, text, progress, decisions } = await open();
       platform.http.reply(detailReply());
       await load();
       expect(el.querySelector<HTMLImageElement>('.head-img')?.getAttribute('src')).toBe(TEST_DOMAIN + 'upload/zhaolu/photo-1.svg');
@@ -128,7 +131,7 @@ describe('VerifyDetailPage', () => {
       [12, []],
       [2, ['报名信息']],
     ])('programme %i shows the programme sections %j between 基本信息 and the bank', async (edu, own) => {
-      const { load, sections } = open();
+      const { load, sections } = await open();
       platform.http.reply(detailReply({ edu }));
       await load();
       expect(sections()).toEqual(['基本信息', ...own, '银行账号信息（中国工商银行）', '审核进度']);
@@ -148,14 +151,14 @@ describe('VerifyDetailPage', () => {
       ['the number 0', detailReply({ edu: 2, isStudent: 0 }), true],
       ['an odd flag', detailReply({ edu: 2, isStudent: 'ja' }), true],
     ])('hides the selection scores only from a viewer the reply names a student (%s); without the flag they show', async (why, reply, shown) => {
-      const { load, text } = open();
+      const { load, text } = await open();
       platform.http.reply(reply);
       await load();
       expect([why, text().includes('面试成绩：')]).toEqual([why, shown]);
     });
 
     it('keeps the shown record on a refused reply and replaces it on the next good one', async () => {
-      const { load, page, text } = open();
+      const { load, page, text } = await open();
       platform.http.reply(detailReply(), { resultCode: 1, msg: '稍后再试', zhaolu: { baseInfo: { name: '别人' } } });
       await load();
       await load();
@@ -173,7 +176,7 @@ describe('VerifyDetailPage', () => {
       ['with a zhaolu that is a text', { zhaolu: 'x' }],
     ];
     it.each(noRecord)('a success %s draws the title bar alone', async (_why, changes) => {
-      const { el, load, sections } = open();
+      const { el, load, sections } = await open();
       platform.http.reply(detailReply(changes));
       await load();
       expect(sections()).toEqual([]);
@@ -182,7 +185,7 @@ describe('VerifyDetailPage', () => {
     });
 
     it.each(noRecord)('a later success %s keeps the record on screen', async (_why, changes) => {
-      const { load, text, progress } = open();
+      const { load, text, progress } = await open();
       platform.http.reply(detailReply(), detailReply({ ...changes, edu: 2, flow: null, whatShouldDoInCurNode: null }));
       await load();
       const before = [text(), progress()];
@@ -200,21 +203,21 @@ describe('VerifyDetailPage', () => {
       ['no baseInfo', {}],
       ['a path that is not a text', { baseInfo: { headImg: 5 } }],
     ])('uses the built-in picture for %s', async (_why, zhaolu) => {
-      const { load, page } = open();
+      const { load, page } = await open();
       platform.http.reply(detailReply({ zhaolu }));
       await load();
       expect(page.headImage()).toBe('/assets/img/head.jpg');
     });
 
     it('sets the built-in picture for a refused first reply, and replaces a picture that fails to load once', async () => {
-      const first = open();
+      const first = await open();
       platform.http.reply({ resultCode: 2, msg: '参数错误' });
       await first.load();
       expect(first.page.headImage()).toBe('/assets/img/head.jpg');
       TestBed.resetTestingModule();
 
       platform = new TestPlatform();
-      const { load, el } = open();
+      const { load, el } = await open();
       platform.http.reply(detailReply());
       await load();
       const img = el.querySelector<HTMLImageElement>('.head-img')!;
@@ -228,7 +231,7 @@ describe('VerifyDetailPage', () => {
 
   describe('decision', () => {
     async function ready(reply = detailReply()) {
-      const screen = open();
+      const screen = await open();
       platform.http.reply(reply);
       await screen.load();
       return screen;
@@ -334,8 +337,8 @@ describe('VerifyDetailPage', () => {
       expect((await ready(detailReply({ whatShouldDoInCurNode: [] }))).decisions()).toBe(0);
     });
 
-    it('keeps 0 in the record until a record has loaded', () => {
-      const { page } = open();
+    it('keeps 0 in the record until a record has loaded', async () => {
+      const { page } = await open();
       expect(page.approveSubmit).toMatchObject({ type: 0, zhaoluId: 0, processId: 0, result: null, opinion: null });
     });
   });
@@ -353,7 +356,7 @@ describe('VerifyDetailPage', () => {
       ['whatShouldDoInCurNode as a text', { whatShouldDoInCurNode: 'Approve' }],
       ['numbers where texts are expected', { zhaolu: { baseInfo: { name: 5, sex: 1 }, zlzp: { workExpList: [{ workExpDepartment: 3 }] } } }],
     ])('stays usable with %s', async (_why, changes) => {
-      const { load, page, text } = open();
+      const { load, page, text } = await open();
       platform.http.reply(detailReply(changes));
       await load();
       expect(text()).toContain('基本信息');
