@@ -99,7 +99,7 @@ test.describe('start-up and tutorial', () => {
     for (const r of laterBanners) expect(r.at).toBeGreaterThanOrEqual(firstBannerLoadedAt);
     const sizes = await page
       .locator('app-home-page img')
-      .evaluateAll((imgs) => imgs.map((i) => [i.getAttribute('width'), i.getAttribute('height'), i.currentSrc.split('/').pop()]));
+      .evaluateAll((imgs: HTMLImageElement[]) => imgs.map((i) => [i.getAttribute('width'), i.getAttribute('height'), i.currentSrc.split('/').pop()]));
     expect(sizes).toContainEqual(['750', '300', 'main_banner01.webp']);
     expect(sizes).toContainEqual(['160', '160', 'icon001.webp']);
     expect(sizes.every(([w, h]) => Number(w) > 0 && Number(h) > 0)).toBe(true);

@@ -21,6 +21,7 @@ const steps = [
   { name: 'Ionic imports through the per-component entries', cmd: 'node', args: ['scripts/ionic-deep-imports.mjs', '--check'], nice: PRIORITY.beside },
   { name: 'lint (TypeScript and templates)', cmd: 'npx', args: ['eslint', '.'], nice: PRIORITY.beside },
   { name: 'server types', cmd: 'npx', args: ['tsc', '-p', 'server'], nice: PRIORITY.beside },
+  { name: 'browser-test types', cmd: 'npx', args: ['tsc', '-p', 'e2e'], nice: PRIORITY.beside },
   // Four files at once take about as long as one per core beside the other stages, for less processor.
   { name: 'unit tests', cmd: 'npx', args: ['ng', 'test', '--watch=false'], nice: PRIORITY.beside, env: { UNIT_WORKERS: process.env['UNIT_WORKERS'] ?? '4' } },
   { name: 'server tests', cmd: 'npm', args: ['run', 'test:server'], nice: PRIORITY.beside },
