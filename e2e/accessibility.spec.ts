@@ -56,6 +56,21 @@ test.describe('every screen and dialog: no critical or serious axe findings, and
   }
 });
 
+test('the checker finds a button without a name and faint text, in a second check of a page and after the page is replaced', async ({ page }) => {
+  const sheet = (body: string) => `<!doctype html><html lang="zh-CN"><title>检查</title><main><h1>检查</h1>${body}</main></html>`;
+  const faulty = sheet('<button></button><p style="color:#bbb;background:#fff">浅色的字</p>');
+  const rules = async (contrast: boolean) => (await seriousFindings(page, { contrast })).map((f) => f.rule).sort();
+  await page.setContent(faulty);
+  expect(await rules(false)).toEqual(['button-name']);
+  expect(await rules(true)).toEqual(['button-name', 'color-contrast']);
+  await page.setContent(sheet('<button>确定</button>'));
+  expect(await rules(true)).toEqual([]);
+  // A new document, without the checker's script.
+  await page.goto('about:blank');
+  await page.setContent(faulty);
+  expect(await rules(true)).toEqual(['button-name', 'color-contrast']);
+});
+
 test('the page may be zoomed', async ({ page }) => {
   await page.goto('/tutorial');
   const viewport = (await page.locator('meta[name=viewport]').getAttribute('content')) ?? '';

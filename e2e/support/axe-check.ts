@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
+import axe from 'axe-core';
 
 /** The WCAG 2.1 levels A and AA. */
 export const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
@@ -19,7 +20,10 @@ export interface AxeFinding {
 export async function seriousFindings(page: Page, { contrast, only }: { contrast: boolean; only?: string[] }): Promise<AxeFinding[]> {
   // Run in the page itself: the default mode opens a blank page for every check to gather frames' results
   // in, a fifth of the sweep's processor time, and the app has no frames from another origin.
-  let builder = new AxeBuilder({ page }).setLegacyMode().options({ resultTypes: ['violations'] }).withTags(WCAG_21_AA);
+  // axe (about 550 kB) goes into a document once; the builder sends its source twice for every check
+  // otherwise, for each theme of each screen, so it is handed a source that does nothing.
+  await injectAxe(page);
+  let builder = new AxeBuilder({ page, axeSource: AXE_PRESENT }).setLegacyMode().options({ resultTypes: ['violations'] }).withTags(WCAG_21_AA);
   if (only) {
     builder = builder.withRules(only);
   }
@@ -40,6 +44,17 @@ export async function seriousFindings(page: Page, { contrast, only }: { contrast
         return c?.contrastRatio ? `${target} (${c.fgColor} on ${c.bgColor}: ${c.contrastRatio})` : target;
       }),
     }));
+}
+
+/** What the builder evaluates before each check once axe is in the document. */
+const AXE_PRESENT = ';';
+
+/** Puts axe into the page's document unless it is there already. */
+async function injectAxe(page: Page): Promise<void> {
+  const present = await page.evaluate(() => typeof (window as { axe?: { run?: unknown } }).axe?.run === 'function');
+  if (!present) {
+    await page.evaluate(axe.source);
+  }
 }
 
 /** Waits until the screen has settled: no request in flight and Ionic's page and overlay animations done. */
