@@ -1,6 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
-import axe from 'axe-core';
+import axe, { AxeResults, RunOptions } from 'axe-core';
 
 /** The WCAG 2.1 levels A and AA. */
 export const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
@@ -18,19 +17,22 @@ export interface AxeFinding {
  * `contrast: false` leaves out colour contrast (the default theme's colours are fixed as they are).
  */
 export async function seriousFindings(page: Page, { contrast, only }: { contrast: boolean; only?: string[] }): Promise<AxeFinding[]> {
-  // Run in the page itself: the default mode opens a blank page for every check to gather frames' results
-  // in, a fifth of the sweep's processor time, and the app has no frames from another origin.
-  // axe (about 550 kB) goes into a document once; the builder sends its source twice for every check
-  // otherwise, for each theme of each screen, so it is handed a source that does nothing.
-  await injectAxe(page);
-  let builder = new AxeBuilder({ page, axeSource: AXE_PRESENT }).setLegacyMode().options({ resultTypes: ['violations'] }).withTags(WCAG_21_AA);
-  if (only) {
-    builder = builder.withRules(only);
+  const options: RunOptions = {
+    resultTypes: ['violations'],
+    runOnly: only ? { type: 'rule', values: only } : { type: 'tag', values: WCAG_21_AA },
+    ...(contrast ? {} : { rules: { 'color-contrast': { enabled: false } } }),
+  };
+  // axe (about 550 kB) goes into a document once and serves every check and theme on it, and runs in
+  // the page itself: the app has no frames from another origin to gather results from.
+  const run = () => page.evaluate((o) => (window as { axe?: InPageAxe }).axe?.run(document, o) ?? null, options);
+  let result = await run();
+  if (!result) {
+    await page.evaluate(axe.source);
+    result = await run();
   }
-  if (!contrast) {
-    builder = builder.disableRules(['color-contrast']);
+  if (!result) {
+    throw new Error('axe did not load into the page');
   }
-  const result = await builder.analyze();
   return result.violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
     .map((v) => ({
@@ -46,15 +48,9 @@ export async function seriousFindings(page: Page, { contrast, only }: { contrast
     }));
 }
 
-/** What the builder evaluates before each check once axe is in the document. */
-const AXE_PRESENT = ';';
-
-/** Puts axe into the page's document unless it is there already. */
-async function injectAxe(page: Page): Promise<void> {
-  const present = await page.evaluate(() => typeof (window as { axe?: { run?: unknown } }).axe?.run === 'function');
-  if (!present) {
-    await page.evaluate(axe.source);
-  }
+/** The part of axe the checks call, as it stands on the page's window. */
+interface InPageAxe {
+  run(context: Document, options: RunOptions): Promise<AxeResults>;
 }
 
 /** Waits until the screen has settled: no request in flight and Ionic's page and overlay animations done. */
