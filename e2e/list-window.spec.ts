@@ -29,7 +29,7 @@ async function walk(page: Page, screen: string, rowSel: string, keySel: string, 
         const box = scroller.getBoundingClientRect();
         const rows = [...content.querySelectorAll<HTMLElement>(rowSel)].filter((r) => r.offsetParent !== null);
         maxDrawn = Math.max(maxDrawn, rows.length);
-        const keys = rows.map((r) => r.querySelector(keySel)?.textContent?.trim() ?? '');
+        const keys = rows.map((r) => r.querySelector(keySel)?.textContent.trim() ?? '');
         const drawn = new Set<string>();
         rows.forEach((r, k) => {
           if (drawn.has(keys[k])) doubled.push(keys[k]);
@@ -213,7 +213,7 @@ test.describe('long lists draw what is near the screen', () => {
     const offset = await list.locator('ion-content').evaluate(async (content: HTMLIonContentElement) => {
       const scroller = await content.getScrollElement();
       const heading = content.querySelector('.group-heading')!;
-      return [heading.textContent?.trim(), heading.getBoundingClientRect().top - scroller.getBoundingClientRect().top];
+      return [heading.textContent.trim(), heading.getBoundingClientRect().top - scroller.getBoundingClientRect().top];
     });
     expect(offset[0]).toBe('公共课程');
     expect(Math.abs(Number(offset[1]))).toBeLessThan(1);
