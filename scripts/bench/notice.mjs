@@ -113,7 +113,11 @@ export async function benchNoticeRender(n = 2_000) {
       await form.locator('ion-input[data-test=username] input').fill('zhangwei');
       await form.locator('ion-input[data-test=password] input').fill('123456');
       await form.getByRole('button', { name: '登录' }).click();
-      await form.waitFor({ state: 'detached' });
+      await form.waitFor({ state: 'detached' }).catch(async (error) => {
+        // Say what the screen showed instead: the message of a refused login, or where it stood.
+        const toasts = await page.locator('ion-toast').evaluateAll((els) => els.map((t) => t.message));
+        throw new Error(`login did not leave the screen (${page.url()}, toasts ${JSON.stringify(toasts)}): ${error.message.split('\n')[0]}`);
+      });
       await page.goto(server.url + 'app/tabs/notice');
       await page.waitForFunction(() => window.__noticeRenderedAt !== undefined, null, { timeout: 60_000 });
       const ms = await page.evaluate(() => {
