@@ -6,7 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { OpeningReply, openingKey } from '../../common/opening-reply';
+import { OpeningReply } from '../../common/opening-reply';
 import { ScrollRegionFocus } from '../../common/scroll-region-focus';
 import { RestProvider } from '../../providers/rest';
 import { ArticleView, NewsArticle, fetchArticle } from './news-article';
@@ -28,7 +28,7 @@ export class NewsDetailPage {
   }
 
   async loadArticle(id: string | null): Promise<void> {
-    const article = await fetchArticle(this.rest, id, () => this.opening.take(openingKey('news-detail', id), () => this.rest.articleView(id)));
+    const article = await fetchArticle(this.rest, id, () => this.opening.take(this.route, () => this.rest.articleView(id)));
     // Nothing came (a failure or a refusal): what is on screen stays.
     if (article !== undefined) {
       this.detailData.set(article);

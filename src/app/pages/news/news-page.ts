@@ -5,7 +5,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
 import { ListEmpty } from '../../common/list-screen/list-empty';
 import { ListSearch } from '../../common/list-screen/list-search';
 import { ListRefresher } from '../../common/list-screen/list-refresher';
@@ -16,7 +15,7 @@ import { RenderWindow } from '../../common/render-window';
 import { RenderWindowView } from '../../common/render-window-view';
 import { WindowRoom } from '../../common/window-room';
 import { WideLayout } from '../../common/wide-layout';
-import { OpeningReply, openingKey } from '../../common/opening-reply';
+import { OpeningReply } from '../../common/opening-reply';
 import { ArticleView, NewsArticle, fetchArticle } from '../news-detail/news-article';
 
 export type { ArticleSummary };
@@ -33,7 +32,6 @@ export type { ArticleSummary };
 })
 export class NewsPage implements OnInit {
   private readonly rest = inject(RestProvider);
-  private readonly nav = inject(NavController);
   private readonly screen = inject(ListScreen);
   private readonly opening = inject(OpeningReply);
 
@@ -69,8 +67,7 @@ export class NewsPage implements OnInit {
   async goToNewsDetail(data: ArticleSummary): Promise<boolean> {
     if (!this.wide()) {
       // The article's request starts with the tap, so it runs while its screen is made.
-      this.opening.start(openingKey('news-detail', data.id), () => this.rest.articleView(data.id));
-      return this.nav.navigateForward('news-detail', { queryParams: { id: data.id } });
+      return this.opening.open('news-detail', { id: data.id }, () => this.rest.articleView(data.id));
     }
     // Fetched anew at each choice, as the detail screen does each time it appears.
     this.selected.set(data);

@@ -6,7 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { OpeningReply, openingKey } from '../../common/opening-reply';
+import { OpeningReply } from '../../common/opening-reply';
 import { ScrollRegionFocus } from '../../common/scroll-region-focus';
 import { RestProvider } from '../../providers/rest';
 import { ScheduleDetailView } from './schedule-detail-view';
@@ -46,8 +46,7 @@ export class ScheduleDetailPage {
     const params = this.route.snapshot.queryParamMap;
     let reply;
     try {
-      const [userId, edu, trainType] = [params.get('userId'), params.get('edu'), params.get('trainType')];
-      reply = await this.opening.take(openingKey('schedule-detail', userId, edu, trainType), () => this.rest.scheduleDetail(userId, edu, trainType));
+      reply = await this.opening.take(this.route, () => this.rest.scheduleDetail(params.get('userId'), params.get('edu'), params.get('trainType')));
     } catch {
       return;
     }

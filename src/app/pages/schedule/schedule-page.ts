@@ -7,7 +7,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { options } from 'ionicons/icons';
 import { ConditionHeader } from '../../common/condition-header/condition-header';
@@ -27,7 +26,7 @@ import { ListScreen, LoaderInput } from '../../common/list-screen/list-screen';
 import { RenderWindow } from '../../common/render-window';
 import { RenderWindowView } from '../../common/render-window-view';
 import { WindowRoom } from '../../common/window-room';
-import { OpeningReply, openingKey } from '../../common/opening-reply';
+import { OpeningReply } from '../../common/opening-reply';
 
 /** Rotation schedules: a manager's trainee list under search conditions, or the user's own schedule. */
 @Component({
@@ -42,7 +41,6 @@ import { OpeningReply, openingKey } from '../../common/opening-reply';
 })
 export class SchedulePage implements OnInit {
   private readonly rest = inject(RestProvider);
-  private readonly nav = inject(NavController);
   private readonly screen = inject(ListScreen);
   private readonly opening = inject(OpeningReply);
 
@@ -115,8 +113,7 @@ export class SchedulePage implements OnInit {
   /** The trainee's rotations are asked for with the tap, so the request runs while their screen is made. */
   goToScheduleDetail(schedule: TraineeRow): Promise<boolean> {
     const [userId, edu, trainType] = [schedule.studentUserId, this.edu(), this.conditions().trainType];
-    this.opening.start(openingKey('schedule-detail', userId, edu, trainType), () => this.rest.scheduleDetail(userId, edu, trainType));
-    return this.nav.navigateForward('schedule-detail', { queryParams: { userId, edu, trainType } });
+    return this.opening.open('schedule-detail', { userId, edu, trainType }, () => this.rest.scheduleDetail(userId, edu, trainType));
   }
 
   listenForLoginEvents(): void {

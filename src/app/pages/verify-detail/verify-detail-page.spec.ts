@@ -3,7 +3,8 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { TEST_DOMAIN, TestPlatform } from '../../../testing/test-platform';
 import { VerifyDetailPage } from './verify-detail-page';
 import { ListDecisions } from '../../common/list-screen/list-decisions';
-import { OpeningReply, openingKey } from '../../common/opening-reply';
+import { NavController } from '@ionic/angular/nav-controller';
+import { OpeningReply } from '../../common/opening-reply';
 import { RestProvider } from '../../providers/rest';
 
 const NB = '\u00a0';
@@ -54,7 +55,10 @@ describe('VerifyDetailPage', () => {
   async function open(id: string | null = '9101') {
     await TestBed.configureTestingModule({
       imports: [VerifyDetailPage],
-      providers: [...platform.providers(), { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(id === null ? {} : { id }) } } }],
+      providers: [
+        ...platform.providers(),
+        { provide: ActivatedRoute, useValue: { snapshot: { routeConfig: { path: 'verify-detail' }, queryParamMap: convertToParamMap(id === null ? {} : { id }) } } },
+      ],
     }).compileComponents();
     const fixture = TestBed.createComponent(VerifyDetailPage);
     fixture.detectChanges();
@@ -92,7 +96,8 @@ describe('VerifyDetailPage', () => {
       const { load, text } = await open();
       const rest = TestBed.inject(RestProvider);
       platform.http.reply(detailReply(), detailReply());
-      TestBed.inject(OpeningReply).start(openingKey('verify-detail', 9101), () => rest.zhaoluDetail(9101));
+      vi.spyOn(TestBed.inject(NavController), 'navigateForward').mockResolvedValue(true);
+      await TestBed.inject(OpeningReply).open('verify-detail', { id: 9101 }, () => rest.zhaoluDetail(9101));
       await load();
       expect(platform.http.sent).toHaveLength(1);
       expect(text()).toContain('委培单位：岫川县人民医院');

@@ -20,7 +20,7 @@ import { RecordRows } from './record-rows';
 import { BANK_SECTION, BASE_INFO_SECTION, FLOW_SECTION, PROGRAMME_LAYOUTS } from './record-sections';
 import { ViewBlock, ViewContext, fieldOf, renderBlocks, renderSection } from './record-view';
 import { ListDecisions } from '../../common/list-screen/list-decisions';
-import { OpeningReply, openingKey } from '../../common/opening-reply';
+import { OpeningReply } from '../../common/opening-reply';
 
 @Component({
   selector: 'app-verify-detail-page',
@@ -80,7 +80,7 @@ export class VerifyDetailPage {
     const id = this.route.snapshot.queryParamMap.get('id');
     let reply: ReviewDetailReply;
     try {
-      reply = await this.opening.take(openingKey('verify-detail', id), () => this.rest.zhaoluDetail(id));
+      reply = await this.opening.take(this.route, () => this.rest.zhaoluDetail(id));
     } catch {
       return;
     }

@@ -7,7 +7,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { optionsOutline } from 'ionicons/icons';
 import { ConditionBadge, ConditionHeader } from '../../common/condition-header/condition-header';
@@ -23,7 +22,7 @@ import { ListScreen, LoaderInput } from '../../common/list-screen/list-screen';
 import { RenderWindow } from '../../common/render-window';
 import { RenderWindowView } from '../../common/render-window-view';
 import { WindowRoom } from '../../common/window-room';
-import { OpeningReply, openingKey } from '../../common/opening-reply';
+import { OpeningReply } from '../../common/opening-reply';
 
 @Component({
   selector: 'app-verify-page',
@@ -37,7 +36,6 @@ import { OpeningReply, openingKey } from '../../common/opening-reply';
 })
 export class VerifyPage implements OnInit {
   private readonly rest = inject(RestProvider);
-  private readonly nav = inject(NavController);
   private readonly screen = inject(ListScreen);
   private readonly opening = inject(OpeningReply);
 
@@ -116,8 +114,7 @@ export class VerifyPage implements OnInit {
 
   /** The record's request starts with the tap, so it runs while the record's screen is made. */
   goToZhaoluDetail(summary: ApplicationSummary): void {
-    this.opening.start(openingKey('verify-detail', summary.id), () => this.rest.zhaoluDetail(summary.id));
-    void this.nav.navigateForward('verify-detail', { queryParams: { id: summary.id } });
+    void this.opening.open('verify-detail', { id: summary.id }, () => this.rest.zhaoluDetail(summary.id));
   }
 
   private takeList(reply: ReviewListReply): void {
