@@ -57,3 +57,25 @@ export class RecordRows {
     return el;
   }
 }
+
+/** A text row's height in pixels: 12 px text at 1.5 lines. */
+const LINE_HEIGHT = 18;
+/** A scan below its label: at most 200 px high, with its 10 px of margin. */
+const SCAN_HEIGHT = 210;
+/** A ruled 16 px gap. */
+const DIVIDER_HEIGHT = 17;
+/** A section's padding and its title badge. */
+const SECTION_CHROME_HEIGHT = 78;
+
+/**
+ * The height a section is counted at until the browser has drawn it once (for
+ * `contain-intrinsic-block-size`): near its real one when each line fits one line.
+ */
+export function sectionHeightGuess(rows: readonly ViewRow[]): string {
+  let height = SECTION_CHROME_HEIGHT;
+  for (const row of rows) {
+    height += row.kind === 'divider' ? DIVIDER_HEIGHT : LINE_HEIGHT;
+    if (row.kind === 'picture' && row.src) height += SCAN_HEIGHT;
+  }
+  return `auto ${height}px`;
+}

@@ -16,7 +16,7 @@ import { ApplicantRecord, ReviewDetailReply } from '@contract/review';
 import { RestProvider } from '../../providers/rest';
 import { ApproveSubmit, PASS_RESULT, REJECT_RESULT, fillApproveSubmit, newApproveSubmit } from './approve-submit';
 import { progressRows } from './progress-table';
-import { RecordRows } from './record-rows';
+import { RecordRows, sectionHeightGuess } from './record-rows';
 import { BANK_SECTION, BASE_INFO_SECTION, FLOW_SECTION, PROGRAMME_LAYOUTS } from './record-sections';
 import { ViewBlock, ViewContext, fieldOf, renderBlocks, renderSection } from './record-view';
 import { ListDecisions } from '../../common/list-screen/list-decisions';
@@ -68,6 +68,8 @@ export class VerifyDetailPage {
   });
   readonly flowBlock = computed(() => renderSection(FLOW_SECTION, this.flow(), this.viewContext(), 'secondary'));
   readonly progress = computed(() => progressRows(this.flow(), this.whatShouldDoInCurNode()));
+
+  readonly sectionHeightGuess = sectionHeightGuess;
 
   readonly PASS = true;
   readonly REJECT = false;
