@@ -164,7 +164,12 @@ function jsGzip(dir, requested) {
   return { gzip, count: files.size };
 }
 
-async function lighthouseScore(url) {
+/**
+ * Lighthouse's mobile run of `url`. By default Lighthouse times an unthrottled
+ * load and simulates the slow phone from it; `throttlingMethod: 'devtools'`
+ * times a load that the browser really slows down instead.
+ */
+async function lighthouseScore(url, throttlingMethod = 'simulate') {
   let lighthouse;
   let chromeLauncher;
   try {
@@ -176,7 +181,7 @@ async function lighthouseScore(url) {
   const browser = chromeCommand();
   const chrome = await chromeLauncher.launch({ chromePath: browser.path, chromeFlags: ['--headless=new', '--no-sandbox', ...browser.args] });
   try {
-    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], throttlingMethod });
     return { score: Math.round(result.lhr.categories.performance.score * 100), tbt: result.lhr.audits['total-blocking-time'].numericValue };
   } catch (error) {
     return { error: error.message };
@@ -237,6 +242,8 @@ export async function run(log) {
   const lh = {};
   try {
     for (const name of ['app', 'floor']) lh[name] = QUICK ? { error: 'skipped' } : await lighthouseScore(servers[name].url + APPS[name].path);
+    // The simulation counts blocking from a first paint it estimates; this one counts from the paint it saw.
+    for (const name of ['app', 'floor']) lh[name + 'Applied'] = QUICK ? { error: 'skipped' } : await lighthouseScore(servers[name].url + APPS[name].path, 'devtools');
   } finally {
     servers.app.stop();
     servers.floor.stop();
@@ -251,6 +258,9 @@ export async function run(log) {
   if (lh.app.score !== undefined && lh.floor.score !== undefined) {
     log(`startup Lighthouse mobile performance: app ${lh.app.score}, floor ${lh.floor.score} (target: app >= floor)`);
     log(`startup Lighthouse total blocking time: app ${lh.app.tbt.toFixed(0)} ms, floor ${lh.floor.tbt.toFixed(0)} ms, ratio ${ratio(lh.app.tbt, Math.max(lh.floor.tbt, 1))} x (goal: app <= floor)`);
+    if (lh.appApplied.tbt !== undefined && lh.floorApplied.tbt !== undefined) {
+      log(`startup Lighthouse total blocking time, applied throttling (a really slowed load, timed): app ${lh.appApplied.tbt.toFixed(0)} ms, floor ${lh.floorApplied.tbt.toFixed(0)} ms`);
+    }
   } else {
     log(`startup Lighthouse mobile performance: not measured (${lh.app.error ?? lh.floor.error})`);
   }
