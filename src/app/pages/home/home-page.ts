@@ -32,6 +32,8 @@ export class HomePage implements AfterViewInit, OnDestroy {
   readonly banners = BANNERS;
   /** Banners 2 to 5 are fetched only once the first one has been drawn. */
   readonly restOfBanners = signal(false);
+  /** The first banner's load (or failure) has been handled. */
+  private bannerSeen = false;
   readonly sections = HOME_SECTIONS;
   readonly slideOpts: SwiperOptions = {
     loop: true,
@@ -62,11 +64,18 @@ export class HomePage implements AfterViewInit, OnDestroy {
 
   /** The first banner has loaded (or failed to): the others follow, and the carousel is made once it has been painted. */
   bannerShown(): void {
-    if (this.restOfBanners()) {
+    if (this.bannerSeen) {
       return;
     }
-    this.restOfBanners.set(true);
-    requestAnimationFrame(() => setTimeout(() => void this.startCarousel()));
+    this.bannerSeen = true;
+    // Drawn in a task of their own after the next frame: in the frame that follows the first paint, beside
+    // the tab bar's start, they made one long task that held back a tap on the fresh screen.
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        this.restOfBanners.set(true);
+        requestAnimationFrame(() => setTimeout(() => void this.startCarousel()));
+      }),
+    );
   }
 
   /** Swiper's code is fetched only here, so that it costs the start nothing before the first banner is on screen. */
