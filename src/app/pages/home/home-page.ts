@@ -14,6 +14,11 @@ import { BANNERS, HOME_SECTIONS } from './home-tiles';
 /** How long each banner shows before the carousel turns to the next. */
 const BANNER_DELAY_MS = 3000;
 
+/** Runs `task` in a task of its own once the next frame has been drawn. */
+function afterNextFrame(task: () => void): void {
+  requestAnimationFrame(() => setTimeout(task));
+}
+
 @Component({
   selector: 'app-home-page',
   imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, ScrollRegionFocus],
@@ -70,12 +75,10 @@ export class HomePage implements AfterViewInit, OnDestroy {
     this.bannerSeen = true;
     // Drawn in a task of their own after the next frame: in the frame that follows the first paint, beside
     // the tab bar's start, they made one long task that held back a tap on the fresh screen.
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        this.restOfBanners.set(true);
-        requestAnimationFrame(() => setTimeout(() => void this.startCarousel()));
-      }),
-    );
+    afterNextFrame(() => {
+      this.restOfBanners.set(true);
+      afterNextFrame(() => void this.startCarousel());
+    });
   }
 
   /** Swiper's code is fetched only here, so that it costs the start nothing before the first banner is on screen. */
