@@ -1,4 +1,4 @@
-import { DEMO_PASSWORD, expect, loginAs, openHome, test } from './support/fixtures';
+import { DEMO_PASSWORD, expect, openHome, openHomeAs, test } from './support/fixtures';
 import { Focused, focusOutline, focused, tabUntil } from './support/keyboard';
 
 // These tests only read the demo data: one server per worker.
@@ -101,8 +101,7 @@ test.describe('keyboard use', () => {
 
 test.describe('tab bar by keyboard', () => {
   test('the four tabs are reached with Tab and opened with Enter or Space; a tab keeps its stack', async ({ page }) => {
-    await openHome(page);
-    await loginAs(page, 'zhangwei');
+    await openHomeAs(page, 'zhangwei');
     await page.goto('/app/tabs/home');
     await expect(page.locator('app-home-page ion-title')).toHaveText('栖棠医学教育平台');
     const tab = (name: string) => (f: Focused) => f.name === name && f.tag === 'a';

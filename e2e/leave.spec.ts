@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, homeTile, loginAs, openHome, test } from './support/fixtures';
+import { expect, homeTile, openHomeAs, test } from './support/fixtures';
 import { seedYear } from './support/seed-clock';
 
 // The list opens on the current year: the page's clock stands at the seed's moment.
@@ -37,8 +37,7 @@ async function filter(page: Page, choices: [field: string, option: string][], co
 
 test.describe('leave requests', () => {
   test('an approver filters, opens a pending request, agrees and returns; the list loads once and no longer lists it as pending', async ({ page }) => {
-    await openHome(page);
-    await loginAs(page, 'wangjun');
+    await openHomeAs(page, 'wangjun');
     await openLeaveList(page);
     await expect(badges(page)).toHaveText([thisYear(), '所有月份', '所有请假类型', '所有状态']);
     await expect(rows(page).first()).toBeVisible();
@@ -97,8 +96,7 @@ test.describe('leave requests', () => {
   });
 
   test('a trainee sees the own requests without decision buttons; a month without requests is empty', async ({ page }) => {
-    await openHome(page);
-    await loginAs(page, 'zhangwei');
+    await openHomeAs(page, 'zhangwei');
     await openLeaveList(page);
     await expect(rows(page).first()).toBeVisible();
     const headings = await rows(page).locator('.row-title').allTextContents();
@@ -127,8 +125,7 @@ test.describe('leave requests', () => {
   });
 
   test('conditions on year, month and type together: last year\'s December annual leave under its date', async ({ page }) => {
-    await openHome(page);
-    await loginAs(page, 'wangjun');
+    await openHomeAs(page, 'wangjun');
     await openLeaveList(page);
     const lastYear = String(Number(thisYear()) - 1);
     await filter(page, [['year', lastYear], ['month', '12'], ['leaveType', '年假']]);

@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { expect, loginAs, openHome, test } from './support/fixtures';
+import { expect, openHomeAs, test } from './support/fixtures';
 import { drag } from './support/gestures';
 
 /** What a walk down a list saw: each entry in the order it came on screen, and the most rows drawn at once. */
@@ -89,8 +89,7 @@ test.describe('long lists draw what is near the screen', () => {
       const noticeList = begin === '0' ? notices : begin === String(titles(0).length + titles(1).length) ? later : [];
       await route.fulfill({ json: { resultCode: 0, noticeList } });
     });
-    await openHome(page);
-    await loginAs(page, 'zhangwei');
+    await openHomeAs(page, 'zhangwei');
     await page.goto('/app/tabs/notice');
     const list = page.locator('app-notice-page');
     await expect(list.locator(NOTICE_ROW).first()).toBeVisible();
@@ -139,8 +138,7 @@ test.describe('long lists draw what is near the screen', () => {
       read.push(new URL(route.request().url()).searchParams.get('nid')!);
       return route.fulfill({ json: { resultCode: 0 } });
     });
-    await openHome(page);
-    await loginAs(page, 'zhangwei');
+    await openHomeAs(page, 'zhangwei');
     await page.goto('/app/tabs/notice');
     const list = page.locator('app-notice-page');
     await expect(list.locator(NOTICE_ROW).first()).toBeVisible();
@@ -199,8 +197,7 @@ test.describe('long lists draw what is near the screen', () => {
       mine = lessons.filter((l) => l.signUpStatus === 1).map((l) => l.projectName);
       await route.fulfill({ response, json: { ...reply, appointMap: { 2: lessons } } });
     });
-    await openHome(page);
-    await loginAs(page, 'zhangwei');
+    await openHomeAs(page, 'zhangwei');
     await page.goto('/app/tabs/lesson');
     const list = page.locator('app-lesson-list-page');
     await expect(list.locator('.lesson-card').first()).toBeVisible();
@@ -248,8 +245,7 @@ test.describe('long lists draw what is near the screen', () => {
         reply[c.list] = Array.from({ length: total }, (_, i) => ({ ...seed, id: 80_000 + i, studentUserId: 80_000 + i, dateStr: `第${String(Math.floor(i / 10) + 1).padStart(3, '0')}天`, [c.field]: c.text(i + 1) }));
         await route.fulfill({ response, json: reply });
       });
-      await openHome(page);
-      await loginAs(page, c.user);
+      await openHomeAs(page, c.user);
       await page.goto('/' + c.route);
       await expect(page.locator(`${c.screen} ${c.row}`).first()).toBeVisible();
       const seen = await walk(page, c.screen, c.row, c.key);

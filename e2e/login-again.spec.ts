@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { Page } from '@playwright/test';
-import { DEMO_PASSWORD, expect, homeTile, loginAs, openHome, test } from './support/fixtures';
+import { DEMO_PASSWORD, expect, homeTile, openHomeAs, test } from './support/fixtures';
 import type { ReferenceServer } from './support/reference-server';
 
 /** How late every storage write completes: a slow device's storage. */
@@ -70,8 +70,7 @@ function tokensOf(page: Page, operation: string): string[] {
 test.describe('logging in again after the session ended, on slow storage', () => {
   test('招录详情 reloads with the new token and stays; no second login screen', async ({ page, server }) => {
     await slowStorage(page);
-    await openHome(page);
-    await loginAs(page, 'tangjie');
+    await openHomeAs(page, 'tangjie');
     await homeTile(page, '招录审核').click();
     const rows = page.locator('app-verify-page .zhaolu-row');
     await expect(rows.first()).toBeVisible();
@@ -94,8 +93,7 @@ test.describe('logging in again after the session ended, on slow storage', () =>
 
   test('排班详情 reloads with the new token and stays', async ({ page, server }) => {
     await slowStorage(page);
-    await openHome(page);
-    await loginAs(page, 'xuqing');
+    await openHomeAs(page, 'xuqing');
     await homeTile(page, '轮转排班').click();
     const rows = page.locator('app-schedule-page .trainees .trainee-row');
     await expect(rows.first()).toBeVisible();

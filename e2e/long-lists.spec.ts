@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, loginAs, openHome, test } from './support/fixtures';
+import { expect, openHomeAs, test } from './support/fixtures';
 
 // These tests only read the demo data: one server per worker.
 test.use({ sharedServer: true });
@@ -38,8 +38,7 @@ test.describe('long lists', () => {
       }));
       await route.fulfill({ response, json: reply });
     });
-    await openHome(page);
-    await loginAs(page, 'wangjun');
+    await openHomeAs(page, 'wangjun');
     await page.goto('/leave');
     const rows = page.locator('app-leave-page .leave-row');
     await expect(rows.first()).toBeVisible();
@@ -79,8 +78,7 @@ test.describe('long lists', () => {
           : [];
       await route.fulfill({ json: { resultCode: 0, noticeList } });
     });
-    await openHome(page);
-    await loginAs(page, 'zhangwei');
+    await openHomeAs(page, 'zhangwei');
     await page.goto('/app/tabs/notice');
     const rows = page.locator('app-notice-page ion-item-sliding');
     await expect(rows.first()).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_PASSWORD, expect, loginAs, openHome, test } from './support/fixtures';
+import { DEMO_PASSWORD, expect, openHome, openHomeAs, test } from './support/fixtures';
 
 /** The toast showing this message (toasts of earlier messages may still be up). */
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
@@ -13,8 +13,7 @@ async function openProfileTab(page: Page) {
 
 test.describe('profile tab', () => {
   test('change the password, log out, log in with the new one', async ({ page }) => {
-    await openHome(page);
-    await loginAs(page, 'zhangwei', DEMO_PASSWORD, true);
+    await openHomeAs(page, 'zhangwei', DEMO_PASSWORD, true);
     await openProfileTab(page);
     await expect(profile(page).locator('[data-test=user-name]')).toHaveText('张伟');
     await expect(profile(page).locator('[data-test=profile-line]')).toHaveText(['平台ID：10102', '学号：S20230115']);
@@ -51,8 +50,7 @@ test.describe('profile tab', () => {
   test('the password dialog checks its entries before sending', async ({ page }) => {
     const sent: string[] = [];
     page.on('request', (r) => r.url().includes('appModifyUserPassword') && sent.push(r.url()));
-    await openHome(page);
-    await loginAs(page, 'zhangwei');
+    await openHomeAs(page, 'zhangwei');
     await openProfileTab(page);
     await profile(page).locator('[data-test=about-password]').click();
     await page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
@@ -70,8 +68,7 @@ test.describe('profile tab', () => {
   });
 
   test('after a reload the profile fetches the user record and shows the head picture from the server', async ({ page, server }) => {
-    await openHome(page);
-    await loginAs(page, 'liming');
+    await openHomeAs(page, 'liming');
     await page.goto('/app/tabs/about');
     const fetched = page.waitForRequest((r) => r.url().includes('/appGetUserInfo'));
     await page.reload();
@@ -84,8 +81,7 @@ test.describe('profile tab', () => {
   });
 
   test('an account with neither number nor role shows only the platform id and no badge', async ({ page }) => {
-    await openHome(page);
-    await loginAs(page, 'yangfan');
+    await openHomeAs(page, 'yangfan');
     await openProfileTab(page);
     await expect(profile(page).locator('[data-test=user-name]')).toHaveText('杨帆');
     await expect(profile(page).locator('[data-test=profile-line]')).toHaveText(['平台ID：10025']);
@@ -96,8 +92,7 @@ test.describe('profile tab', () => {
   test('a double tap opens one password dialog and logs out once, without the expired-session message', async ({ page }) => {
     const logouts: string[] = [];
     page.on('request', (r) => r.url().includes('/appLogout') && logouts.push(r.url()));
-    await openHome(page);
-    await loginAs(page, 'liming');
+    await openHomeAs(page, 'liming');
     await openProfileTab(page);
     await profile(page).locator('[data-test=about-password]').dblclick();
     await expect(page.locator('ion-alert')).toHaveCount(1);

@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { Locator, Page } from '@playwright/test';
-import { expect, loginAs, openHome, test, UNDATED } from './support/fixtures';
+import { expect, openHomeAs, test, UNDATED } from './support/fixtures';
 import type { ReferenceServer } from './support/reference-server';
 import { drag } from './support/gestures';
 
@@ -56,8 +56,7 @@ async function swipeOpen(item: Locator): Promise<void> {
 
 test.describe('notice list', () => {
   test.beforeEach(async ({ page }) => {
-    await openHome(page);
-    await loginAs(page, 'zhangwei');
+    await openHomeAs(page, 'zhangwei');
   });
 
   test('shows the first page by day, loads the next page at the end, and refreshes on pull', async ({ page, server }) => {
@@ -278,8 +277,7 @@ test.describe('notice list', () => {
 
 test.describe('notice content', () => {
   test('hostile HTML shows as text and runs nothing', UNDATED, async ({ page, server }) => {
-    await openHome(page);
-    await loginAs(page, 'zhangwei');
+    await openHomeAs(page, 'zhangwei');
     addNotice(server, {
       title: '带有恶意内容的通知',
       content: [
@@ -321,8 +319,7 @@ test.describe('notice content', () => {
 
 test.describe('unread, not by colour alone', () => {
   test('an unread title is bold and read out as "未读"; once read it is regular and the label goes', UNDATED, async ({ page }) => {
-    await openHome(page);
-    await loginAs(page, 'zhangwei');
+    await openHomeAs(page, 'zhangwei');
     const list = await openNotices(page);
     const first = rows(list).first();
     const title = (await first.locator('.title').textContent())!.trim();

@@ -1,5 +1,5 @@
 import { Page, Route } from '@playwright/test';
-import { DEMO_PASSWORD, expect, loginAs, openHome, test } from './support/fixtures';
+import { DEMO_PASSWORD, expect, openHome, openHomeAs, test } from './support/fixtures';
 
 const NETWORK_FAILURE = '联网失败，请检查网络！';
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
@@ -23,8 +23,7 @@ test.describe('a request whose reply never comes', () => {
   test('a sign-up fails at 20 s as a network failure does, and 报名 works again', async ({ page }) => {
     await page.clock.install();
     const errors = errorLines(page);
-    await openHome(page);
-    await loginAs(page, 'zhangwei');
+    await openHomeAs(page, 'zhangwei');
     await page.getByRole('tab', { name: '课程' }).click();
     const card = page.locator('app-lesson-list-page .lesson-card', { has: page.locator('h2', { hasText: '心电图判读入门' }) });
     const signUp = card.locator('ion-button').getByText('报名', { exact: true });
@@ -52,8 +51,7 @@ test.describe('a request whose reply never comes', () => {
 
   test('a list load fails at 20 s with the toast, and the next load shows the list', async ({ page }) => {
     await page.clock.install();
-    await openHome(page);
-    await loginAs(page, 'zhangwei');
+    await openHomeAs(page, 'zhangwei');
     const held = await neverAnswered(page, '**/appNotice?*');
     await page.getByRole('tab', { name: '通知' }).click();
     await expect.poll(() => held.length).toBe(1);

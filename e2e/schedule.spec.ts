@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, homeTile, loginAs, openHome, test } from './support/fixtures';
+import { expect, homeTile, openHomeAs, test } from './support/fixtures';
 import { seedYear } from './support/seed-clock';
 
 // These tests only read the demo data: one server per worker. Cohorts are counted from the current
@@ -7,8 +7,7 @@ import { seedYear } from './support/seed-clock';
 test.use({ sharedServer: true, clockAtSeed: true });
 
 async function openSchedule(page: Page, login: string): Promise<void> {
-  await openHome(page);
-  await loginAs(page, login);
+  await openHomeAs(page, login);
   const tile = homeTile(page, '轮转排班');
   await tile.scrollIntoViewIfNeeded();
   await tile.click();

@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { Page } from '@playwright/test';
-import { DEMO_PASSWORD, expect, homeTile, loginAs, loginThroughScreen, openHome, test, UNDATED } from './support/fixtures';
+import { DEMO_PASSWORD, expect, homeTile, loginThroughScreen, openHome, openHomeAs, test, UNDATED } from './support/fixtures';
 import type { ReferenceServer } from './support/reference-server';
 
 // The leave list shows this year's requests: the page's clock stands at the seed's moment.
@@ -83,8 +83,7 @@ test.describe('secrets in the log', () => {
 
 test.describe('logout', () => {
   test('after the menu logout the old token is gone: the leave list asks without it and opens the login screen', async ({ page }) => {
-    await openHome(page);
-    await loginAs(page, 'wangjun');
+    await openHomeAs(page, 'wangjun');
     await homeTile(page, '请假与审批').click();
     await expect(page.locator('app-leave-page .leave-row').first()).toBeVisible();
     await page.goto('/app/tabs/home');
@@ -102,8 +101,7 @@ test.describe('logout', () => {
   });
 
   test('the account screen\'s Logout ends the session on the server', UNDATED, async ({ page }) => {
-    await openHome(page);
-    await loginAs(page, 'zhangwei');
+    await openHomeAs(page, 'zhangwei');
     await page.goto('/account');
     await expect(page.locator('app-account-page [data-test=account-name]')).toHaveText('zhangwei');
     const logout = page.waitForResponse((r) => r.url().includes('/appLogout?'));
@@ -115,8 +113,7 @@ test.describe('logout', () => {
 
 test.describe('logout the server does not confirm', () => {
   test('a refusal still ends the session from the menu: 登录, the home tab, and the old token is gone', UNDATED, async ({ page }) => {
-    await openHome(page);
-    await loginAs(page, 'wangjun');
+    await openHomeAs(page, 'wangjun');
     await page.route('**/appLogout?*', (route) => route.fulfill({ json: { resultCode: 5, msg: '服务器忙' } }));
     await page.locator('app-home-page ion-menu-button').click();
     await page.locator('ion-menu [data-test=menu-logout]').click();
@@ -130,8 +127,7 @@ test.describe('logout the server does not confirm', () => {
   });
 
   test('the account screen\'s Logout opens the login screen without waiting for a reply that never comes', UNDATED, async ({ page }) => {
-    await openHome(page);
-    await loginAs(page, 'zhangwei');
+    await openHomeAs(page, 'zhangwei');
     await page.route('**/appLogout?*', () => undefined);
     await page.goto('/account');
     const told = page.waitForRequest((r) => r.url().includes('/appLogout?'));
@@ -145,8 +141,7 @@ test.describe('logout the server does not confirm', () => {
 
 test.describe('after a reload', () => {
   test('a teacher who reloads sees 签到二维码 on her own courses, with one user record request', async ({ page }) => {
-    await openHome(page);
-    await loginAs(page, 'linwei');
+    await openHomeAs(page, 'linwei');
     const infoRequests: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('/appGetUserInfo?')) infoRequests.push(r.url());
@@ -160,8 +155,7 @@ test.describe('after a reload', () => {
   });
 
   test('the leave detail says the request is no longer in the list and leads back to it', async ({ page }) => {
-    await openHome(page);
-    await loginAs(page, 'wangjun');
+    await openHomeAs(page, 'wangjun');
     await homeTile(page, '请假与审批').click();
     await page.locator('app-leave-page .leave-row').first().click();
     await expect(page).toHaveURL(/\/leave-detail\/\d+$/);
@@ -188,8 +182,7 @@ test.describe('server content', () => {
         '<div id="cover" style="position:fixed;inset:0;z-index:2147483647;background:rgba(255,0,0,0.5)">盖住</div>',
       ].join(''),
     );
-    await openHome(page);
-    await loginAs(page, 'zhangwei');
+    await openHomeAs(page, 'zhangwei');
     await page.getByRole('tab', { name: '通知' }).click();
     await page.locator('app-notice-page ion-item-sliding', { hasText: '带有样式的通知' }).locator('ion-item').click();
     const detail = page.locator('app-notice-detail-page');

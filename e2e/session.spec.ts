@@ -1,13 +1,12 @@
 import Database from 'better-sqlite3';
 import { Page } from '@playwright/test';
-import { expect, loginAs, openHome, test } from './support/fixtures';
+import { expect, openHomeAs, test } from './support/fixtures';
 
 test.describe('a session the server has expired', () => {
   test.use({ serverEnv: { SESSION_TTL_SECONDS: '3' } });
 
   test('the next server call logs out and opens the login screen', async ({ page }) => {
-    await openHome(page);
-    await loginAs(page, 'zhangwei');
+    await openHomeAs(page, 'zhangwei');
     await page.waitForTimeout(3500);
     await page.getByRole('tab', { name: '通知' }).click();
     await expect(page.locator('ion-toast')).toContainText('登录已过期，请重新登录');
@@ -22,8 +21,7 @@ test.describe('a stored session at start-up', () => {
   const infoReply = (page: Page) => page.waitForResponse((r) => r.url().includes('/appGetUserInfo?'));
 
   test('offline, the user record fetch shows nothing; the course list asks again once it is back', async ({ page }) => {
-    await openHome(page);
-    await loginAs(page, 'linwei');
+    await openHomeAs(page, 'linwei');
     await page.route('**/appGetUserInfo?*', (route) => route.abort());
     const asked = page.waitForRequest((r) => r.url().includes('/appGetUserInfo?'));
     await page.goto('/');
@@ -42,8 +40,7 @@ test.describe('a stored session at start-up', () => {
   });
 
   test('ended on the server, it ends here quietly: 登录 in the menu, and the login screen only for a screen that needs it', async ({ page, server }) => {
-    await openHome(page);
-    await loginAs(page, 'zhangwei');
+    await openHomeAs(page, 'zhangwei');
     const db = new Database(server.dbFile);
     try {
       db.prepare('DELETE FROM sessions').run();

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { DEMO_PASSWORD, expect, homeTile, loginAs, loginThroughScreen, openHome, test } from './support/fixtures';
+import { DEMO_PASSWORD, expect, homeTile, loginThroughScreen, openHome, openHomeAs, test } from './support/fixtures';
 import { storedValue } from './support/key-value';
 
 const menuEntry = (page: Page) => page.locator('ion-menu [data-test^=menu-]');
@@ -262,8 +262,7 @@ test.describe('home carousel and tab stacks', () => {
   });
 
   test('the carousel stops while the home tab is left or covered, and turns again on return', async ({ page }) => {
-    await openHome(page);
-    await loginAs(page, 'zhangwei');
+    await openHomeAs(page, 'zhangwei');
     const still = async () => {
       const before = await banner(page);
       await page.waitForTimeout(3600);
@@ -289,8 +288,7 @@ test.describe('home carousel and tab stacks', () => {
   });
 
   test('a tab keeps its own stack: the notice detail shows again after a visit to the home tab', async ({ page }) => {
-    await openHome(page);
-    await loginAs(page, 'zhangwei');
+    await openHomeAs(page, 'zhangwei');
     await tab(page, { name: '通知' }).click();
     await page.locator('app-notice-page ion-item-sliding ion-item').first().click();
     await expect(page).toHaveURL(/\/app\/tabs\/notice\/session\/\d+$/);
@@ -314,8 +312,7 @@ test.describe('the side menu', () => {
   ];
   for (const { entry, locator, then } of ENTRIES) {
     test(`${entry}, tapped while the menu still slides open, leaves it closed over its screen`, async ({ page }) => {
-      await openHome(page);
-      await loginAs(page, 'wangjun');
+      await openHomeAs(page, 'wangjun');
       await page.locator('app-home-page ion-menu-button').click();
       await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
       // Dispatched at once: a click through the runner would wait until the menu stands still.

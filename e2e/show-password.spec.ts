@@ -1,5 +1,5 @@
 import { Locator } from '@playwright/test';
-import { DEMO_PASSWORD, expect, loginAs, openHome, test } from './support/fixtures';
+import { DEMO_PASSWORD, expect, openHome, openHomeAs, test } from './support/fixtures';
 
 /** A field's show/hide button: named for what a press will do. */
 async function expectHidden(field: Locator, button: Locator, hidden: boolean): Promise<void> {
@@ -33,8 +33,7 @@ test.describe('show the password', () => {
   });
 
   test('the password dialog: each field has its own button; what is shown is what is sent', async ({ page }) => {
-    await openHome(page);
-    await loginAs(page, 'zhangwei');
+    await openHomeAs(page, 'zhangwei');
     await page.goto('/app/tabs/about');
     await page.locator('[data-test=about-password]').click();
     const alert = page.locator('ion-alert');

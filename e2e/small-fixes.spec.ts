@@ -1,5 +1,5 @@
 import { PNG } from 'pngjs';
-import { expect, loginAs, openHome, test } from './support/fixtures';
+import { expect, openHome, openHomeAs, test } from './support/fixtures';
 import { buttonsOf, cardNames, list, openLessons } from './support/lessons';
 
 /** A plain picture of the given size. */
@@ -49,8 +49,7 @@ test.describe('small things', () => {
         await route.fulfill({ json: reply });
       });
       await page.route('**/upload/test-head.png', (route) => route.fulfill({ contentType: 'image/png', body: picture(width, height) }));
-      await openHome(page);
-      await loginAs(page, 'wangjun');
+      await openHomeAs(page, 'wangjun');
       await page.goto('/leave');
       await page.locator('app-leave-page .leave-row').first().click();
       const head = page.locator('app-leave-detail-page img.head');

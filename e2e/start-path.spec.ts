@@ -23,6 +23,8 @@ test.describe('the start path', () => {
   test("a returning user's start needs neither the store's code nor Swiper's before the first banner; the banner is preloaded", async ({ page }) => {
     await openHome(page);
     await expect.poll(() => storedValue(page, 'ion_did_tutorial')).toBe('true');
+    // The first start's own fetch of Swiper's code must not be counted as the second start's.
+    await expect(page.locator('app-home-page .swiper.swiper-initialized')).toHaveCount(1);
 
     const scripts: { url: string; body: Promise<string> }[] = [];
     const bannerRequests: string[] = [];

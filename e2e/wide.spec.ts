@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, loginAs, openHome, test } from './support/fixtures';
+import { expect, openHome, openHomeAs, test } from './support/fixtures';
 import { atPhoneWidth } from './support/screen-states';
 
 const DESK = { width: 1280, height: 800 };
@@ -32,8 +32,7 @@ test.describe('wide screens', () => {
 
   test('a long notice and a long article keep a readable measure, centred', async ({ page }) => {
     await page.setViewportSize(DESK);
-    await openHome(page);
-    await loginAs(page, 'zhangwei');
+    await openHomeAs(page, 'zhangwei');
     const measured = async (host: string, parts: string[]) => {
       const content = (await page.locator(`${host} ion-content`).boundingBox())!;
       for (const part of parts) {
@@ -60,8 +59,7 @@ test.describe('wide screens', () => {
 test.describe('list and entry side by side at 992 px and wider', () => {
   test('notices: a tap shows the notice beside the list and marks it read; the list stays on its route; a notice address still opens its screen', async ({ page }) => {
     await page.setViewportSize(DESK);
-    await openHome(page);
-    await loginAs(page, 'zhangwei');
+    await openHomeAs(page, 'zhangwei');
     await page.goto('/app/tabs/notice');
     const list = page.locator('app-notice-page');
     const pane = list.locator('[data-test=split-detail]');
@@ -93,8 +91,7 @@ test.describe('list and entry side by side at 992 px and wider', () => {
 
   test('leave: the request beside the list; a decision there is sent, and the list loads again and shows what the server says', async ({ page }) => {
     await page.setViewportSize(DESK);
-    await openHome(page);
-    await loginAs(page, 'wangjun');
+    await openHomeAs(page, 'wangjun');
     await page.goto('/leave');
     const list = page.locator('app-leave-page');
     const pane = list.locator('[data-test=split-detail]');

@@ -215,6 +215,25 @@ export async function loginAs(page: Page, username: string, password = DEMO_PASS
   await record;
 }
 
+/**
+ * Opens the app on the home tab as a returning user who went through the tutorial and logged in as
+ * `username`: what `openHome` and then `loginAs` lead to, with one start of the app instead of two.
+ */
+export async function openHomeAs(page: Page, username: string, password = DEMO_PASSWORD, remember = false): Promise<void> {
+  await openOrigin(page);
+  if (!(await storeSession(page, username, password, remember, { [TUTORIAL_DONE_KEY]: 'true' }))) {
+    await openHome(page);
+    await loginThroughScreen(page, username, password, remember);
+    return;
+  }
+  const record = page.waitForResponse((r) => r.url().includes('/appGetUserInfo?'));
+  await page.goto('/app/tabs/home');
+  await record;
+}
+
+/** The key-value store's mark that the tutorial has been gone through, stored as the text "true". */
+const TUTORIAL_DONE_KEY = 'ion_did_tutorial';
+
 /** Logs in through the login screen, from wherever the app is. */
 export async function loginThroughScreen(page: Page, username: string, password = DEMO_PASSWORD, remember = false): Promise<void> {
   await page.goto('/login');
@@ -240,7 +259,7 @@ export async function openOrigin(page: Page): Promise<void> {
  * will do: stores the app has not made yet are made with the tables the app gives them. False
  * where the page has no such origin, or a store is still being made and does not get its tables.
  */
-export async function storeSession(page: Page, username: string, password = DEMO_PASSWORD, remember = false): Promise<boolean> {
+export async function storeSession(page: Page, username: string, password = DEMO_PASSWORD, remember = false, alsoStored: Record<string, unknown> = {}): Promise<boolean> {
   const origin = new URL(page.url()).origin;
   if (!/^https?:/.test(origin)) {
     return false;
@@ -284,7 +303,7 @@ export async function storeSession(page: Page, username: string, password = DEMO
   if (reply.resultCode !== 0) {
     throw new Error(`login of ${username} refused: ${JSON.stringify(reply)}`);
   }
-  const kv = { hasLoggedIn: true, username, remember };
+  const kv = { ...alsoStored, hasLoggedIn: true, username, remember };
   const sealed = { loginId: String(reply.loginId), password: remember ? password : '' };
   return page.evaluate(
     async ({ kv, sealed }) => {
