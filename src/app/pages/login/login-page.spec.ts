@@ -8,7 +8,8 @@ import { LoginPage } from './login-page';
 describe('LoginPage', () => {
   let platform: TestPlatform;
 
-  async function open() {
+  /** `beforeReads` acts as the user does before the remembered values have been read. */
+  async function open(beforeReads?: (page: LoginPage) => void) {
     TestBed.configureTestingModule({ imports: [LoginPage], providers: platform.providers() });
     const nav = TestBed.inject(NavController);
     const back = vi.spyOn(nav, 'navigateBack').mockResolvedValue(true);
@@ -17,6 +18,7 @@ describe('LoginPage', () => {
     const loading = vi.spyOn(page, 'presentLoading').mockResolvedValue({} as HTMLIonLoadingElement);
     const dismiss = vi.spyOn(page, 'dismissLoading').mockResolvedValue();
     fixture.detectChanges();
+    beforeReads?.(page);
     await fixture.whenStable();
     // Let the reads of the remembered values complete.
     await new Promise((r) => setTimeout(r));
@@ -52,6 +54,20 @@ describe('LoginPage', () => {
     await platform.credentials.set('password', 'pw1');
     const { page } = await open();
     expect(page.login).toEqual({ username: 'zhangwei', password: 'pw1', remember: true });
+  });
+
+  it('keeps what the user typed or chose before the remembered values came, and fills in the rest', async () => {
+    await platform.kv.set('username', 'zhangwei');
+    await platform.kv.set('remember', false);
+    await platform.credentials.set('password', 'pw1');
+    const { page } = await open((p) => {
+      p.login.username = 'linwei';
+      p.login.remember = true;
+    });
+    expect(page.login).toEqual({ username: 'linwei', password: 'pw1', remember: true });
+    platform.http.reply({ resultCode: 1 });
+    await page.onLogin();
+    expect(platform.http.lastParams()[0]).toEqual(['name', 'linwei']);
   });
 
   it('sends the MD5 digest of the UTF-8 password and records the session on success', async () => {

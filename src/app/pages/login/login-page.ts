@@ -35,6 +35,9 @@ export interface LoginForm {
   remember: boolean;
 }
 
+/** The form as the screen opens, before the remembered values are read. */
+const EMPTY_FORM: Readonly<LoginForm> = { username: '', password: '', remember: false };
+
 @Component({
   selector: 'app-login-page',
   imports: [
@@ -53,7 +56,7 @@ export class LoginPage extends BaseUI implements OnInit, OnDestroy {
   /** Not cancelled when the screen goes: the busy overlay it closes would stay up. */
   private readonly timers = new ScreenTimers();
 
-  login: LoginForm = { username: '', password: '', remember: false };
+  login: LoginForm = { ...EMPTY_FORM };
   /** From the first press of 登录 on, the field messages may show. */
   readonly submitted = signal(false);
   /** The password shows as typed while the user asks for it. */
@@ -62,11 +65,11 @@ export class LoginPage extends BaseUI implements OnInit, OnDestroy {
   readonly revealIcon = revealIcon;
 
   ngOnInit(): void {
-    this.login = { username: '', password: '', remember: false };
+    this.login = { ...EMPTY_FORM };
     this.submitted.set(false);
-    void this.userData.getUsername().then((v) => this.fill(() => (this.login.username = v ?? '')));
-    void this.userData.getPsw().then((v) => this.fill(() => (this.login.password = v ?? '')));
-    void this.userData.getRemember().then((v) => this.fill(() => (this.login.remember = v === true)));
+    void this.userData.getUsername().then((v) => this.restore('username', v ?? ''));
+    void this.userData.getPsw().then((v) => this.restore('password', v ?? ''));
+    void this.userData.getRemember().then((v) => this.restore('remember', v === true));
   }
 
   ngOnDestroy(): void {
@@ -109,8 +112,15 @@ export class LoginPage extends BaseUI implements OnInit, OnDestroy {
     return goBack(this.nav, this.outlet, 'app/tabs/home');
   }
 
-  private fill(apply: () => void): void {
-    apply();
+  /**
+   * A remembered value fills its field unless the user has already changed it: on a slow first read of
+   * the store, what was typed must not be replaced in the form while the field still shows it.
+   */
+  private restore<K extends keyof LoginForm>(field: K, value: LoginForm[K]): void {
+    if (this.login[field] !== EMPTY_FORM[field]) {
+      return;
+    }
+    this.login[field] = value;
     this.cdr.markForCheck();
   }
 }
