@@ -215,6 +215,9 @@ export async function loginAs(page: Page, username: string, password = DEMO_PASS
   await record;
 }
 
+/** The key-value store's mark that the tutorial has been gone through, stored as the text "true". */
+const TUTORIAL_DONE_KEY = 'ion_did_tutorial';
+
 /**
  * Opens the app on the home tab as a returning user who went through the tutorial and logged in as
  * `username`: what `openHome` and then `loginAs` lead to, with one start of the app instead of two.
@@ -230,9 +233,6 @@ export async function openHomeAs(page: Page, username: string, password = DEMO_P
   await page.goto('/app/tabs/home');
   await record;
 }
-
-/** The key-value store's mark that the tutorial has been gone through, stored as the text "true". */
-const TUTORIAL_DONE_KEY = 'ion_did_tutorial';
 
 /** Logs in through the login screen, from wherever the app is. */
 export async function loginThroughScreen(page: Page, username: string, password = DEMO_PASSWORD, remember = false): Promise<void> {
