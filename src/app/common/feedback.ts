@@ -1,21 +1,19 @@
 import { ApplicationRef, Injectable, inject } from '@angular/core';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
-import { firstValueFrom } from 'rxjs';
 import { TOAST_STYLES, ToastStyle } from './toast-style';
-import { whenIdle } from './when-idle';
 
 /** Longest time a busy overlay stays up when nobody closes it. */
 export const LOADING_LIMIT_MS = 20000;
 export const TOAST_DURATION_MS = 2000;
+/** How long after the first screen is up the overlay code is fetched: clear of its entering animation. */
+const PRELOAD_DELAY_MS = 1000;
 
 /**
  * Busy overlay and toasts for every part of the app. Ionic's overlay code stays
  * out of the bundle that draws the first screen: it is fetched once that screen
- * is up and the browser idle (or on the first overlay or toast, if sooner), so
- * that a network lost later can still be reported with a toast. At a fixed
- * delay it would meet the user's first tap (a list's entry opened as soon as
- * the list shows) and hold it back.
+ * is up (or on the first overlay or toast, if sooner), so that a network lost
+ * later can still be reported with a toast.
  */
 @Injectable({ providedIn: 'root' })
 export class Feedback {
@@ -25,7 +23,7 @@ export class Feedback {
   constructor() {
     void inject(ApplicationRef)
       .whenStable()
-      .then(() => firstValueFrom(whenIdle()))
+      .then(() => new Promise((later) => setTimeout(later, PRELOAD_DELAY_MS)))
       .then(() => Promise.all([this.toasts(), this.loadings()]))
       .catch(() => undefined);
   }
