@@ -209,7 +209,11 @@ export async function loginAs(page: Page, username: string, password = DEMO_PASS
     await loginThroughScreen(page, username, password, remember);
     return;
   }
-  // The restarted app reads the stored token and fetches the user record with it.
+  await startWithStoredSession(page);
+}
+
+/** Starts the app on the home tab: it reads the stored token and fetches the user record with it. */
+async function startWithStoredSession(page: Page): Promise<void> {
   const record = page.waitForResponse((r) => r.url().includes('/appGetUserInfo?'));
   await page.goto('/app/tabs/home');
   await record;
@@ -229,9 +233,7 @@ export async function openHomeAs(page: Page, username: string, password = DEMO_P
     await loginThroughScreen(page, username, password, remember);
     return;
   }
-  const record = page.waitForResponse((r) => r.url().includes('/appGetUserInfo?'));
-  await page.goto('/app/tabs/home');
-  await record;
+  await startWithStoredSession(page);
 }
 
 /** Logs in through the login screen, from wherever the app is. */
