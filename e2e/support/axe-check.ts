@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import axe, { AxeResults, RunOptions } from 'axe-core';
+import { networkQuiet } from './network-quiet';
 
 /** The WCAG 2.1 levels A and AA. */
 export const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
@@ -55,10 +56,11 @@ interface InPageAxe {
 
 /** Waits until the screen has settled: no request in flight and Ionic's page and overlay animations done. */
 export async function settle(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle');
-  await animationsDone(page);
+  await networkQuiet(page);
   // The carousel turns every 3 s; its own transitions do not count.
-  await page.waitForTimeout(300);
+  await animationsDone(page);
+  // What the end of an animation sets off (a page's focus, a deferred block) is drawn too.
+  await networkQuiet(page);
 }
 
 /**

@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, loginAs, openOrigin, storeSession } from './fixtures';
+import { followRequests, networkQuiet } from './network-quiet';
 
 /** Demo accounts by the part they play; null is a visitor who has not logged in. */
 export const ROLES = {
@@ -55,7 +56,7 @@ export async function atPhoneWidth(page: Page, step: () => Promise<void>): Promi
 async function filterDialog(page: Page, route: string, button: string, dialogHost: string): Promise<void> {
   await page.goto('/' + route);
   // The dialog offers the conditions of what the list has loaded.
-  await page.waitForLoadState('networkidle');
+  await networkQuiet(page);
   await page.locator(button).click();
   await expect(page.locator(dialogHost)).toBeVisible();
 }
@@ -274,6 +275,8 @@ export const SCREEN_STATES: ScreenState[] = SCREENS.flatMap((screen) =>
  * "done" mark matters to the tutorial route alone, so the other screens open without going past it.
  */
 export async function reach(page: Page, state: ScreenState): Promise<void> {
+  // The screen's requests are waited for (networkQuiet) before it is checked.
+  followRequests(page);
   if (state.wide) {
     await page.setViewportSize({ width: 1280, height: 800 });
   }
