@@ -12,11 +12,11 @@ import { ensureChromium } from './ensure-chromium.mjs';
  */
 const BUILD = 'build for the browser tests (no warnings)';
 /**
- * Scheduling priorities (nice values). The build goes first: the browser tests wait for it. The checks
- * beside it come next. The browser stages come last, as they soak up what is left: the other stages
- * have tests with short time limits.
+ * Scheduling priorities (nice values). The build and then the browser tests are the longest chain of
+ * the command, so they go first; every other stage, the shifted-clock one included, ends well before
+ * them on what is left.
  */
-const PRIORITY = { beside: 6, browser: 13 };
+const PRIORITY = { beside: 10, critical: 0 };
 const steps = [
   { name: 'Ionic imports through the per-component entries', cmd: 'node', args: ['scripts/ionic-deep-imports.mjs', '--check'], nice: PRIORITY.beside },
   { name: 'lint (TypeScript and templates)', cmd: 'npx', args: ['eslint', '.'], nice: PRIORITY.beside },
@@ -29,8 +29,8 @@ const steps = [
   { name: 'native projects in step with the build', cmd: 'node', args: ['--test', 'scripts/test/native-projects.test.mjs'], after: [BUILD], nice: PRIORITY.beside },
   { name: "the build's scripts: compile hints and service worker hashes", cmd: 'node', args: ['--test', 'scripts/test/build-output.test.mjs'], after: [BUILD], nice: PRIORITY.beside },
   // The shifted-clock stage runs three browser workers of its own beside these: leave it their cores.
-  { name: 'browser tests', cmd: 'npx', args: ['playwright', 'test'], after: [BUILD], nice: PRIORITY.browser, env: { E2E_WORKERS: process.env['E2E_WORKERS'] ?? String(Math.max(2, cpus().length - 3)) } },
-  { name: 'server and dated browser tests under a shifted clock', cmd: 'node', args: ['scripts/test-clock.mjs'], after: [BUILD], nice: PRIORITY.browser },
+  { name: 'browser tests', cmd: 'npx', args: ['playwright', 'test'], after: [BUILD], nice: PRIORITY.critical, env: { E2E_WORKERS: process.env['E2E_WORKERS'] ?? String(Math.max(2, cpus().length - 3)) } },
+  { name: 'server and dated browser tests under a shifted clock', cmd: 'node', args: ['scripts/test-clock.mjs'], after: [BUILD], nice: PRIORITY.beside },
 ];
 
 const seconds = (ms) => `${(ms / 1000).toFixed(0)} s`;
