@@ -3,6 +3,7 @@ import { expect, test } from './support/fixtures';
 import { AxeFinding, seriousFindings, settle, settleStyles } from './support/axe-check';
 import { KNOWN_FAILING, KNOWN_FAILING_THEMED, SCREEN_STATES, reach } from './support/screen-states';
 import { faintTexts } from './support/contrast';
+import { followRequests, networkQuiet } from './support/network-quiet';
 import { THEMED_STATES, THEMES } from './support/themes';
 
 // The sweep only reads the demo data: one server and one browser context per worker. The leave
@@ -69,6 +70,28 @@ test('the checker finds a button without a name and faint text, in a second chec
   await page.goto('about:blank');
   await page.setContent(faulty);
   expect(await rules(true)).toEqual(['button-name', 'color-contrast']);
+});
+
+test('a screen counts as settled only once what its replies and its idle time set off has come', async ({ page }) => {
+  const served: string[] = [];
+  await page.route('http://quiet.test/**', async (route) => {
+    const path = new URL(route.request().url()).pathname;
+    if (path === '/') {
+      // A reply that leads to another request, whose reply takes a while to draw and then, once the page
+      // is idle, sets off one more (as a block deferred to idle time does).
+      const draw = 'const until = performance.now() + 150; while (performance.now() < until);';
+      const chain = `fetch('/a').then((r) => r.text()).then(() => fetch('/b')).then((r) => r.text()).then(() => { ${draw} requestIdleCallback(() => fetch('/c')); })`;
+      await route.fulfill({ contentType: 'text/html', body: `<!doctype html><title>等待</title><script>${chain}</script>` });
+      return;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    served.push(path);
+    await route.fulfill({ contentType: 'text/plain', body: path });
+  });
+  followRequests(page);
+  await page.goto('http://quiet.test/');
+  await networkQuiet(page);
+  expect(served).toEqual(['/a', '/b', '/c']);
 });
 
 test('the page may be zoomed', async ({ page }) => {

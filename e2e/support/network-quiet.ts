@@ -35,7 +35,7 @@ export async function networkQuiet(page: Page, timeout = 15_000): Promise<void> 
   }
   const until = Date.now() + timeout;
   for (;;) {
-    while (state.inFlight.size > 0 || Date.now() > until) {
+    while (state.inFlight.size > 0) {
       if (Date.now() > until) {
         throw new Error(`networkQuiet: still in flight after ${timeout} ms: ${[...state.inFlight].map((r) => r.url()).join(', ')}`);
       }
@@ -46,5 +46,8 @@ export async function networkQuiet(page: Page, timeout = 15_000): Promise<void> 
       () => new Promise<void>((resolve) => requestIdleCallback(() => requestAnimationFrame(() => resolve()), { timeout: 1000 })),
     );
     if (state.started === before && state.inFlight.size === 0) return;
+    if (Date.now() > until) {
+      throw new Error(`networkQuiet: the page kept starting requests for ${timeout} ms`);
+    }
   }
 }
