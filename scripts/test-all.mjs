@@ -13,8 +13,8 @@ import { ensureChromium } from './ensure-chromium.mjs';
 const BUILD = 'build for the browser tests (no warnings)';
 /**
  * Scheduling priorities (nice values). The build and then the browser tests are the longest chain of
- * the command, so they go first; every other stage, the shifted-clock one included, ends well before
- * them on what is left.
+ * the command, so they go first; every other stage, the shifted-clock one included, runs on what they
+ * leave and still ends before them.
  */
 const PRIORITY = { beside: 10, critical: 0 };
 const steps = [

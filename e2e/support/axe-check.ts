@@ -57,7 +57,6 @@ interface InPageAxe {
 /** Waits until the screen has settled: no request in flight and Ionic's page and overlay animations done. */
 export async function settle(page: Page): Promise<void> {
   await networkQuiet(page);
-  // The carousel turns every 3 s; its own transitions do not count.
   await animationsDone(page);
   // What the end of an animation sets off (a page's focus, a deferred block) is drawn too.
   await networkQuiet(page);
