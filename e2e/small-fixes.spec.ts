@@ -62,16 +62,24 @@ test.describe('small things', () => {
 
   test('each home tile picture shows nothing beyond its outline but its shadow', async ({ page }) => {
     await openHome(page);
-    const sources = await page.locator('app-home-page button.tile img').evaluateAll((imgs) =>
-      (imgs as HTMLImageElement[]).flatMap((img) => [img.src, img.currentSrc]),
-    );
+    const tiles = page.locator('app-home-page button.tile img');
+    // The drawn source is known once each picture has loaded; before that its currentSrc is empty.
+    await expect
+      .poll(() => tiles.evaluateAll((imgs) => (imgs as HTMLImageElement[]).every((img) => img.complete && img.naturalWidth > 0 && img.currentSrc !== '')))
+      .toBe(true);
+    const sources = await tiles.evaluateAll((imgs) => (imgs as HTMLImageElement[]).flatMap((img) => [img.src, img.currentSrc]));
     expect(sources.filter((s) => s.endsWith('.png'))).toHaveLength(8);
     const strays = await page.evaluate(async (sources) => {
       const found: string[] = [];
       for (const src of [...new Set(sources)]) {
         const img = new Image();
         img.src = src;
-        await img.decode();
+        try {
+          await img.decode();
+        } catch (error) {
+          found.push(`${src.split('/').pop()}: not decoded (${String(error)})`);
+          continue;
+        }
         const { naturalWidth: w, naturalHeight: h } = img;
         const canvas = document.createElement('canvas');
         canvas.width = w;
