@@ -1,8 +1,9 @@
 // Long-list benchmarks, the hard cases: a list of 500 and of 5,000 entries
 // scrolled from the first entry to the last, and a tap after reaching the end,
 // for the notices (side-menu tap) and the courses ("我的课程" tap), at 4x CPU
-// slowdown in headless Chromium at phone size. Each figure is printed for both
-// sizes and as the ratio 5000/500 beside its goal.
+// slowdown in headless Chromium at phone size. Each figure is the median of three
+// runs of each size, the sizes taken in turn, printed for both sizes and as the
+// ratio 5000/500 beside its goal.
 //
 //   node scripts/bench/scroll.mjs          (needs "npm run build"; BENCH_APP_DIR=<dir> for another build)
 
@@ -19,8 +20,11 @@ const CPU_SLOWDOWN = 4;
 /** A scroll that has not reached the last entry by then is reported as not reached. */
 const SCROLL_LIMIT_MS = 150_000;
 const TAPS = 3;
-/** Runs per size: the short list is timed several times (it is quick, and the ratio hangs on it), the long one once. */
-const RUNS = { 500: 3, 5000: 1 };
+/**
+ * Runs per size, the two sizes taken in turn: a slow spell of the machine (its speed halves for
+ * minutes at a time) then falls on both, rather than deciding a ratio of runs from different minutes.
+ */
+const ROUNDS = 3;
 const GOAL_SCROLL = 15;
 const GOAL_TAP = 2;
 
@@ -181,13 +185,15 @@ export async function benchScroll(log, appDir) {
     for (const list of LISTS) {
       const seeded = list.name === 'courses' ? await seededReply(browser, server.url, list) : null;
       const figures = {};
-      for (const n of [500, 5_000]) {
-        const runs = [];
-        for (let r = 0; r < RUNS[n]; r++) runs.push(await scrollRun(browser, server.url, list, n, seeded));
+      const sizes = [500, 5_000];
+      const runsOf = new Map(sizes.map((n) => [n, []]));
+      for (let r = 0; r < ROUNDS; r++) for (const n of sizes) runsOf.get(n).push(await scrollRun(browser, server.url, list, n, seeded));
+      for (const n of sizes) {
+        const runs = runsOf.get(n);
         const reached = runs.filter((x) => x.ms !== null);
         const f = reached.length < runs.length ? { ms: null } : { ms: median(runs.map((x) => x.ms)), tap: median(runs.map((x) => x.tap)), nodes: median(runs.map((x) => x.nodes)) };
         figures[n] = f;
-        const where = `${list.name} ${n} entries (${CPU_SLOWDOWN}x CPU slowdown${RUNS[n] > 1 ? `, median of ${RUNS[n]} runs` : ''})`;
+        const where = `${list.name} ${n} entries (${CPU_SLOWDOWN}x CPU slowdown, median of ${ROUNDS} runs)`;
         log(`${where}, scroll from the first to the last: ${ms(f.ms)}`);
         if (f.ms !== null) {
           log(`${where}, elements in the page at the end: ${f.nodes}`);
