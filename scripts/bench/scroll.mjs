@@ -187,7 +187,9 @@ export async function benchScroll(log, appDir) {
       const figures = {};
       const sizes = [500, 5_000];
       const runsOf = new Map(sizes.map((n) => [n, []]));
-      for (let r = 0; r < ROUNDS; r++) for (const n of sizes) runsOf.get(n).push(await scrollRun(browser, server.url, list, n, seeded));
+      // A run that does not reach the end makes its size "not reached": no need for the rounds left.
+      const unreached = () => sizes.some((n) => runsOf.get(n).some((x) => x.ms === null));
+      for (let r = 0; r < ROUNDS && !unreached(); r++) for (const n of sizes) runsOf.get(n).push(await scrollRun(browser, server.url, list, n, seeded));
       for (const n of sizes) {
         const runs = runsOf.get(n);
         const reached = runs.filter((x) => x.ms !== null);
