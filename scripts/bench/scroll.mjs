@@ -195,7 +195,7 @@ export async function benchScroll(log, appDir) {
         const reached = runs.filter((x) => x.ms !== null);
         const f = reached.length < runs.length ? { ms: null } : { ms: median(runs.map((x) => x.ms)), tap: median(runs.map((x) => x.tap)), nodes: median(runs.map((x) => x.nodes)) };
         figures[n] = f;
-        const where = `${list.name} ${n} entries (${CPU_SLOWDOWN}x CPU slowdown, median of ${ROUNDS} runs)`;
+        const where = `${list.name} ${n} entries (${CPU_SLOWDOWN}x CPU slowdown, median of ${runs.length} runs)`;
         log(`${where}, scroll from the first to the last: ${ms(f.ms)}`);
         if (f.ms !== null) {
           log(`${where}, elements in the page at the end: ${f.nodes}`);
